@@ -1,0 +1,13 @@
+module.exports = {
+  preset: "jest-expo",
+  setupFiles: ["<rootDir>/jest.setup.ts"],
+  testPathIgnorePatterns: ["/node_modules/", "/server/", "/e2e/", "/dist/", "/.native-build/"],
+  modulePathIgnorePatterns: ["<rootDir>/server/", "<rootDir>/dist/", "<rootDir>/.native-build/"],
+  moduleNameMapper: {
+    "^@/(.*)$": "<rootDir>/src/$1",
+    "^@images/(.*)$": "<rootDir>/App/Images/$1",
+  },
+  transformIgnorePatterns: [
+    "node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-redux|redux|redux-saga|@redux-saga/.*|@ant-design/.*|@bang88/.*|@floating-ui/.*|echarts|zrender|tslib|react-native-.*))",
+  ],
+};

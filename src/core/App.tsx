@@ -1,0 +1,43 @@
+import { StatusBar } from "expo-status-bar";
+import { useEffect } from "react";
+import { StyleSheet, View } from "react-native";
+import { Provider as StoreProvider, useStore } from "react-redux";
+import { SafeAreaProvider } from "react-native-safe-area-context";
+
+import { AppProvider } from "@/components/AppProvider";
+import { Colors } from "@/theme/Colors";
+
+import { installBackKey } from "./navigation/backKey";
+import { GlobalOverlays } from "./navigation/GlobalOverlays";
+import { NavigationHost } from "./navigation/NavigationHost";
+import { lockPortrait } from "./navigation/screenOrientation";
+import type { AppStore, RootState } from "./store";
+
+function RootContainer() {
+  const store = useStore<RootState>();
+  useEffect(() => {
+    lockPortrait();
+    return installBackKey(store);
+  }, [store]);
+  return (
+    <View style={styles.root}>
+      <StatusBar style="light" backgroundColor={Colors.primary} />
+      <NavigationHost />
+      <GlobalOverlays />
+    </View>
+  );
+}
+
+export function App({ store }: { store: AppStore }) {
+  return (
+    <StoreProvider store={store}>
+      <SafeAreaProvider>
+        <AppProvider>
+          <RootContainer />
+        </AppProvider>
+      </SafeAreaProvider>
+    </StoreProvider>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,0 +1,101 @@
+import { MemberApi, RecordApi, GroupApi } from "@/services/api";
+import type { ServiceReply } from "@/services/api/types";
+
+import { fetchGuessResultDetail } from "../slices/dataManage";
+import { fetchGroupList, fetchGroupSummary, fetchTaskNameDataList } from "../slices/group";
+import { fetchMemberInfo } from "../slices/user";
+import { createAppStore } from "../store";
+
+jest.mock("@/services/api", () => ({
+  MemberApi: { getMemberInfo: jest.fn() },
+  SystemApi: { advList: jest.fn() },
+  GroupApi: { myGroupList: jest.fn(), groupSummary: jest.fn(), taskNameDataList: jest.fn() },
+  RecordApi: { happinessChat: jest.fn() },
+}));
+
+/** A reply the test hands over when it chooses. */
+function pending<T>() {
+  let resolve: (reply: ServiceReply<T> | undefined) => void = () => undefined;
+  const promise = new Promise<ServiceReply<T> | undefined>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+const ok = <T>(data: T): ServiceReply<T> => ({ code: 200, success: true, data });
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** Every new value of one state field, in order. */
+function recordChanges<T>(store: ReturnType<typeof createAppStore>, select: (state: ReturnType<typeof store.getState>) => T) {
+  const values: T[] = [];
+  let last = select(store.getState());
+  store.subscribe(() => {
+    const next = select(store.getState());
+    if (next !== last) values.push(next);
+    last = next;
+  });
+  return values;
+}
+
+const chart = (recordId: string) => ({
+  measure: { recordId },
+  coordinateList: [],
+  unlockChart: true,
+});
+
+test("two member triggers: two requests, one store update with the second reply", async () => {
+  const first = pending<{ nickName: string }>();
+  const second = pending<{ nickName: string }>();
+  jest.mocked(MemberApi.getMemberInfo)
+    .mockReturnValueOnce(first.promise)
+    .mockReturnValueOnce(second.promise);
+  const store = createAppStore();
+  const memberUpdates = recordChanges(store, (state) => state.user.memberInfo);
+
+  store.dispatch(fetchMemberInfo());
+  store.dispatch(fetchMemberInfo());
+  first.resolve(ok({ nickName: "first" }));
+  second.resolve(ok({ nickName: "second" }));
+  await settle();
+
+  expect(MemberApi.getMemberInfo).toHaveBeenCalledTimes(2);
+  expect(memberUpdates).toEqual([{ nickName: "second" }]);
+});
+
+test("a chart trigger for B cancels A's run and leaves A marked loading", async () => {
+  const forA = pending<ReturnType<typeof chart>>();
+  const forB = pending<ReturnType<typeof chart>>();
+  jest.mocked(RecordApi.happinessChat).mockReturnValueOnce(forA.promise).mockReturnValueOnce(forB.promise);
+  const store = createAppStore();
+
+  store.dispatch(fetchGuessResultDetail({ recordId: "A", loading: true }));
+  store.dispatch(fetchGuessResultDetail({ recordId: "B", loading: false }));
+  forA.resolve(ok(chart("A")));
+  forB.resolve(ok(chart("B")));
+  await settle();
+
+  expect(RecordApi.happinessChat).toHaveBeenNthCalledWith(1, { recordId: "A", loading: false });
+  const map = store.getState().dataManage.relationGuessResultMap;
+  expect(map.A).toEqual({ loading: true });
+  expect(map.B).toEqual({ ...chart("B"), loading: false });
+});
+
+test("a failed reading records request flags loading on and off and stores nothing", async () => {
+  jest.mocked(GroupApi.taskNameDataList).mockResolvedValueOnce(undefined);
+  const store = createAppStore();
+  const flags = recordChanges(store, (state) => state.group.taskNameDataLoading);
+  store.dispatch(fetchTaskNameDataList());
+  await settle();
+  expect(flags).toEqual([true, false]);
+  expect(store.getState().group).toMatchObject({ taskNameDataLoading: false, taskNameDataList: undefined });
+});
+
+test("a refused reply stores nothing; different triggers run side by side", async () => {
+  jest.mocked(GroupApi.myGroupList).mockResolvedValueOnce({ code: 500, success: false, message: "no", data: [] });
+  jest.mocked(GroupApi.groupSummary).mockResolvedValueOnce(ok({ groupCount: 2, personCount: 3 }));
+  const store = createAppStore();
+  const before = store.getState().group.groupList;
+  store.dispatch(fetchGroupList());
+  store.dispatch(fetchGroupSummary());
+  await settle();
+  expect(store.getState().group.groupList).toBe(before);
+  expect(store.getState().group.groupSummary).toEqual({ groupCount: 2, personCount: 3 });
+});

@@ -1,0 +1,121 @@
+import { act, render, screen } from "@testing-library/react-native";
+import { Text } from "react-native";
+import { Provider } from "react-redux";
+import { SafeAreaProvider } from "react-native-safe-area-context";
+import { useEffect, useState } from "react";
+
+import { AppHandles } from "../handles";
+import { installBackKey } from "../navigation/backKey";
+import { NavigationHost } from "../navigation/NavigationHost";
+import { resetApp } from "../navigation/resetApp";
+import { navigate } from "../navigation/router";
+import type { ScreenProps } from "../navigation/routeTypes";
+import { ROUTES } from "../routes";
+import type { RouteName } from "../routeNames";
+import { createAppStore, type AppStore } from "../store";
+
+jest.mock("../routes", () => {
+  const actual = jest.requireActual("../routes");
+  return { ROUTES: { ...actual.ROUTES } };
+});
+
+const focusLog: string[] = [];
+
+// A screen that counts its own presses, to show that a screen returned to keeps its state.
+function CounterScreen({ navigation }: ScreenProps) {
+  const [count, setCount] = useState(0);
+  useEffect(() => {
+    const subscriptions = [
+      navigation.addListener("didFocus", () => focusLog.push(`focus ${navigation.state.routeName}`)),
+      navigation.addListener("didBlur", () => focusLog.push(`blur ${navigation.state.routeName}`)),
+    ];
+    return () => subscriptions.forEach((subscription) => subscription.remove());
+  }, [navigation]);
+  return (
+    <Text onPress={() => setCount(count + 1)}>
+      {navigation.state.routeName} {count}
+    </Text>
+  );
+}
+
+const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+function renderHost(store: AppStore) {
+  return render(
+    <Provider store={store}>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <NavigationHost />
+      </SafeAreaProvider>
+    </Provider>,
+  );
+}
+
+const stackNames = (store: AppStore) => store.getState().nav.routes.map((entry) => entry.routeName);
+
+beforeEach(() => {
+  focusLog.length = 0;
+  AppHandles.g_navigation = undefined;
+  for (const name of ["SettingScreen", "GeneralScreen"] as RouteName[]) {
+    ROUTES[name] = { screen: CounterScreen };
+  }
+});
+
+describe("navigation host", () => {
+  test("a screen returned to keeps its state, and focus moves with the top entry", () => {
+    const store = createAppStore();
+    renderHost(store);
+    act(() => void store.dispatch(navigate("SettingScreen")));
+    act(() => screen.getByText("SettingScreen 0").props.onPress());
+    act(() => void store.dispatch(navigate("GeneralScreen")));
+    act(() => void store.dispatch(navigate("SettingScreen")));
+    expect(screen.getByText("SettingScreen 1")).toBeTruthy();
+    expect(screen.queryByText(/GeneralScreen/)).toBeNull();
+    expect(focusLog).toEqual(["focus SettingScreen", "blur SettingScreen", "focus GeneralScreen", "focus SettingScreen"]);
+  });
+
+  test("resetApp with LoginScreen and six screens open leaves IndexScreen under LoginScreen", () => {
+    const store = createAppStore();
+    renderHost(store);
+    const six: RouteName[] = ["SettingScreen", "GeneralScreen", "UserInfoScreen", "MyMsgScreen", "PayScreen"];
+    act(() => six.forEach((name) => store.dispatch(navigate(name))));
+    expect(store.getState().nav.routes).toHaveLength(6);
+    act(() => resetApp("LoginScreen"));
+    expect(stackNames(store)).toEqual(["IndexScreen", "LoginScreen"]);
+    expect(store.getState().nav.routes[0].params).toEqual({ redirect: "LoginScreen" });
+  });
+
+  test("resetApp without a route leaves IndexScreen alone with the chosen tab", () => {
+    const store = createAppStore();
+    renderHost(store);
+    act(() => void store.dispatch(navigate("SettingScreen")));
+    act(() => resetApp("", { activeScreen: "rename" }));
+    expect(stackNames(store)).toEqual(["IndexScreen"]);
+    expect(store.getState().nav.routes[0].params).toEqual({ redirect: "", activeScreen: "rename" });
+  });
+
+  test("resetApp before any start screen has shown does nothing", () => {
+    const store = createAppStore();
+    resetApp("LoginScreen");
+    expect(stackNames(store)).toEqual(["IndexScreen"]);
+  });
+});
+
+describe("back key", () => {
+  const { BackHandler } = jest.requireActual("react-native");
+
+  test.each([
+    [["SettingScreen", "GeneralScreen"] as RouteName[], true, ["IndexScreen", "SettingScreen"]],
+    [[] as RouteName[], false, ["IndexScreen"]],
+  ])("with %j opened, handled=%s", (opened, handled, after) => {
+    const store = createAppStore();
+    opened.forEach((name) => store.dispatch(navigate(name)));
+    let handler: () => boolean = () => false;
+    jest.spyOn(BackHandler, "addEventListener").mockImplementation((_: string, listener: () => boolean) => {
+      handler = listener;
+      return { remove: jest.fn() };
+    });
+    installBackKey(store);
+    expect(handler()).toBe(handled);
+    expect(stackNames(store)).toEqual(after);
+  });
+});

@@ -1,0 +1,73 @@
+import { getStateForAction, goBack, initialNavState, navReducer, navigate, replace, resetStack, setParams } from "../navigation/router";
+import type { NavState } from "../navigation/types";
+import type { RouteName } from "../routeNames";
+
+const names = (state: NavState) => state.routes.map((entry) => entry.routeName);
+
+function stackOf(...routeNames: RouteName[]): NavState {
+  return routeNames.slice(1).reduce(
+    (state, routeName) => navReducer(state, navigate(routeName, { opened: routeName })),
+    initialNavState,
+  );
+}
+
+describe("stack router", () => {
+  test("launch holds IndexScreen alone", () => {
+    expect(names(initialNavState)).toEqual(["IndexScreen"]);
+    expect(initialNavState.index).toBe(0);
+  });
+
+  test("navigate pushes a new entry with a unique key", () => {
+    const state = stackOf("IndexScreen", "SettingScreen", "GeneralScreen");
+    expect(names(state)).toEqual(["IndexScreen", "SettingScreen", "GeneralScreen"]);
+    expect(state.index).toBe(2);
+    expect(new Set(state.routes.map((entry) => entry.key)).size).toBe(3);
+  });
+
+  test("navigate to a route on the stack returns to it, drops what is above and merges params", () => {
+    const start = stackOf("IndexScreen", "NamePreTellScreen", "NameDetailScreen", "SelectGroupScreen");
+    const returned = start.routes[1];
+    const state = navReducer(start, navigate("NamePreTellScreen", { fresh: true }));
+    expect(names(state)).toEqual(["IndexScreen", "NamePreTellScreen"]);
+    expect(state.routes[1].key).toBe(returned.key);
+    expect(state.routes[1].params).toEqual({ opened: "NamePreTellScreen", fresh: true });
+    expect(state.index).toBe(1);
+  });
+
+  test.each([
+    ["one entry: back changes nothing", stackOf("IndexScreen"), null],
+    ["three entries: back drops the third", stackOf("IndexScreen", "SettingScreen", "GeneralScreen"), ["IndexScreen", "SettingScreen"]],
+  ])("%s", (_, start, expected) => {
+    const next = getStateForAction(start, goBack());
+    expect(next && names(next)).toEqual(expected);
+  });
+
+  test("replace swaps the top entry", () => {
+    const state = navReducer(stackOf("IndexScreen", "NameDetailScreen"), replace("NameDetailScreen", { recordId: 2 }));
+    expect(names(state)).toEqual(["IndexScreen", "NameDetailScreen"]);
+    expect(state.routes[1].params).toEqual({ recordId: 2 });
+  });
+
+  test("setParams merges into the entry with that key only", () => {
+    const start = stackOf("IndexScreen", "MyMsgScreen");
+    const state = navReducer(start, setParams(start.routes[1].key, { count: 3 }));
+    expect(state.routes[1].params).toEqual({ opened: "MyMsgScreen", count: 3 });
+    expect(state.routes[0]).toBe(start.routes[0]);
+  });
+
+  test("reset leaves a single entry", () => {
+    const state = navReducer(stackOf("IndexScreen", "SettingScreen"), resetStack("IndexScreen", { activeScreen: "rename" }));
+    expect(names(state)).toEqual(["IndexScreen"]);
+    expect(state.routes[0].params).toEqual({ activeScreen: "rename" });
+  });
+
+  test.each([
+    ["an action the router does not know", { type: "SET_LOADING" }],
+    ["a route that does not exist", { ...navigate("SettingScreen"), routeName: "NoSuchScreen" }],
+    ["params for a key that is gone", setParams("route-gone", { a: 1 })],
+  ])("%s leaves the stack unchanged", (_, action) => {
+    const start = stackOf("IndexScreen", "SettingScreen");
+    expect(getStateForAction(start, action)).toBeNull();
+    expect(navReducer(start, action)).toBe(start);
+  });
+});

@@ -1,0 +1,69 @@
+import { all, call, put, takeLatest } from "redux-saga/effects";
+import type { SagaIterator } from "redux-saga";
+
+import { GroupApi, MemberApi, RecordApi, SystemApi } from "@/services/api";
+import type { ServiceReply } from "@/services/api/types";
+
+import {
+  relationGuessResults,
+  relationGuessResultsLoading,
+  type fetchGuessResultDetail,
+} from "./slices/dataManage";
+import { setAdvList } from "./slices/global";
+import { groupList, groupSummary, taskNameDataList, taskNameDataLoading } from "./slices/group";
+import { memberInfo } from "./slices/user";
+
+type Reply<T> = ServiceReply<T> | undefined;
+
+// Each run stores its reply only on success; a failed or refused request leaves the slice alone.
+
+function* loadMemberInfo(): SagaIterator {
+  const reply: Reply<Parameters<typeof memberInfo>[0]> = yield call(MemberApi.getMemberInfo);
+  if (reply?.success) yield put(memberInfo(reply.data));
+}
+
+function* loadAdvList(): SagaIterator {
+  const reply: Reply<Parameters<typeof setAdvList>[0]> = yield call(SystemApi.advList);
+  if (reply?.success) yield put(setAdvList(reply.data));
+}
+
+function* loadGroupList(): SagaIterator {
+  const reply: Reply<Parameters<typeof groupList>[0]> = yield call(GroupApi.myGroupList);
+  if (reply?.success) yield put(groupList(reply.data));
+}
+
+function* loadGroupSummary(): SagaIterator {
+  const reply: Reply<Parameters<typeof groupSummary>[0]> = yield call(GroupApi.groupSummary);
+  if (reply?.success) yield put(groupSummary(reply.data));
+}
+
+function* loadTaskNameDataList(): SagaIterator {
+  yield put(taskNameDataLoading(true));
+  const reply: Reply<Parameters<typeof taskNameDataList>[0]> = yield call(
+    GroupApi.taskNameDataList,
+  );
+  yield put(taskNameDataLoading(false));
+  if (reply?.success) yield put(taskNameDataList(reply.data));
+}
+
+function* loadGuessResultDetail(action: ReturnType<typeof fetchGuessResultDetail>): SagaIterator {
+  const { recordId, loading } = action.data;
+  if (loading) yield put(relationGuessResultsLoading(recordId));
+  const reply: Awaited<ReturnType<typeof RecordApi.happinessChat>> = yield call(
+    RecordApi.happinessChat,
+    { recordId, loading: false },
+  );
+  if (reply?.success) yield put(relationGuessResults({ recordId, relationGuessResult: reply.data }));
+}
+
+/** Listens for the six triggers; per trigger type the latest request wins. */
+export function* rootFetcher(): SagaIterator {
+  yield all([
+    takeLatest("FETCH_MEMBER_INFO", loadMemberInfo),
+    takeLatest("FETCH_ADV_LIST", loadAdvList),
+    takeLatest("FETCH_GROUP_LIST", loadGroupList),
+    takeLatest("FETCH_GROUP_SUMMARY", loadGroupSummary),
+    takeLatest("FETCH_TASK_NAME_DATA_LIST", loadTaskNameDataList),
+    takeLatest("FETCH_GUESS_RESULT_DETAIL", loadGuessResultDetail),
+  ]);
+}

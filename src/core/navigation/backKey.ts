@@ -1,0 +1,15 @@
+import { BackHandler } from "react-native";
+import type { Store } from "redux";
+
+import { goBack } from "./router";
+import type { NavState } from "./types";
+
+/** Android's back key steps back through the stack; with one entry the system decides. */
+export function installBackKey(store: Store<{ nav: NavState }>) {
+  const subscription = BackHandler.addEventListener("hardwareBackPress", () => {
+    if (store.getState().nav.routes.length <= 1) return false;
+    store.dispatch(goBack());
+    return true;
+  });
+  return () => subscription.remove();
+}
