@@ -9,10 +9,11 @@ module.exports = defineConfig([
     ignores: ["dist/*", ".native-build/*", ".expo/*", "server/node_modules/*", "coverage/*"],
   },
   {
-    rules: {
-      "@typescript-eslint/no-explicit-any": "error",
-      "no-console": ["error", { allow: ["warn", "error"] }],
-    },
+    rules: { "no-console": ["error", { allow: ["warn", "error"] }] },
+  },
+  {
+    files: ["**/*.ts", "**/*.tsx"],
+    rules: { "@typescript-eslint/no-explicit-any": "error" },
   },
   {
     files: ["scripts/**", "e2e/**", "server/**", "bench/**", "*.config.js", "jest.setup.ts"],

@@ -1,6 +1,5 @@
-import { StatusBar } from "expo-status-bar";
 import { useEffect } from "react";
-import { StyleSheet, View } from "react-native";
+import { StatusBar, StyleSheet, View } from "react-native";
 import { Provider as StoreProvider, useStore } from "react-redux";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
@@ -21,7 +20,7 @@ function RootContainer() {
   }, [store]);
   return (
     <View style={styles.root}>
-      <StatusBar style="light" backgroundColor={Colors.primary} />
+      <StatusBar barStyle="light-content" backgroundColor={Colors.primary} />
       <NavigationHost />
       <GlobalOverlays />
     </View>

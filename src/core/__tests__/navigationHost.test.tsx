@@ -1,5 +1,5 @@
 import { act, render, screen } from "@testing-library/react-native";
-import { Text } from "react-native";
+import { BackHandler, Text } from "react-native";
 import { Provider } from "react-redux";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import { useEffect, useState } from "react";
@@ -101,8 +101,6 @@ describe("navigation host", () => {
 });
 
 describe("back key", () => {
-  const { BackHandler } = jest.requireActual("react-native");
-
   test.each([
     [["SettingScreen", "GeneralScreen"] as RouteName[], true, ["IndexScreen", "SettingScreen"]],
     [[] as RouteName[], false, ["IndexScreen"]],
@@ -110,8 +108,8 @@ describe("back key", () => {
     const store = createAppStore();
     opened.forEach((name) => store.dispatch(navigate(name)));
     let handler: () => boolean = () => false;
-    jest.spyOn(BackHandler, "addEventListener").mockImplementation((_: string, listener: () => boolean) => {
-      handler = listener;
+    jest.spyOn(BackHandler, "addEventListener").mockImplementation((_, listener) => {
+      handler = listener as () => boolean;
       return { remove: jest.fn() };
     });
     installBackKey(store);

@@ -78,7 +78,7 @@ export function NavigationHost() {
 
 const styles = StyleSheet.create({
   host: { flex: 1 },
-  entry: { ...StyleSheet.absoluteFillObject },
+  entry: StyleSheet.absoluteFill,
   hidden: { display: "none" },
   content: { flex: 1 },
 });
