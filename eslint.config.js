@@ -19,4 +19,9 @@ module.exports = defineConfig([
     files: ["scripts/**", "e2e/**", "server/**", "bench/**", "*.config.js", "jest.setup.ts"],
     rules: { "no-console": "off" },
   },
+  {
+    // jest.mock factories are hoisted above imports, so they can only require.
+    files: ["jest.setup.ts", "**/__tests__/**"],
+    rules: { "@typescript-eslint/no-require-imports": "off" },
+  },
 ]);

@@ -8,14 +8,14 @@ export const serviceUrl = () => {
 
 /** Fails the test on any error the page logs, so broken screens do not pass quietly. */
 export const test = base.extend<{ app: Page }>({
-  app: async ({ page }, use) => {
+  app: async ({ page }, provide) => {
     const errors: string[] = [];
     page.on("pageerror", (error) => errors.push(error.message));
     page.on("console", (message) => {
       if (message.type() === "error") errors.push(message.text());
     });
     await page.goto(serviceUrl());
-    await use(page);
+    await provide(page);
     expect(errors).toEqual([]);
   },
 });

@@ -53,7 +53,8 @@ function* loadGuessResultDetail(action: ReturnType<typeof fetchGuessResultDetail
     RecordApi.happinessChat,
     { recordId, loading: false },
   );
-  if (reply?.success) yield put(relationGuessResults({ recordId, relationGuessResult: reply.data }));
+  if (reply?.success)
+    yield put(relationGuessResults({ recordId, relationGuessResult: reply.data }));
 }
 
 /** Listens for the six triggers; per trigger type the latest request wins. */

@@ -9,8 +9,11 @@ type Module = { default: ComponentType<{ allowFontScaling?: boolean }> };
  * before any screen module takes hold of them.
  */
 export function fixFontSizes() {
+  // The modules themselves are patched, so they are required rather than imported.
   const modules: Module[] = [
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     require("react-native/Libraries/Text/Text"),
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     require("react-native/Libraries/Components/TextInput/TextInput"),
   ];
   for (const module of modules) {

@@ -26,15 +26,16 @@ export const AppConfig = {
   SERVICE_BASE_URL,
   H5_HREF: process.env.EXPO_PUBLIC_H5_HREF || `${SERVICE_BASE_URL}/h5`,
   WECHAT_APP_ID: process.env.EXPO_PUBLIC_WECHAT_APP_ID || "wx0000000000000000",
-  CUSTOMER_SERVICE_QQ: (process.env.EXPO_PUBLIC_CUSTOMER_SERVICE_QQ || "800000001,800000002,800000003")
+  CUSTOMER_SERVICE_QQ: (
+    process.env.EXPO_PUBLIC_CUSTOMER_SERVICE_QQ || "800000001,800000002,800000003"
+  )
     .split(",")
     .map((qq: string) => qq.trim())
     .filter(Boolean),
-  APP_NAME: scripted(
-    process.env.EXPO_PUBLIC_APP_NAME,
-    process.env.EXPO_PUBLIC_APP_NAME_HANT,
-    { zh_Hans: "名鉴", zh_Hant: "名鑒" },
-  ),
+  APP_NAME: scripted(process.env.EXPO_PUBLIC_APP_NAME, process.env.EXPO_PUBLIC_APP_NAME_HANT, {
+    zh_Hans: "名鉴",
+    zh_Hant: "名鑒",
+  }),
   COMPANY_NAME: scripted(
     process.env.EXPO_PUBLIC_COMPANY_NAME,
     process.env.EXPO_PUBLIC_COMPANY_NAME_HANT,

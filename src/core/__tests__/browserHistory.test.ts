@@ -49,7 +49,10 @@ test("the browser's back button steps back through the stack, then leaves", () =
   expect(browser.address).toBe("/GeneralScreen");
 
   browser.pressBack();
-  expect(store.getState().nav.routes.map((entry) => entry.routeName)).toEqual(["IndexScreen", "SettingScreen"]);
+  expect(store.getState().nav.routes.map((entry) => entry.routeName)).toEqual([
+    "IndexScreen",
+    "SettingScreen",
+  ]);
   expect(browser.address).toBe("/SettingScreen");
 
   browser.pressBack();

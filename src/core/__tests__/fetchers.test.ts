@@ -24,7 +24,10 @@ const ok = <T>(data: T): ServiceReply<T> => ({ code: 200, success: true, data })
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** Every new value of one state field, in order. */
-function recordChanges<T>(store: ReturnType<typeof createAppStore>, select: (state: ReturnType<typeof store.getState>) => T) {
+function recordChanges<T>(
+  store: ReturnType<typeof createAppStore>,
+  select: (state: ReturnType<typeof store.getState>) => T,
+) {
   const values: T[] = [];
   let last = select(store.getState());
   store.subscribe(() => {
@@ -44,7 +47,8 @@ const chart = (recordId: string) => ({
 test("two member triggers: two requests, one store update with the second reply", async () => {
   const first = pending<{ nickName: string }>();
   const second = pending<{ nickName: string }>();
-  jest.mocked(MemberApi.getMemberInfo)
+  jest
+    .mocked(MemberApi.getMemberInfo)
     .mockReturnValueOnce(first.promise)
     .mockReturnValueOnce(second.promise);
   const store = createAppStore();
@@ -63,7 +67,10 @@ test("two member triggers: two requests, one store update with the second reply"
 test("a chart trigger for B cancels A's run and leaves A marked loading", async () => {
   const forA = pending<ReturnType<typeof chart>>();
   const forB = pending<ReturnType<typeof chart>>();
-  jest.mocked(RecordApi.happinessChat).mockReturnValueOnce(forA.promise).mockReturnValueOnce(forB.promise);
+  jest
+    .mocked(RecordApi.happinessChat)
+    .mockReturnValueOnce(forA.promise)
+    .mockReturnValueOnce(forB.promise);
   const store = createAppStore();
 
   store.dispatch(fetchGuessResultDetail({ recordId: "A", loading: true }));
@@ -85,11 +92,16 @@ test("a failed reading records request flags loading on and off and stores nothi
   store.dispatch(fetchTaskNameDataList());
   await settle();
   expect(flags).toEqual([true, false]);
-  expect(store.getState().group).toMatchObject({ taskNameDataLoading: false, taskNameDataList: undefined });
+  expect(store.getState().group).toMatchObject({
+    taskNameDataLoading: false,
+    taskNameDataList: undefined,
+  });
 });
 
 test("a refused reply stores nothing; different triggers run side by side", async () => {
-  jest.mocked(GroupApi.myGroupList).mockResolvedValueOnce({ code: 500, success: false, message: "no", data: [] });
+  jest
+    .mocked(GroupApi.myGroupList)
+    .mockResolvedValueOnce({ code: 500, success: false, message: "no", data: [] });
   jest.mocked(GroupApi.groupSummary).mockResolvedValueOnce(ok({ groupCount: 2, personCount: 3 }));
   const store = createAppStore();
   const before = store.getState().group.groupList;

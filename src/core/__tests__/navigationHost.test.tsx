@@ -26,7 +26,9 @@ function CounterScreen({ navigation }: ScreenProps) {
   const [count, setCount] = useState(0);
   useEffect(() => {
     const subscriptions = [
-      navigation.addListener("didFocus", () => focusLog.push(`focus ${navigation.state.routeName}`)),
+      navigation.addListener("didFocus", () =>
+        focusLog.push(`focus ${navigation.state.routeName}`),
+      ),
       navigation.addListener("didBlur", () => focusLog.push(`blur ${navigation.state.routeName}`)),
     ];
     return () => subscriptions.forEach((subscription) => subscription.remove());
@@ -38,7 +40,10 @@ function CounterScreen({ navigation }: ScreenProps) {
   );
 }
 
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 
 function renderHost(store: AppStore) {
   return render(
@@ -70,13 +75,24 @@ describe("navigation host", () => {
     act(() => void store.dispatch(navigate("SettingScreen")));
     expect(screen.getByText("SettingScreen 1")).toBeTruthy();
     expect(screen.queryByText(/GeneralScreen/)).toBeNull();
-    expect(focusLog).toEqual(["focus SettingScreen", "blur SettingScreen", "focus GeneralScreen", "focus SettingScreen"]);
+    expect(focusLog).toEqual([
+      "focus SettingScreen",
+      "blur SettingScreen",
+      "focus GeneralScreen",
+      "focus SettingScreen",
+    ]);
   });
 
   test("resetApp with LoginScreen and six screens open leaves IndexScreen under LoginScreen", () => {
     const store = createAppStore();
     renderHost(store);
-    const six: RouteName[] = ["SettingScreen", "GeneralScreen", "UserInfoScreen", "MyMsgScreen", "PayScreen"];
+    const six: RouteName[] = [
+      "SettingScreen",
+      "GeneralScreen",
+      "UserInfoScreen",
+      "MyMsgScreen",
+      "PayScreen",
+    ];
     act(() => six.forEach((name) => store.dispatch(navigate(name))));
     expect(store.getState().nav.routes).toHaveLength(6);
     act(() => resetApp("LoginScreen"));

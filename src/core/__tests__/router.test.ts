@@ -1,14 +1,25 @@
-import { getStateForAction, goBack, initialNavState, navReducer, navigate, replace, resetStack, setParams } from "../navigation/router";
+import {
+  getStateForAction,
+  goBack,
+  initialNavState,
+  navReducer,
+  navigate,
+  replace,
+  resetStack,
+  setParams,
+} from "../navigation/router";
 import type { NavState } from "../navigation/types";
 import type { RouteName } from "../routeNames";
 
 const names = (state: NavState) => state.routes.map((entry) => entry.routeName);
 
 function stackOf(...routeNames: RouteName[]): NavState {
-  return routeNames.slice(1).reduce(
-    (state, routeName) => navReducer(state, navigate(routeName, { opened: routeName })),
-    initialNavState,
-  );
+  return routeNames
+    .slice(1)
+    .reduce(
+      (state, routeName) => navReducer(state, navigate(routeName, { opened: routeName })),
+      initialNavState,
+    );
 }
 
 describe("stack router", () => {
@@ -25,7 +36,12 @@ describe("stack router", () => {
   });
 
   test("navigate to a route on the stack returns to it, drops what is above and merges params", () => {
-    const start = stackOf("IndexScreen", "NamePreTellScreen", "NameDetailScreen", "SelectGroupScreen");
+    const start = stackOf(
+      "IndexScreen",
+      "NamePreTellScreen",
+      "NameDetailScreen",
+      "SelectGroupScreen",
+    );
     const returned = start.routes[1];
     const state = navReducer(start, navigate("NamePreTellScreen", { fresh: true }));
     expect(names(state)).toEqual(["IndexScreen", "NamePreTellScreen"]);
@@ -36,14 +52,21 @@ describe("stack router", () => {
 
   test.each([
     ["one entry: back changes nothing", stackOf("IndexScreen"), null],
-    ["three entries: back drops the third", stackOf("IndexScreen", "SettingScreen", "GeneralScreen"), ["IndexScreen", "SettingScreen"]],
+    [
+      "three entries: back drops the third",
+      stackOf("IndexScreen", "SettingScreen", "GeneralScreen"),
+      ["IndexScreen", "SettingScreen"],
+    ],
   ])("%s", (_, start, expected) => {
     const next = getStateForAction(start, goBack());
     expect(next && names(next)).toEqual(expected);
   });
 
   test("replace swaps the top entry", () => {
-    const state = navReducer(stackOf("IndexScreen", "NameDetailScreen"), replace("NameDetailScreen", { recordId: 2 }));
+    const state = navReducer(
+      stackOf("IndexScreen", "NameDetailScreen"),
+      replace("NameDetailScreen", { recordId: 2 }),
+    );
     expect(names(state)).toEqual(["IndexScreen", "NameDetailScreen"]);
     expect(state.routes[1].params).toEqual({ recordId: 2 });
   });
@@ -56,7 +79,10 @@ describe("stack router", () => {
   });
 
   test("reset leaves a single entry", () => {
-    const state = navReducer(stackOf("IndexScreen", "SettingScreen"), resetStack("IndexScreen", { activeScreen: "rename" }));
+    const state = navReducer(
+      stackOf("IndexScreen", "SettingScreen"),
+      resetStack("IndexScreen", { activeScreen: "rename" }),
+    );
     expect(names(state)).toEqual(["IndexScreen"]);
     expect(state.routes[0].params).toEqual({ activeScreen: "rename" });
   });

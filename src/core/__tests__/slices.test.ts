@@ -13,7 +13,12 @@ import {
   setShareModalData,
   setShareModalVisible,
 } from "../slices/global";
-import { groupReducer, initialGroupState, selectTaskNameDataList, taskNameDataList } from "../slices/group";
+import {
+  groupReducer,
+  initialGroupState,
+  selectTaskNameDataList,
+  taskNameDataList,
+} from "../slices/group";
 import { fetchMemberInfo, initialUserState, memberInfo, userReducer } from "../slices/user";
 
 const chart = (y: number) => ({
@@ -27,7 +32,10 @@ describe("global slice", () => {
     const steps = [true, true, false];
     const state = steps.reduce((s, on) => globalReducer(s, setLoading(on)), initialGlobalState);
     expect(state).toMatchObject({ loading: true, loadingCount: 1 });
-    expect(globalReducer(state, setLoading(false))).toMatchObject({ loading: false, loadingCount: 0 });
+    expect(globalReducer(state, setLoading(false))).toMatchObject({
+      loading: false,
+      loadingCount: 0,
+    });
   });
 
   test("landscape chart: present opens, null closes", () => {
@@ -61,7 +69,12 @@ describe("user slice", () => {
 
 describe("group slice", () => {
   test("reading records dispatched without a value read as an empty list", () => {
-    const loaded = groupReducer(initialGroupState, taskNameDataList([{ recordId: 1, name: "甲", birthYear: 1990, zodiac: "马", sex: 1, unlockChart: false }]));
+    const loaded = groupReducer(
+      initialGroupState,
+      taskNameDataList([
+        { recordId: 1, name: "甲", birthYear: 1990, zodiac: "马", sex: 1, unlockChart: false },
+      ]),
+    );
     const cleared = groupReducer(loaded, taskNameDataList());
     expect(cleared.taskNameDataList).toBeUndefined();
     expect(selectTaskNameDataList(cleared)).toEqual([]);
@@ -70,11 +83,19 @@ describe("group slice", () => {
 
 describe("dataManage slice", () => {
   test("loading for a record replaces its data; data for A keeps B", () => {
-    let state = dataManageReducer(initialDataManageState, relationGuessResults({ recordId: "A", relationGuessResult: chart(10) }));
-    state = dataManageReducer(state, relationGuessResults({ recordId: "B", relationGuessResult: chart(20) }));
+    let state = dataManageReducer(
+      initialDataManageState,
+      relationGuessResults({ recordId: "A", relationGuessResult: chart(10) }),
+    );
+    state = dataManageReducer(
+      state,
+      relationGuessResults({ recordId: "B", relationGuessResult: chart(20) }),
+    );
     state = dataManageReducer(state, relationGuessResultsLoading("A"));
     expect(state.relationGuessResultMap.A).toEqual({ loading: true });
     expect(state.relationGuessResultMap.B).toEqual({ ...chart(20), loading: false });
-    expect(dataManageReducer(state, resetRelationGuessResults()).relationGuessResultMap).toEqual({});
+    expect(dataManageReducer(state, resetRelationGuessResults()).relationGuessResultMap).toEqual(
+      {},
+    );
   });
 });

@@ -4,7 +4,11 @@ type Listeners = Record<FocusEvent, Set<() => void>>;
 
 const listenersByKey = new Map<string, Listeners>();
 
-export function addFocusListener(key: string, event: FocusEvent, listener: () => void): Subscription {
+export function addFocusListener(
+  key: string,
+  event: FocusEvent,
+  listener: () => void,
+): Subscription {
   let listeners = listenersByKey.get(key);
   if (!listeners) {
     listeners = { didFocus: new Set(), didBlur: new Set() };

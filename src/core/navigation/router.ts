@@ -33,7 +33,13 @@ export type NavAction = ReturnType<
   typeof navigate | typeof goBack | typeof replace | typeof setParams | typeof resetStack
 >;
 
-const NAV_ACTION_TYPES = new Set<string>(["NAVIGATE", "GO_BACK", "REPLACE", "SET_PARAMS", "RESET_STACK"]);
+const NAV_ACTION_TYPES = new Set<string>([
+  "NAVIGATE",
+  "GO_BACK",
+  "REPLACE",
+  "SET_PARAMS",
+  "RESET_STACK",
+]);
 
 export const initialNavState: NavState = {
   index: 0,
@@ -55,7 +61,10 @@ export function getStateForAction(state: NavState, action: { type: string }): Na
       if (!isRouteName(step.routeName)) return null;
       const existing = routes.findIndex((entry) => entry.routeName === step.routeName);
       if (existing === -1) {
-        return stack([...routes, { key: step.key, routeName: step.routeName, params: step.params }]);
+        return stack([
+          ...routes,
+          { key: step.key, routeName: step.routeName, params: step.params },
+        ]);
       }
       const returnedTo = routes[existing];
       return stack([

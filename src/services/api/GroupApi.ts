@@ -14,9 +14,7 @@ export const GroupApi = {
     unknown,
     { groupPersonId: Id; groupId: Id; remark: string; token?: string | null }
   >("/api/v1/dataManage/updateGroupPerson"),
-  delGroupPerson: post<unknown, { groupPersonIdList: IdList }>(
-    "/api/v1/dataManage/delGroupPerson",
-  ),
+  delGroupPerson: post<unknown, { groupPersonIdList: IdList }>("/api/v1/dataManage/delGroupPerson"),
   delAllGroupPerson: post("/api/v1/dataManage/delAllGroupPerson"),
   taskNameDataList: post<ReadingRecord[]>("/api/v1/dataManage/taskNameDataList"),
   tempSaveDataList: post<SavedNamesDay[]>("/api/v1/dataManage/tempSaveDataList"),

@@ -35,7 +35,5 @@ export const MemberApi = {
   myMessageList: post<{ list: MessageSummary[] }, Paged>("/api/v1/member/myMessageList"),
   messageDetail: post<MessageDetail, { id: Id }>("/api/v1/member/messageDetail"),
   delMessage: post<unknown, { messageIdList: IdList }>("/api/v1/member/delMessage"),
-  helpCenterList: post<{ list: HelpEntry[] }, Paged & { parentId?: Id }>(
-    "/api/v1/helpCenter/list",
-  ),
+  helpCenterList: post<{ list: HelpEntry[] }, Paged & { parentId?: Id }>("/api/v1/helpCenter/list"),
 };

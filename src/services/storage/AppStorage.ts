@@ -65,7 +65,9 @@ export const AppStorage = {
 
   setLanguage: (language: LanguageCode) => keyValueStore.setItem(StorageKeys.LANGUAGE, language),
   getLanguage: async (): Promise<LanguageCode> =>
-    (await keyValueStore.getItem(StorageKeys.LANGUAGE)) === "zh_Hant" ? "zh_Hant" : DEFAULT_LANGUAGE,
+    (await keyValueStore.getItem(StorageKeys.LANGUAGE)) === "zh_Hant"
+      ? "zh_Hant"
+      : DEFAULT_LANGUAGE,
 
   setNoticeSendCheck: (on: boolean) =>
     keyValueStore.setItem(StorageKeys.NOTICE_SEND_CHECK, on ? "1" : ""),

@@ -1,4 +1,10 @@
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
+import {
+  createServer,
+  request,
+  type IncomingMessage,
+  type Server,
+  type ServerResponse,
+} from "node:http";
 import type { AddressInfo } from "node:net";
 
 import { Toast } from "@/components/Toast";
@@ -14,7 +20,10 @@ jest.mock("@/components/Toast", () => ({
   Toast: { info: jest.fn(), fail: jest.fn(), success: jest.fn() },
 }));
 jest.mock("@/core/navigation/resetApp", () => ({ resetApp: jest.fn() }));
-jest.mock("@/services/AppConfig", () => ({ AppConfig: { SERVICE_BASE_URL: "" } }));
+jest.mock("@/services/AppConfig", () => {
+  const actual = jest.requireActual("@/services/AppConfig");
+  return { AppConfig: { ...actual.AppConfig, SERVICE_BASE_URL: "" } };
+});
 
 const { AppConfig } = jest.requireMock("@/services/AppConfig");
 
@@ -29,10 +38,6 @@ let releaseSlow: () => void = () => undefined;
 
 const handlers: Record<string, Handler> = {
   "/api/v1/echo": (body, res) => json(res, { code: 200, success: true, data: body }),
-  "/api/v1/member/info": (_, res) => {
-    res.writeHead(502, "Bad Gateway");
-    res.end("upstream down");
-  },
   "/api/v1/expired": (_, res) => json(res, { code: 0, success: false, message: "未登录" }),
   "/api/v1/refuse": (body, res) => json(res, { code: 500, success: false, message: body.message }),
   "/api/v1/notjson": (_, res) => {
@@ -43,6 +48,34 @@ const handlers: Record<string, Handler> = {
     releaseSlow = () => json(res, { code: 200, success: true, data: body });
   },
 };
+
+/**
+ * React Native's jest preset swaps fetch for a stub; this one speaks real HTTP through node:http,
+ * so the pipeline meets a real server, real statuses and real refused connections.
+ */
+function httpFetch(url: string, init: RequestInit): Promise<Response> {
+  return new Promise((resolve, reject) => {
+    const outgoing = request(
+      url,
+      { method: init.method, headers: init.headers as Record<string, string> },
+      (res) => {
+        let text = "";
+        res.on("data", (chunk) => (text += chunk));
+        res.on("end", () => {
+          const status = res.statusCode ?? 0;
+          resolve({
+            ok: status >= 200 && status < 300,
+            status,
+            statusText: res.statusMessage ?? "",
+            text: async () => text,
+          } as Response);
+        });
+      },
+    );
+    outgoing.on("error", () => reject(new TypeError("Network request failed")));
+    outgoing.end(init.body as string);
+  });
+}
 
 const received: Record<string, unknown>[] = [];
 let server: Server;
@@ -68,6 +101,7 @@ let store: ReturnType<typeof createAppStore>;
 
 beforeEach(async () => {
   jest.clearAllMocks();
+  global.fetch = httpFetch as typeof fetch;
   received.length = 0;
   AppConfig.SERVICE_BASE_URL = serverUrl;
   store = createAppStore();
@@ -95,7 +129,8 @@ describe("body members", () => {
   });
 
   test("an endpoint called with nothing sends only token and language", async () => {
-    handlers["/api/v1/member/info"] = (body, res) => json(res, { code: 200, success: true, data: body });
+    handlers["/api/v1/member/info"] = (body, res) =>
+      json(res, { code: 200, success: true, data: body });
     const reply = await MemberApi.getMemberInfo();
     expect(reply?.data).toEqual({ token: null, language: "CN" });
   });
@@ -104,7 +139,10 @@ describe("body members", () => {
 describe("loading indicator", () => {
   test("loading false keeps the indicator off and is not sent", async () => {
     const dispatch = jest.spyOn(store, "dispatch");
-    const reply = await ServiceRequest("/api/v1/echo", { method: "POST", data: { loading: false } });
+    const reply = await ServiceRequest("/api/v1/echo", {
+      method: "POST",
+      data: { loading: false },
+    });
     expect(reply?.data).not.toHaveProperty("loading");
     expect(dispatch).not.toHaveBeenCalled();
   });

@@ -1,0 +1,69 @@
+import { Modal } from "@ant-design/react-native";
+import { StyleSheet, Text, TouchableOpacity, View } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+
+import { useTexts } from "@/i18n";
+import { Colors } from "@/theme";
+
+import { CANCEL_TEXT } from "./defaultTexts";
+
+export type BottomConfirmModalProps = {
+  visible: boolean;
+  /** The message above the buttons. */
+  title?: string;
+  okText?: string;
+  cancelText?: string;
+  onOk?: () => void;
+  /** Runs for the cancel row and for a touch outside the panel. */
+  onClose?: () => void;
+};
+
+/** A panel sliding up from the bottom asking to confirm one action. */
+export function BottomConfirmModal({
+  visible,
+  title,
+  okText,
+  cancelText = CANCEL_TEXT,
+  onOk,
+  onClose,
+}: BottomConfirmModalProps) {
+  const t = useTexts();
+  const { bottom } = useSafeAreaInsets();
+  return (
+    <Modal popup animationType="slide-up" maskClosable visible={visible} onClose={onClose}>
+      <View style={[styles.panel, { paddingBottom: bottom }]}>
+        {title ? <Text style={styles.message}>{title}</Text> : null}
+        <TouchableOpacity accessibilityRole="button" style={styles.okRow} onPress={onOk}>
+          <Text style={[styles.rowText, styles.okText]}>{okText ?? t("global_confirm")}</Text>
+        </TouchableOpacity>
+        <View style={styles.gap} />
+        <TouchableOpacity accessibilityRole="button" style={styles.row} onPress={onClose}>
+          <Text style={styles.rowText}>{cancelText}</Text>
+        </TouchableOpacity>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { backgroundColor: "#fff" },
+  message: {
+    fontSize: 15,
+    lineHeight: 30,
+    color: Colors.gray,
+    textAlign: "center",
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+  },
+  row: { height: 50, alignItems: "center", justifyContent: "center" },
+  okRow: {
+    height: 50,
+    alignItems: "center",
+    justifyContent: "center",
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: "#C8C7CC",
+  },
+  rowText: { fontSize: 17, color: Colors.black },
+  okText: { color: Colors.primary },
+  gap: { height: 8, backgroundColor: "#F9F9F9" },
+});

@@ -1,0 +1,91 @@
+import { Modal } from "@ant-design/react-native";
+import type { ModalStyle } from "@ant-design/react-native/lib/modal/style";
+import type { ReactNode } from "react";
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from "react-native";
+
+import { useTexts } from "@/i18n";
+import { Colors, composeStyles, modalStyle } from "@/theme";
+
+import { AppButton } from "./AppButton";
+import { CANCEL_TEXT } from "./defaultTexts";
+
+export type CenterModalProps = {
+  visible: boolean;
+  title?: string;
+  onClose?: () => void;
+  onOk?: () => void;
+  okText?: string;
+  closeText?: string;
+  /** Shows the confirm button busy. */
+  confirmLoading?: boolean;
+  /** Absent: cancel and confirm buttons; given: shown in their place; false: no footer. */
+  footer?: ReactNode | false;
+  bodyStyle?: StyleProp<ViewStyle>;
+  maskClosable?: boolean;
+  /** Shows the close mark. */
+  closable?: boolean;
+  styles?: Partial<ModalStyle>;
+  children?: ReactNode;
+};
+
+/** The app's centred dialog on cream, with cancel at the left and confirm at the right. */
+export function CenterModal({
+  visible,
+  title,
+  onClose,
+  onOk,
+  okText,
+  closeText = CANCEL_TEXT,
+  confirmLoading = false,
+  footer,
+  bodyStyle,
+  maskClosable = false,
+  closable = false,
+  styles,
+  children,
+}: CenterModalProps) {
+  const t = useTexts();
+  const buttons = (
+    <View style={layout.footer}>
+      <AppButton type="ghost" style={layout.button} onPress={onClose}>
+        {closeText}
+      </AppButton>
+      <AppButton type="primary" style={layout.button} loading={confirmLoading} onPress={onOk}>
+        {okText ?? t("global_confirm")}
+      </AppButton>
+    </View>
+  );
+  return (
+    <Modal
+      transparent
+      visible={visible}
+      onClose={onClose}
+      maskClosable={maskClosable}
+      closable={closable}
+      title={title ? <Text allowFontScaling={false}>{title}</Text> : undefined}
+      bodyStyle={[layout.body, bodyStyle]}
+      styles={composeStyles(modalStyle, CREAM, styles)}
+    >
+      {title ? <View style={layout.titleLine} /> : null}
+      {children}
+      {footer === undefined ? buttons : footer || null}
+    </Modal>
+  );
+}
+
+const CREAM: Partial<ModalStyle> = {
+  innerContainer: { backgroundColor: Colors.backgroundLight },
+};
+
+const layout = StyleSheet.create({
+  body: { paddingHorizontal: 0, paddingBottom: 0 },
+  titleLine: { height: 0.3, backgroundColor: Colors.border, marginTop: 12 },
+  footer: {
+    flexDirection: "row",
+    gap: 15,
+    padding: 15,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: Colors.border,
+  },
+  button: { flex: 1 },
+});

@@ -1,0 +1,37 @@
+import { Modal } from "@ant-design/react-native";
+import type { ModalStyle } from "@ant-design/react-native/lib/modal/style";
+import { Image, StyleSheet, Text, type ImageSourcePropType } from "react-native";
+
+import { Colors } from "@/theme";
+
+export type ImageTextModalProps = {
+  source: ImageSourcePropType;
+  text?: string;
+  visible: boolean;
+  onClose: () => void;
+};
+
+/** A white dialog showing a picture and a line under it; a touch outside closes it. */
+export function ImageTextModal({ source, text, visible, onClose }: ImageTextModalProps) {
+  return (
+    <Modal
+      transparent
+      maskClosable
+      visible={visible}
+      onClose={onClose}
+      bodyStyle={styles.body}
+      styles={WHITE}
+    >
+      <Image source={source} style={styles.picture} resizeMode="contain" />
+      {text ? <Text style={styles.text}>{text}</Text> : null}
+    </Modal>
+  );
+}
+
+const WHITE: Partial<ModalStyle> = { innerContainer: { backgroundColor: "#fff" } };
+
+const styles = StyleSheet.create({
+  body: { alignItems: "center" },
+  picture: { width: 255, height: 255 },
+  text: { marginTop: 10, fontSize: 15, color: Colors.black, textAlign: "center" },
+});

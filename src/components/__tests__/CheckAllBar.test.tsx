@@ -1,0 +1,44 @@
+import { fireEvent, render, screen } from "@testing-library/react-native";
+import { StyleSheet } from "react-native";
+
+import { Colors } from "@/theme";
+
+import { CheckAllBar } from "../CheckAllBar";
+
+function renderBar(selection: { hasChecked: boolean; hasAllChecked: boolean }) {
+  const callbacks = { onCheckAll: jest.fn(), onUncheckAll: jest.fn(), onDelete: jest.fn() };
+  render(<CheckAllBar {...selection} {...callbacks} />);
+  return callbacks;
+}
+
+const colorOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
+
+describe("CheckAllBar", () => {
+  it("with nothing selected ignores delete and greys it out, while cancel still clears", () => {
+    const callbacks = renderBar({ hasChecked: false, hasAllChecked: false });
+    fireEvent.press(screen.getByText("删除"));
+    expect(callbacks.onDelete).not.toHaveBeenCalled();
+    expect(colorOf("删除")).toBe(Colors.disabled);
+    expect(colorOf("取消")).toBe(Colors.disabled);
+    fireEvent.press(screen.getByText("取消"));
+    expect(callbacks.onUncheckAll).toHaveBeenCalledTimes(1);
+  });
+
+  it("with a selection deletes it, in the primary colour", () => {
+    const callbacks = renderBar({ hasChecked: true, hasAllChecked: false });
+    fireEvent.press(screen.getByText("删除"));
+    expect(callbacks.onDelete).toHaveBeenCalledTimes(1);
+    expect(colorOf("删除")).toBe(Colors.primary);
+    expect(colorOf("取消")).toBe(Colors.primary);
+  });
+
+  it.each([
+    ["part selected", false, "全选", "onCheckAll"],
+    ["all selected", true, "取消全选", "onUncheckAll"],
+  ] as const)("with %s the first text reads %s", (_case, hasAllChecked, text, callback) => {
+    const callbacks = renderBar({ hasChecked: true, hasAllChecked });
+    fireEvent.press(screen.getByText(text));
+    expect(callbacks[callback]).toHaveBeenCalledTimes(1);
+    expect(callbacks.onDelete).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,30 @@
+import { render, screen } from "@testing-library/react-native";
+import { StyleSheet, Text } from "react-native";
+
+import { Colors } from "@/theme";
+
+import { KeywordText } from "../KeywordText";
+
+const highlighted = () =>
+  screen
+    .UNSAFE_getAllByType(Text)
+    .filter((node) => StyleSheet.flatten(node.props.style)?.color === Colors.primary)
+    .map((node) => node.props.children);
+
+describe("KeywordText", () => {
+  it("draws nothing for an empty text", () => {
+    render(<KeywordText text="" keyword="王" testID="keyword-text" />);
+    expect(screen.queryByTestId("keyword-text")).toBeNull();
+  });
+
+  it.each([
+    ["every occurrence", "王小王", "王", ["王", "王"]],
+    ["inside the text", "李王明", "王", ["王"]],
+    ["no occurrence", "李明", "王", []],
+    ["no keyword", "李明", "", []],
+  ])("highlights %s", (_case, text, keyword, expected) => {
+    render(<KeywordText text={text} keyword={keyword} testID="keyword-text" />);
+    expect(screen.getByTestId("keyword-text")).toHaveTextContent(text);
+    expect(highlighted()).toEqual(expected);
+  });
+});

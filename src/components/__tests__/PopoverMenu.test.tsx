@@ -1,0 +1,44 @@
+import { fireEvent, render, screen } from "@testing-library/react-native";
+import { Text, View } from "react-native";
+
+import { PopoverMenu } from "../PopoverMenu";
+
+const items = [
+  { label: " 客服1 ", value: "10001" },
+  { label: " 客服2 ", value: "10002" },
+];
+
+describe("PopoverMenu", () => {
+  beforeEach(() => {
+    jest
+      .spyOn(View.prototype, "measureInWindow")
+      .mockImplementation((callback) => callback(20, 100, 80, 30));
+  });
+
+  it("opens below its control and reports the chosen entry, then closes", () => {
+    const onSelect = jest.fn();
+    render(
+      <PopoverMenu items={items} onSelect={onSelect}>
+        <Text>联系客服QQ</Text>
+      </PopoverMenu>,
+    );
+    expect(screen.queryByText(" 客服2 ")).toBeNull();
+    fireEvent.press(screen.getByText("联系客服QQ"));
+    fireEvent.press(screen.getByText(" 客服2 "));
+    expect(onSelect).toHaveBeenCalledWith("10002", 1);
+    expect(screen.queryByText(" 客服2 ")).toBeNull();
+  });
+
+  it("closes on a touch outside without choosing", () => {
+    const onSelect = jest.fn();
+    render(
+      <PopoverMenu items={items} onSelect={onSelect}>
+        <Text>联系客服QQ</Text>
+      </PopoverMenu>,
+    );
+    fireEvent.press(screen.getByText("联系客服QQ"));
+    fireEvent.press(screen.getByLabelText("close"));
+    expect(screen.queryByText(" 客服1 ")).toBeNull();
+    expect(onSelect).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,21 @@
+import { act, fireEvent, screen } from "@testing-library/react-native";
+
+import { confirmAlert as confirmAlertOnWeb } from "../confirmAlert.web";
+import { renderWithKit } from "../testing/renderWithKit";
+
+describe("confirmAlert on the web", () => {
+  it.each([
+    ["取消", "onCancel"],
+    ["确定", "onOk"],
+  ] as const)("shows a dialog whose %s button runs %s and closes it", async (text, callback) => {
+    await renderWithKit(<></>);
+    const callbacks = { onOk: jest.fn(), onCancel: jest.fn() };
+    act(() => confirmAlertOnWeb({ head: "提示", title: "是否删除选中消息", ...callbacks }));
+    expect(await screen.findByText("是否删除选中消息")).toBeTruthy();
+    expect(screen.getByText("提示")).toBeTruthy();
+    fireEvent.press(screen.getByText(text));
+    expect(callbacks[callback]).toHaveBeenCalledTimes(1);
+    const other = callback === "onOk" ? "onCancel" : "onOk";
+    expect(callbacks[other]).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,44 @@
+import { useSyncExternalStore } from "react";
+
+import type { LanguageCode } from "@/services/storage/AppStorage";
+
+import { getLanguage, subscribeLanguage } from "./language";
+import { TextTable, type TextKey } from "./TextTable";
+
+export type { LanguageCode } from "@/services/storage/AppStorage";
+export type { TextKey } from "./TextTable";
+export { getLanguage, initDefaultLocale, subscribeLanguage } from "./language";
+
+type Lookup = (key: TextKey) => string;
+
+function lookupIn(language: LanguageCode): Lookup {
+  const table = TextTable[language];
+  // A key unknown to both tables can only come from untyped data: show the key itself.
+  return (key) => table[key] ?? TextTable.zh_Hans[key] ?? key;
+}
+
+// One lookup per language, so a component's lookup changes identity exactly when the language does.
+const lookups: Record<LanguageCode, Lookup> = {
+  zh_Hans: lookupIn("zh_Hans"),
+  zh_Hant: lookupIn("zh_Hant"),
+};
+
+/** The text of `key` in the current language; for use outside components (toasts, alerts). */
+export function t(key: TextKey): string {
+  return lookups[getLanguage()](key);
+}
+
+/** The current language; the calling component redraws when it changes. */
+export function useLanguage(): LanguageCode {
+  return useSyncExternalStore(subscribeLanguage, getLanguage, getLanguage);
+}
+
+/** The text lookup for components: the caller redraws with the new texts after a switch. */
+export function useTexts(): Lookup {
+  return lookups[useLanguage()];
+}
+
+/** The language code the reading service and its pages expect. */
+export function serviceLanguageCode(code: LanguageCode): "CN" | "TC" {
+  return code === "zh_Hant" ? "TC" : "CN";
+}

@@ -1,0 +1,47 @@
+import type { TextKey } from "./texts.zh_Hans";
+
+/**
+ * Traditional texts fixed word for word (they differ in places from what the converter gives,
+ * e.g. 關系, 壹組). The generator takes these instead of converting the simplified text.
+ */
+export const zhHantOverrides = {
+  global_confirm: "確定",
+  global_placehoder_fill: "請輸入",
+  global_spend_progress: "我的消費",
+  global_senior: "高級",
+  global_normal: "普通",
+  global_vip: "會員",
+  global_total: "共",
+  global_happy_chart: "幸福指數圖",
+  global_happy_chart_desc: "點擊白圈顯示評語",
+  global_delete_ok: "刪除成功",
+  global_free: "免費",
+  global_chartBlur_title:
+    "幸福指數圖，為姓名在每個宮位歲數評斷分數，把人生幸福狀態以股票起伏方式呈現，揭示了姓名和命運的關系，為閣下的人生助力！",
+  global_chartBlur_desc: "閣下能以四種方式啟動指數圖：",
+  global_chartBlur_desc_1: "1.購買無限量指數圖",
+  global_chartBlur_desc_2: "2.單購單張指數圖",
+  global_chartBlur_desc_3: "3.分享軟件5次可以獲得單張指數圖",
+  global_chartBlur_desc_4: "4.已永久解鎖指數圖會員，請測算壹組姓名來啟動此功能",
+  global_login: "登錄",
+  g_delete: "刪除",
+  g_checkAll: "全選",
+  g_uncheckAll: "取消全選",
+  g_finish: "完成",
+  g_ungroup: "未分組",
+  g_alipay: "支付寶",
+  g_agree_service_title: "服務條款",
+  g_agree_privacy_title: "隱私條款",
+  chart_gong_score: "宮位的分數",
+  chart_tooltip_snipper: "之運勢結果",
+  index_bottomTab_home: "首頁",
+  index_bottomTab_dataManage: "數據管理",
+  index_bottomTab_rename: "取名/改名",
+  index_bottomTab_unlock: "會員解鎖",
+  index_bottomTab_other: "其他",
+  home_login_or_register: "登錄/註冊",
+  home_data_manage: "數據管理",
+  home_circle_name: "姓 名",
+  home_circle_guess: "測 算",
+  home_change_default_person: "更換顯示人",
+} as const satisfies Partial<Record<TextKey, string>>;

@@ -1,0 +1,21 @@
+import type { ButtonStyles } from "@ant-design/react-native/lib/button/style";
+
+import { Colors } from "../Colors";
+import { Metrics } from "../Metrics";
+
+export const ButtonStyle: Partial<ButtonStyles> = {
+  wrapperStyle: { borderRadius: Metrics.buttonRadius },
+  primaryRaw: { backgroundColor: Colors.primary, borderColor: Colors.primary },
+  primaryHighlight: { backgroundColor: Colors.primary, borderColor: Colors.primary },
+  largeRaw: { height: 34 },
+  largeRawText: { fontSize: 16 },
+  ghostRaw: { borderColor: "#121212" },
+  ghostRawText: { color: Colors.black },
+};
+
+export const borderButtonStyle: Partial<ButtonStyles> = {
+  largeRaw: { height: 34 },
+  largeRawText: { fontSize: 16 },
+  defaultRaw: { backgroundColor: Colors.background, borderColor: Colors.primary },
+  defaultRawText: { color: Colors.primary },
+};
