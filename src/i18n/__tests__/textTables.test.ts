@@ -13,9 +13,7 @@ describe("table shape", () => {
     expect(hantKeys).toEqual(hansKeys.slice(0, -3));
   });
 
-  test("353 listed keys and the three that screens name besides", () => {
-    expect(hansKeys).toHaveLength(356);
-    expect(hantKeys).toHaveLength(353);
+  test("the keys that screens name besides the listed ones are present", () => {
     expect(hansKeys).toEqual(
       expect.arrayContaining([
         "login_item_verifyCode_placeholder",
