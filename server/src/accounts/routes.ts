@@ -1,0 +1,246 @@
+import type { FastifyInstance } from "fastify";
+import { memberEndpoint, publicEndpoint } from "../http/endpoint";
+import { Refusal } from "../http/envelope";
+import { heldRights } from "../orders/rights";
+import type { Services } from "../services";
+import type { Member, NewMember } from "./members";
+import { hashPassword, MIN_PASSWORD_LENGTH, verifyPassword } from "./passwords";
+
+const MAINLAND_MOBILE = /^1[3-9]\d{9}$/;
+const EMAIL = /^[A-Za-z0-9_.-]+@[A-Za-z0-9_.-]+\.[A-Za-z]{2,4}$/;
+
+const text = (maxLength: number) => ({ type: "string", maxLength });
+const password = { type: "string", maxLength: 128 };
+
+function checkPhone(phone: string): string {
+  const trimmed = phone.trim();
+  if (!MAINLAND_MOBILE.test(trimmed)) throw new Refusal("请输入正确的手机号码");
+  return trimmed;
+}
+
+function checkEmail(email: string): string {
+  const trimmed = email.trim();
+  if (!EMAIL.test(trimmed)) throw new Refusal("请输入正确的邮箱地址");
+  return trimmed.toLowerCase();
+}
+
+function checkNewPassword(newPassword: string, confirmPassword: string): void {
+  if (newPassword.length < MIN_PASSWORD_LENGTH) {
+    throw new Refusal(`密码长度不能少于${MIN_PASSWORD_LENGTH}位`);
+  }
+  if (newPassword !== confirmPassword) throw new Refusal("两次输入的密码不一致");
+}
+
+export function memberInfo(services: Services, member: Member) {
+  return {
+    memberId: member.id,
+    username: member.username,
+    nickName: member.nickName,
+    registerType: member.registerType,
+    seniorMember: member.senior,
+    shareCount: member.shareCount,
+    buyServiceList: heldRights(services.db, member.id).map((serviceId) => ({
+      serviceId,
+      unlock: true,
+    })),
+  };
+}
+
+/** Provider accounts are named after their member id, which exists only once inserted. */
+function providerMember(services: Services, fields: NewMember, namePrefix: string): Member {
+  const existing = services.members.byKey(fields.key, fields.keyValue);
+  if (existing) return existing;
+  const created = services.members.create(fields);
+  services.members.rename(created.id, `${namePrefix}${created.id}`);
+  return services.members.byId(created.id)!;
+}
+
+export function registerAccountRoutes(app: FastifyInstance, services: Services): void {
+  const { members, codes } = services;
+
+  publicEndpoint<{ phone: string }>(
+    app,
+    services,
+    "/common/sendVerifyCodeBySms",
+    { properties: { phone: text(20) }, required: ["phone"] },
+    ({ body }) => {
+      codes.issue(checkPhone(body.phone));
+      return null;
+    },
+  );
+
+  publicEndpoint<{ phone: string; phoneSms: string }>(
+    app,
+    services,
+    "/common/loginByPhone",
+    { properties: { phone: text(20), phoneSms: text(10) }, required: ["phone", "phoneSms"] },
+    ({ body }) => {
+      const phone = checkPhone(body.phone);
+      codes.consume(phone, body.phoneSms);
+      const member = members.findOrCreate({
+        registerType: "phone",
+        key: "phone",
+        keyValue: phone,
+        username: phone,
+      });
+      return { token: members.issueToken(member.id), username: member.username };
+    },
+  );
+
+  publicEndpoint<{ email: string }>(
+    app,
+    services,
+    "/common/sendVerifyCodeByEmail",
+    { properties: { email: text(100) }, required: ["email"] },
+    ({ body }) => {
+      codes.issue(checkEmail(body.email));
+      return null;
+    },
+  );
+
+  const passwordChange = {
+    properties: {
+      username: text(100),
+      password,
+      confirmPassword: password,
+      verifyCode: text(10),
+    },
+    required: ["username", "password", "confirmPassword", "verifyCode"],
+  };
+  interface PasswordChange {
+    username: string;
+    password: string;
+    confirmPassword: string;
+    verifyCode: string;
+  }
+
+  publicEndpoint<PasswordChange>(
+    app,
+    services,
+    "/common/register",
+    passwordChange,
+    async ({ body }) => {
+      const email = checkEmail(body.username);
+      checkNewPassword(body.password, body.confirmPassword);
+      if (members.byKey("email", email)) throw new Refusal("该邮箱已注册，请直接登录");
+      codes.consume(email, body.verifyCode);
+      members.create({
+        registerType: "email",
+        key: "email",
+        keyValue: email,
+        username: email,
+        passwordHash: await hashPassword(body.password),
+      });
+      return null;
+    },
+  );
+
+  publicEndpoint<{ username: string; password: string }>(
+    app,
+    services,
+    "/common/loginByEmail",
+    { properties: { username: text(100), password }, required: ["username", "password"] },
+    async ({ body }) => {
+      const member = members.byKey("email", body.username.trim().toLowerCase());
+      const valid =
+        member?.passwordHash != null && (await verifyPassword(body.password, member.passwordHash));
+      if (!member || !valid) throw new Refusal("邮箱或密码错误");
+      return { token: members.issueToken(member.id), username: member.username };
+    },
+  );
+
+  publicEndpoint<PasswordChange>(
+    app,
+    services,
+    "/member/forgetPassword",
+    passwordChange,
+    async ({ body }) => {
+      const email = checkEmail(body.username);
+      checkNewPassword(body.password, body.confirmPassword);
+      const member = members.byKey("email", email);
+      if (!member) throw new Refusal("该邮箱尚未注册");
+      codes.consume(email, body.verifyCode);
+      members.setPasswordHash(member.id, await hashPassword(body.password));
+      return null;
+    },
+  );
+
+  publicEndpoint<{ code: string }>(
+    app,
+    services,
+    "/common/loginByWX",
+    { properties: { code: text(200) }, required: ["code"] },
+    ({ body }) => {
+      const openid = services.grants.redeemWechatCode(body.code);
+      if (!openid) throw new Refusal("微信授权已失效，请重新登录");
+      const member = providerMember(
+        services,
+        { registerType: "wechat", key: "wechat_openid", keyValue: openid, username: "" },
+        "微信用户",
+      );
+      return members.issueToken(member.id);
+    },
+  );
+
+  publicEndpoint<{ accessToken: string; openid: string; oauthConsumerKey: string }>(
+    app,
+    services,
+    "/common/loginByQQ",
+    {
+      properties: { accessToken: text(200), openid: text(100), oauthConsumerKey: text(50) },
+      required: ["accessToken", "openid", "oauthConsumerKey"],
+    },
+    ({ body }) => {
+      const validKey = body.oauthConsumerKey === services.settings.qqAppId;
+      if (!validKey || !services.grants.isQqTokenFor(body.accessToken, body.openid)) {
+        throw new Refusal("QQ授权已失效，请重新登录");
+      }
+      const member = providerMember(
+        services,
+        { registerType: "qq", key: "qq_openid", keyValue: body.openid, username: "" },
+        "QQ用户",
+      );
+      return members.issueToken(member.id);
+    },
+  );
+
+  memberEndpoint(app, services, "/member/info", {}, ({ member }) => memberInfo(services, member));
+
+  memberEndpoint<{ nickName: string }>(
+    app,
+    services,
+    "/member/updateMemberInfo",
+    { properties: { nickName: text(100) }, required: ["nickName"] },
+    ({ member, body }) => {
+      const nickName = body.nickName.trim();
+      if (nickName === "") throw new Refusal("昵称不能为空");
+      if ([...nickName].length > 20) throw new Refusal("昵称不能超过20个字");
+      members.setNickName(member.id, nickName);
+      return null;
+    },
+  );
+
+  memberEndpoint<{ oldPassword: string; newPassword: string; confirmPassword: string }>(
+    app,
+    services,
+    "/member/updatePassword",
+    {
+      properties: { oldPassword: password, newPassword: password, confirmPassword: password },
+      required: ["oldPassword", "newPassword", "confirmPassword"],
+    },
+    async ({ member, body }) => {
+      if (!member.passwordHash) throw new Refusal("该帐户没有设置密码");
+      checkNewPassword(body.newPassword, body.confirmPassword);
+      if (!(await verifyPassword(body.oldPassword, member.passwordHash))) {
+        throw new Refusal("原密码错误");
+      }
+      members.setPasswordHash(member.id, await hashPassword(body.newPassword));
+      return null;
+    },
+  );
+
+  memberEndpoint(app, services, "/common/logOff", {}, ({ member }) => {
+    members.remove(member.id);
+    return null;
+  });
+}

@@ -1,0 +1,81 @@
+import { randomInt } from "node:crypto";
+import type { Db } from "../db/database";
+import { Refusal } from "../http/envelope";
+import { hashSecret } from "./tokens";
+
+const CODE_LIFETIME_MS = 5 * 60 * 1000;
+const RESEND_INTERVAL_MS = 60 * 1000;
+const MAX_FAILURES = 5;
+
+/**
+ * Where issued codes are delivered: there is no SMS or mail gateway, so each code is printed
+ * as one outbox line and kept as the latest code per address for the development endpoint.
+ */
+export class Outbox {
+  private readonly latest = new Map<string, string>();
+
+  constructor(private readonly print: (line: string) => void) {}
+
+  deliver(to: string, code: string): void {
+    this.latest.set(to, code);
+    this.print(`[outbox] code for ${to}: ${code}`);
+  }
+
+  latestFor(to: string): string | undefined {
+    return this.latest.get(to);
+  }
+}
+
+interface CodeRow {
+  code_hash: string;
+  sent_at: number;
+  expires_at: number;
+  failures: number;
+}
+
+export class VerifyCodes {
+  constructor(
+    private readonly db: Db,
+    private readonly outbox: Outbox,
+    private readonly now: () => number,
+  ) {}
+
+  /** One 6-digit code per address; a new one replaces it, but not more often than once a minute. */
+  issue(target: string): void {
+    const now = this.now();
+    const row = this.db.prepare("SELECT sent_at FROM verify_codes WHERE target = ?").get(target) as
+      | Pick<CodeRow, "sent_at">
+      | undefined;
+    if (row && now - row.sent_at < RESEND_INTERVAL_MS) {
+      throw new Refusal("验证码发送过于频繁，请稍后再试");
+    }
+    const code = String(randomInt(0, 1_000_000)).padStart(6, "0");
+    this.db
+      .prepare(
+        `INSERT INTO verify_codes (target, code_hash, sent_at, expires_at, failures)
+         VALUES (?, ?, ?, ?, 0)
+         ON CONFLICT (target) DO UPDATE SET
+           code_hash = excluded.code_hash, sent_at = excluded.sent_at,
+           expires_at = excluded.expires_at, failures = 0`,
+      )
+      .run(target, hashSecret(code), now, now + CODE_LIFETIME_MS);
+    this.outbox.deliver(target, code);
+  }
+
+  /** Spends the code on success; wrong tries count, and the fifth voids it. */
+  consume(target: string, code: string): void {
+    const row = this.db
+      .prepare("SELECT code_hash, expires_at, failures FROM verify_codes WHERE target = ?")
+      .get(target) as Omit<CodeRow, "sent_at"> | undefined;
+    if (!row || row.failures >= MAX_FAILURES || row.expires_at <= this.now()) {
+      throw new Refusal("验证码已失效，请重新获取");
+    }
+    if (row.code_hash !== hashSecret(code.trim())) {
+      this.db
+        .prepare("UPDATE verify_codes SET failures = failures + 1 WHERE target = ?")
+        .run(target);
+      throw new Refusal("验证码错误");
+    }
+    this.db.prepare("DELETE FROM verify_codes WHERE target = ?").run(target);
+  }
+}

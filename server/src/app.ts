@@ -1,0 +1,85 @@
+import Fastify, { type FastifyInstance } from "fastify";
+import { registerAccountRoutes } from "./accounts/routes";
+import { MemberStore } from "./accounts/members";
+import { ProviderGrants } from "./accounts/provider-grants";
+import { Outbox, VerifyCodes } from "./accounts/verify-codes";
+import { openDatabase } from "./db/database";
+import { devRoutes } from "./dev/routes";
+import { registerGroupRoutes } from "./groups/routes";
+import { installErrorHandling } from "./http/errors";
+import { registerMemberRoutes } from "./member/routes";
+import { registerOrderRoutes } from "./orders/routes";
+import { pageRoutes } from "./pages/routes";
+import { registerReadingRoutes } from "./reading/routes";
+import { registerRecordRoutes } from "./records/routes";
+import type { Services } from "./services";
+import { resolveSettings, type Settings } from "./settings";
+import { registerSystemRoutes } from "./system/routes";
+import { webIndexFile, webRoutes } from "./web/routes";
+
+export interface ServerOptions extends Partial<Settings> {
+  /** Where log lines go (request lines, outbox codes, errors); stdout when absent. */
+  log?: (line: string) => void;
+  /** The clock; tests move it to pass code and order expiry. */
+  now?: () => number;
+}
+
+export interface RunningServer {
+  url: string;
+  close(): Promise<void>;
+}
+
+const BODY_LIMIT_BYTES = 16 * 1024;
+
+export async function buildApp(options: ServerOptions = {}): Promise<{
+  app: FastifyInstance;
+  settings: Settings;
+}> {
+  const settings = resolveSettings(options);
+  const log = options.log ?? ((line: string) => console.log(line));
+  const now = options.now ?? Date.now;
+  const db = openDatabase(settings.dataDir);
+  const outbox = new Outbox(log);
+  const services: Services = {
+    db,
+    settings,
+    now,
+    members: new MemberStore(db, now),
+    codes: new VerifyCodes(db, outbox, now),
+    outbox,
+    grants: new ProviderGrants(db, now),
+  };
+
+  // Fastify's own request log would print query strings, and page addresses carry the token.
+  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT_BYTES });
+  app.addHook("onResponse", async (request, reply) => {
+    log(`${request.method} ${request.url.split("?")[0]} ${reply.statusCode}`);
+  });
+  app.addHook("preValidation", async (request) => {
+    if (request.method === "POST" && request.body === undefined) request.body = {};
+  });
+  app.addHook("onClose", async () => db.close());
+  // Routes take the error handler in force when they are registered, so it comes first.
+  installErrorHandling(app, log, webIndexFile(settings.webDir));
+
+  registerAccountRoutes(app, services);
+  registerMemberRoutes(app, services);
+  registerSystemRoutes(app, services);
+  registerReadingRoutes(app, services);
+  registerRecordRoutes(app, services);
+  registerGroupRoutes(app, services);
+  registerOrderRoutes(app, services);
+  await app.register(pageRoutes, services);
+  if (settings.mode === "development") await app.register(devRoutes, services);
+  await webRoutes(app, settings.webDir);
+  return { app, settings };
+}
+
+export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
+  const { app, settings } = await buildApp(options);
+  await app.listen({ port: settings.port, host: settings.host });
+  const address = app.server.address();
+  const port = typeof address === "object" && address ? address.port : settings.port;
+  const host = settings.host.includes(":") ? `[${settings.host}]` : settings.host;
+  return { url: `http://${host}:${port}`, close: () => app.close() };
+}

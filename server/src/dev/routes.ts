@@ -1,0 +1,109 @@
+import type { FastifyInstance } from "fastify";
+import { markPaid } from "../orders/orders";
+import { verifyAlipayOrderString, verifyWechatPayRequest } from "../orders/pay-signing";
+import type { Services } from "../services";
+
+// Without an openid the stand-in providers sign in the same development user every time.
+const DEFAULT_WECHAT_OPENID = "dev-wechat-user";
+const DEFAULT_QQ_OPENID = "dev-qq-user";
+
+const openid = { type: "string", minLength: 1, maxLength: 64, pattern: "^[A-Za-z0-9_-]+$" };
+
+/**
+ * Stand-ins for what WeChat, QQ, Alipay and the SMS and mail gateways would do, for
+ * development only. They answer plain JSON (not the API envelope), as the providers do.
+ */
+export async function devRoutes(app: FastifyInstance, services: Services): Promise<void> {
+  app.setErrorHandler((error: { statusCode?: number; message: string }, _request, reply) => {
+    const status = error.statusCode && error.statusCode < 500 ? error.statusCode : 500;
+    return reply.code(status).send({ error: status === 500 ? "internal error" : error.message });
+  });
+
+  app.get<{ Querystring: { to: string } }>(
+    "/dev/outbox",
+    {
+      schema: {
+        querystring: {
+          type: "object",
+          properties: { to: { type: "string", maxLength: 100 } },
+          required: ["to"],
+        },
+      },
+    },
+    async (request, reply) => {
+      const to = request.query.to.trim().toLowerCase();
+      const code = services.outbox.latestFor(to);
+      if (code === undefined) return reply.code(404).send({ error: `no code sent to ${to}` });
+      return { to, code };
+    },
+  );
+
+  app.post<{ Body: { state: string; decision: "agree"; openid?: string } }>(
+    "/dev/wechat/authorize",
+    {
+      schema: {
+        body: {
+          type: "object",
+          properties: {
+            state: { type: "string", maxLength: 200 },
+            decision: { type: "string", enum: ["agree"] },
+            openid,
+          },
+          required: ["state", "decision"],
+        },
+      },
+    },
+    async (request) => ({
+      code: services.grants.issue("wechat", request.body.openid ?? DEFAULT_WECHAT_OPENID),
+      state: request.body.state,
+    }),
+  );
+
+  app.post<{ Body: { openid?: string } }>(
+    "/dev/qq/login",
+    { schema: { body: { type: "object", properties: { openid } } } },
+    async (request) => {
+      const user = request.body?.openid ?? DEFAULT_QQ_OPENID;
+      return {
+        errCode: 0,
+        access_token: services.grants.issue("qq", user),
+        openid: user,
+        oauth_consumer_key: services.settings.qqAppId,
+      };
+    },
+  );
+
+  app.post<{ Body: { payRequest?: unknown; orderString?: string } }>(
+    "/dev/pay/confirm",
+    {
+      schema: {
+        body: {
+          type: "object",
+          properties: {
+            payRequest: { type: "object" },
+            orderString: { type: "string", maxLength: 4000 },
+          },
+        },
+      },
+    },
+    async (request, reply) => {
+      const { payRequest, orderString } = request.body;
+      const orderId =
+        payRequest !== undefined
+          ? verifyWechatPayRequest(services.settings, payRequest)
+          : orderString !== undefined
+            ? verifyAlipayOrderString(services.settings, orderString)
+            : undefined;
+      if (orderId === undefined) {
+        return reply
+          .code(400)
+          .send({ error: "payRequest or orderString with a valid signature required" });
+      }
+      const outcome = markPaid(services.db, orderId, services.now());
+      if (!outcome) return reply.code(400).send({ error: "unknown order" });
+      return outcome.alreadyPaid
+        ? { paid: true, orderId, alreadyPaid: true }
+        : { paid: true, orderId };
+    },
+  );
+}

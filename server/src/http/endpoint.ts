@@ -1,0 +1,125 @@
+import type { FastifyInstance, FastifyRequest } from "fastify";
+import type { Member } from "../accounts/members";
+import { localize, parseLanguage, type Language } from "../i18n";
+import { failure, Refusal, signedOut, success } from "./envelope";
+import type { Services } from "../services";
+
+export interface EndpointContext<Body> {
+  body: Body;
+  /** The member token the app's pipeline put into the body, if any. */
+  token: string | null;
+  language: Language;
+  /** Scheme and host that absolute addresses in the reply are built on. */
+  origin: string;
+  request: FastifyRequest;
+}
+
+export interface MemberContext<Body> extends EndpointContext<Body> {
+  member: Member;
+}
+
+type JsonSchema = Record<string, unknown>;
+
+export interface BodySchema {
+  properties?: Record<string, JsonSchema>;
+  required?: string[];
+}
+
+/** Every body carries these from the app's request pipeline. */
+const pipelineProperties: Record<string, JsonSchema> = {
+  token: { type: ["string", "null"], maxLength: 200 },
+  language: { type: ["string", "null"], maxLength: 10 },
+  loading: {},
+};
+
+interface PipelineFields {
+  token?: string | null;
+  language?: string | null;
+}
+
+export function requestOrigin(services: Services, request: FastifyRequest): string {
+  return services.settings.publicUrl ?? `${request.protocol}://${request.host}`;
+}
+
+function register<Body>(
+  app: FastifyInstance,
+  path: string,
+  schema: BodySchema,
+  run: (ctx: EndpointContext<Body>) => unknown,
+  services: Services,
+): void {
+  app.post(
+    `/api/v1${path}`,
+    {
+      schema: {
+        body: {
+          type: "object",
+          properties: { ...pipelineProperties, ...schema.properties },
+          required: schema.required ?? [],
+        },
+      },
+    },
+    async (request, reply) => {
+      // The schema above has checked the body's shape.
+      const body = request.body as Body & PipelineFields;
+      const language = parseLanguage(body.language);
+      const ctx: EndpointContext<Body> = {
+        body,
+        token: body.token ?? null,
+        language,
+        origin: requestOrigin(services, request),
+        request,
+      };
+      try {
+        return success(await run(ctx));
+      } catch (error) {
+        if (error instanceof Refusal) {
+          return reply.send(failure(error.code, localize(error.message, language)));
+        }
+        throw error;
+      }
+    },
+  );
+}
+
+export function publicEndpoint<Body>(
+  app: FastifyInstance,
+  services: Services,
+  path: string,
+  schema: BodySchema,
+  handler: (ctx: EndpointContext<Body>) => unknown,
+): void {
+  register<Body>(app, path, schema, handler, services);
+}
+
+export function memberEndpoint<Body>(
+  app: FastifyInstance,
+  services: Services,
+  path: string,
+  schema: BodySchema,
+  handler: (ctx: MemberContext<Body>) => unknown,
+): void {
+  register<Body>(
+    app,
+    path,
+    schema,
+    (ctx) => {
+      const member = ctx.token ? services.members.byToken(ctx.token) : undefined;
+      if (!member) throw signedOut();
+      return handler({ ...ctx, member });
+    },
+    services,
+  );
+}
+
+/** Schema pieces shared by many bodies. */
+export const idSchema: JsonSchema = { type: "integer", minimum: 1, maximum: 2 ** 53 - 1 };
+export const idListSchema: JsonSchema = {
+  type: "string",
+  pattern: "^\\s*\\d+\\s*(,\\s*\\d+\\s*)*$",
+  maxLength: 2000,
+};
+
+export function parseIdList(text: string): number[] {
+  return [...new Set(text.split(",").map((part) => Number(part.trim())))];
+}

@@ -1,0 +1,24 @@
+import { startServer } from "./app";
+import { settingsFromEnv, SettingsError } from "./settings";
+
+async function main(): Promise<void> {
+  const settings = settingsFromEnv(process.env);
+  const server = await startServer(settings);
+  console.log(`listening on ${server.url}`);
+  console.log(`open ${server.url}/ (${settings.mode} mode)`);
+  if (settings.mode === "development") {
+    console.log(
+      `sign in with any mainland mobile number; the SMS code is printed here and at ${server.url}/dev/outbox?to=<number>`,
+    );
+  }
+  const stop = () => {
+    server.close().then(() => process.exit(0));
+  };
+  process.on("SIGINT", stop);
+  process.on("SIGTERM", stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof SettingsError ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,147 @@
+import type { FastifyInstance } from "fastify";
+import type { Db } from "../db/database";
+import { idSchema, memberEndpoint } from "../http/endpoint";
+import { notFound, Refusal } from "../http/envelope";
+import { localize, type Language } from "../i18n";
+import type { Services } from "../services";
+import { formatDateTime } from "../time";
+import { toYuan } from "./catalogue";
+import type { OrderRow } from "./orders";
+
+const BIRTH_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})$/;
+
+function personalOrder(db: Db, memberId: number, orderId: number): OrderRow {
+  const order = db
+    .prepare(
+      "SELECT * FROM orders WHERE id = ? AND member_id = ? AND kind = 'personal' AND paid_at IS NOT NULL",
+    )
+    .get(orderId, memberId) as OrderRow | undefined;
+  if (!order) throw notFound("订单");
+  return order;
+}
+
+function followUps(db: Db, orderId: number): OrderRow[] {
+  return db
+    .prepare("SELECT * FROM orders WHERE parent_id = ? AND kind = 'followup' ORDER BY id")
+    .all(orderId) as OrderRow[];
+}
+
+function productOf(db: Db, orderId: number): number {
+  const row = db.prepare("SELECT product_id FROM order_items WHERE order_id = ?").get(orderId) as {
+    product_id: number;
+  };
+  return row.product_id;
+}
+
+function validBirthTime(text: string): boolean {
+  const match = BIRTH_TIME.exec(text);
+  if (!match) return false;
+  const [year, month, day, hour, minute] = match.slice(1).map(Number);
+  const date = new Date(year, month - 1, day, hour, minute);
+  const sameFields =
+    date.getFullYear() === year &&
+    date.getMonth() === month - 1 &&
+    date.getDate() === day &&
+    date.getHours() === hour &&
+    date.getMinutes() === minute;
+  return sameFields && year >= 1911 && year <= 2100;
+}
+
+function steps(order: OrderRow, followUpOrders: OrderRow[], language: Language) {
+  const time = (ms: number | null) => (ms === null ? "" : formatDateTime(ms));
+  const allPaid = followUpOrders.every((followUp) => followUp.paid_at !== null);
+  const lastPaid = Math.max(...followUpOrders.map((followUp) => followUp.paid_at ?? 0));
+  return [
+    { taskDesc: "订单付款", optTime: time(order.paid_at) },
+    { taskDesc: "提交资料", optTime: time(order.person_submitted_at) },
+    { taskDesc: "后续付费", optTime: allPaid && lastPaid > 0 ? time(lastPaid) : "" },
+    { taskDesc: "墨维批算完成", optTime: "" },
+  ].map((step) => ({ ...step, taskDesc: localize(step.taskDesc, language) }));
+}
+
+export function registerPersonalReadingRoutes(app: FastifyInstance, services: Services): void {
+  const { db } = services;
+
+  memberEndpoint<{ orderId: number }>(
+    app,
+    services,
+    "/guess/morvelServiceDetail",
+    { properties: { orderId: idSchema }, required: ["orderId"] },
+    ({ member, body, language }) => {
+      const order = personalOrder(db, member.id, body.orderId);
+      const pending = followUps(db, order.id);
+      const sex = order.person_sex === null ? "" : order.person_sex === "1" ? "男" : "女";
+      return {
+        // 1 is the consultation (product 14); the personal reading is 2.
+        type: productOf(db, order.id) === 14 ? 1 : 2,
+        name: order.person_name ?? "",
+        birthTime: order.person_birth_time ?? "",
+        sex: localize(sex, language),
+        birthPlace: order.person_birth_place ?? "",
+        wxAccount: order.person_contact ?? "",
+        submitInfo: order.person_submitted_at !== null,
+        needPayMore: pending.some((followUp) => followUp.paid_at === null),
+        morvelTaskList: steps(order, pending, language),
+      };
+    },
+  );
+
+  interface PersonInfo {
+    orderId: number;
+    name: string;
+    birthTime: string;
+    sex: string;
+    birthPlace: string;
+    wxAccount: string;
+  }
+  const field = { type: "string", maxLength: 100 };
+
+  memberEndpoint<PersonInfo>(
+    app,
+    services,
+    "/guess/submitGuessPersonInfo",
+    {
+      properties: {
+        orderId: idSchema,
+        name: field,
+        birthTime: field,
+        sex: field,
+        birthPlace: field,
+        wxAccount: field,
+      },
+      required: ["orderId", "name", "birthTime", "sex", "birthPlace", "wxAccount"],
+    },
+    ({ member, body }) => {
+      const order = personalOrder(db, member.id, body.orderId);
+      if (order.person_submitted_at !== null) throw new Refusal("资料已提交，如需修改请联系客服");
+      const [name, birthPlace, contact] = [body.name, body.birthPlace, body.wxAccount].map((v) =>
+        v.trim(),
+      );
+      if (!name || !birthPlace || !contact) throw new Refusal("请完善信息");
+      if (body.sex !== "1" && body.sex !== "0") throw new Refusal("请选择性别");
+      if (!validBirthTime(body.birthTime)) throw new Refusal("出生日期不正确");
+      db.prepare(
+        `UPDATE orders SET person_name = ?, person_birth_time = ?, person_sex = ?,
+           person_birth_place = ?, person_contact = ?, person_submitted_at = ? WHERE id = ?`,
+      ).run(name, body.birthTime, body.sex, birthPlace, contact, services.now(), order.id);
+      return null;
+    },
+  );
+
+  memberEndpoint<{ orderId: number }>(
+    app,
+    services,
+    "/order/followUpOrderList",
+    { properties: { orderId: idSchema }, required: ["orderId"] },
+    ({ member, body, language }) => {
+      const order = personalOrder(db, member.id, body.orderId);
+      return followUps(db, order.id).map((followUp) => ({
+        orderId: followUp.id,
+        orderName: localize(followUp.title, language),
+        orderAmount: toYuan(followUp.amount_fen),
+        pay: followUp.paid_at !== null,
+        orderDesc: localize(followUp.description, language),
+      }));
+    },
+  );
+}

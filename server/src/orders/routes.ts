@@ -1,0 +1,222 @@
+import type { FastifyInstance } from "fastify";
+import { idSchema, memberEndpoint } from "../http/endpoint";
+import { notFound, Refusal } from "../http/envelope";
+import { localize, type Language } from "../i18n";
+import { checkSurname } from "../reading/name-rules";
+import { zodiacChoices } from "../reading/zodiac";
+import type { Services } from "../services";
+import { DAY_MS, formatDateTime } from "../time";
+import { findProduct, productsOf, RENAME_DISCOUNT, toYuan, type Product } from "./catalogue";
+import {
+  createOrder,
+  findOwnOrder,
+  type NewOrder,
+  type OrderItem,
+  type RenameDetails,
+} from "./orders";
+import { alipayOrderString, wechatPayRequest } from "./pay-signing";
+import { openRenameOrder, renameExpiry, offeredCharacters } from "./rename";
+import { holdsRight, UnlockKind } from "./rights";
+import { registerPersonalReadingRoutes } from "./personal-routes";
+
+const MAX_PACKAGES = 5;
+const PRODUCT_LIST = /^\s*\d+\s*(:\s*\d+\s*)?(,\s*\d+\s*(:\s*\d+\s*)?)*$/;
+
+interface OrderBody {
+  productIdList: string;
+  orderType?: number;
+  sex?: string;
+  lastName?: string;
+  zodiacId?: number;
+  birthYear?: number;
+}
+
+function parsePairs(text: string): { productId: number; quantity: number }[] {
+  return text.split(",").map((pair) => {
+    const [id, count] = pair.split(":");
+    return { productId: Number(id), quantity: count === undefined ? 1 : Number(count) };
+  });
+}
+
+function renameDetails(body: OrderBody, year: number): RenameDetails {
+  const { sex, zodiacId, birthYear } = body;
+  if (body.lastName === undefined || sex === undefined || zodiacId === undefined || !birthYear) {
+    throw new Refusal("请填写完整资料");
+  }
+  if (sex !== "1" && sex !== "0") throw new Refusal("请选择性别");
+  if (birthYear < 1900 || birthYear > year) throw new Refusal("出生年不正确");
+  if (!zodiacChoices(birthYear).some((choice) => choice.id === zodiacId)) {
+    throw new Refusal("生肖与出生年不符");
+  }
+  return { lastName: checkSurname(body.lastName), sex, zodiacId, birthYear };
+}
+
+function renameOrder(body: OrderBody, year: number): NewOrder {
+  const pairs = parsePairs(body.productIdList);
+  const chosen = pairs.map((pair) => ({ ...pair, product: findProduct(pair.productId) }));
+  const items: (OrderItem & { name: string })[] = [];
+  for (const { product, quantity } of chosen) {
+    if (product?.kind !== "rename") throw new Refusal("请选择套餐");
+    if (quantity < 1 || quantity > MAX_PACKAGES) throw new Refusal("请输入有效的套餐数量");
+    items.push({ productId: product.id, quantity, unitFen: product.payFen, name: product.name });
+  }
+  if (new Set(items.map((item) => item.productId)).size !== items.length) {
+    throw new Refusal("套餐重复");
+  }
+  return {
+    kind: "rename",
+    title: `取名/改名：${items.map((item) => `${item.name}×${item.quantity}`).join("、")}`,
+    items: items.map(({ productId, quantity, unitFen }) => ({ productId, quantity, unitFen })),
+    rename: renameDetails(body, year),
+  };
+}
+
+export function registerOrderRoutes(app: FastifyInstance, services: Services): void {
+  const { db, settings } = services;
+
+  const productView = (product: Product, language: Language) => ({
+    id: product.id,
+    name: localize(product.name, language),
+    subName: localize(product.subName, language),
+    price: toYuan(product.priceFen),
+    payAmount: toYuan(product.payFen),
+    desc: localize(product.desc, language),
+  });
+
+  memberEndpoint(app, services, "/product/list/0", {}, ({ language }) => ({
+    productList: productsOf("rename").map((product) => productView(product, language)),
+    discount: RENAME_DISCOUNT,
+  }));
+
+  memberEndpoint(app, services, "/product/list/1", {}, ({ language }) => ({
+    productList: productsOf("personal").map((product) => productView(product, language)),
+  }));
+
+  memberEndpoint<OrderBody>(
+    app,
+    services,
+    "/order/order4pay",
+    {
+      properties: {
+        productIdList: { type: "string", pattern: PRODUCT_LIST.source, maxLength: 200 },
+        orderType: { type: "integer" },
+        sex: { type: "string", maxLength: 2 },
+        lastName: { type: "string", maxLength: 20 },
+        zodiacId: { type: "integer" },
+        birthYear: { type: "integer" },
+      },
+      required: ["productIdList"],
+    },
+    ({ member, body }) => {
+      const now = services.now();
+      const isRename = body.orderType === 0 || body.productIdList.includes(":");
+      let order: NewOrder;
+      if (isRename) {
+        order = renameOrder(body, new Date(now).getFullYear());
+      } else {
+        const pairs = parsePairs(body.productIdList);
+        const product = findProduct(pairs[0].productId);
+        if (pairs.length !== 1 || !product || product.kind === "rename") {
+          throw new Refusal("请选择要购买的服务");
+        }
+        const once = product.id === UnlockKind.removeAdv || product.id === UnlockKind.chartForever;
+        if (once && holdsRight(db, member.id, product.id)) throw new Refusal("您已拥有该服务");
+        order = {
+          kind: product.kind,
+          title: product.name,
+          items: [{ productId: product.id, quantity: 1, unitFen: product.payFen }],
+        };
+      }
+      return { terminal_trace: String(createOrder(db, member.id, order, now)) };
+    },
+  );
+
+  const payable = (memberId: number, orderId: number) => {
+    const order = findOwnOrder(db, memberId, orderId);
+    if (!order) throw notFound("订单");
+    if (order.paid_at !== null) throw new Refusal("订单已支付");
+    return order;
+  };
+
+  memberEndpoint<{ orderId: number }>(
+    app,
+    services,
+    "/pay/wxpay",
+    { properties: { orderId: idSchema }, required: ["orderId"] },
+    ({ member, body }) => {
+      const order = payable(member.id, body.orderId);
+      return wechatPayRequest(settings, order.id, services.now());
+    },
+  );
+
+  memberEndpoint<{ orderId: number }>(
+    app,
+    services,
+    "/pay/alipay",
+    { properties: { orderId: idSchema }, required: ["orderId"] },
+    ({ member, body }) => {
+      const order = payable(member.id, body.orderId);
+      return alipayOrderString(
+        settings,
+        { orderId: order.id, amountFen: order.amount_fen, subject: order.title },
+        services.now(),
+      );
+    },
+  );
+
+  const paidOrders = (memberId: number, kind: string) =>
+    db
+      .prepare(
+        "SELECT id, title, paid_at FROM orders WHERE member_id = ? AND kind = ? AND paid_at IS NOT NULL ORDER BY paid_at DESC, id DESC",
+      )
+      .all(memberId, kind) as { id: number; title: string; paid_at: number }[];
+
+  memberEndpoint(app, services, "/order/doingOrderCount", {}, ({ member }) => {
+    const now = services.now();
+    return paidOrders(member.id, "rename").filter((order) => renameExpiry(order.paid_at) > now)
+      .length;
+  });
+
+  memberEndpoint<{ type: number }>(
+    app,
+    services,
+    "/member/myPaymentRecordList",
+    { properties: { type: { type: "integer", enum: [0, 1] } }, required: ["type"] },
+    ({ member, body, language }) => {
+      const now = services.now();
+      const entry = (order: { id: number; title: string; paid_at: number }) => ({
+        id: order.id,
+        orderId: order.id,
+        name: localize(order.title, language),
+        dateTime: formatDateTime(order.paid_at),
+      });
+      if (body.type === 1) {
+        // Personal readings stay in progress until the staff finish them.
+        return {
+          doingOrderList: paidOrders(member.id, "personal").map(entry),
+          finishOrderList: [],
+        };
+      }
+      const orders = paidOrders(member.id, "rename");
+      const open = orders.filter((order) => renameExpiry(order.paid_at) > now);
+      return {
+        doingOrderList: open.map((order) => ({
+          ...entry(order),
+          expDay: Math.ceil((renameExpiry(order.paid_at) - now) / DAY_MS),
+        })),
+        finishOrderList: orders.filter((order) => !open.includes(order)).map(entry),
+      };
+    },
+  );
+
+  memberEndpoint<{ orderId: number }>(
+    app,
+    services,
+    "/guess/takeName",
+    { properties: { orderId: idSchema }, required: ["orderId"] },
+    ({ member, body }) =>
+      offeredCharacters(openRenameOrder(db, member.id, body.orderId, services.now())),
+  );
+
+  registerPersonalReadingRoutes(app, services);
+}

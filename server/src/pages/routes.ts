@@ -1,0 +1,134 @@
+import fs from "node:fs";
+import path from "node:path";
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import fastifyStatic from "@fastify/static";
+import { requestOrigin } from "../http/endpoint";
+import { localize, parseLanguage, type Language } from "../i18n";
+import type { Services } from "../services";
+import { h5Dir } from "../settings";
+import { pageTexts } from "./page-texts";
+import { initRecord, resolveDetailRecord, type DetailQuery, type PageRecord } from "./reading-page";
+import { keepSession, sessionToken } from "./session";
+
+const templateDir = path.resolve(h5Dir, "..", "page-templates");
+
+function loadTemplate(name: string): string {
+  return fs.readFileSync(path.join(templateDir, name), "utf8");
+}
+
+/** JSON placed inside a <script> element: "<" is escaped so no text can close the element. */
+function embed(data: unknown): string {
+  return JSON.stringify(data).replace(/</g, "\\u003c");
+}
+
+function render(template: string, language: Language, data: unknown): string {
+  return template
+    .replace("__LANG__", language === "TC" ? "zh-Hant" : "zh-Hans")
+    .replace("__PAGE_DATA__", embed(data));
+}
+
+function sendPage(reply: FastifyReply, html: string): FastifyReply {
+  return reply
+    .header("content-type", "text/html; charset=utf-8")
+    .header("cache-control", "no-store")
+    .header("referrer-policy", "no-referrer")
+    .header(
+      "content-security-policy",
+      "default-src 'self'; img-src 'self' data:; style-src 'self'; script-src 'self'; media-src 'self'",
+    )
+    .send(html);
+}
+
+function pageData(record: PageRecord, language: Language, origin: string) {
+  const base = {
+    language,
+    texts: pageTexts(language),
+    guideUrl: `${origin}/h5/five-grid-guide.html`,
+  };
+  if (record.viewer === "none") {
+    return { ...base, viewer: record.viewer, message: localize(record.message, language) };
+  }
+  return {
+    ...base,
+    viewer: record.viewer,
+    record: initRecord(record.view),
+    reading: record.view.reading,
+  };
+}
+
+export async function pageRoutes(app: FastifyInstance, services: Services): Promise<void> {
+  const templates = {
+    detail: loadTemplate("name-detail.html"),
+    place: loadTemplate("place-detail.html"),
+  };
+
+  /** The member of the token in the address (kept for later loads), else of the page cookie. */
+  function viewer(request: FastifyRequest, reply: FastifyReply, queryToken: string | undefined) {
+    if (queryToken) {
+      const member = services.members.byToken(queryToken);
+      if (member) keepSession(request, reply, queryToken);
+      return member;
+    }
+    const cookieToken = sessionToken(request);
+    return cookieToken ? services.members.byToken(cookieToken) : undefined;
+  }
+
+  function show(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    template: string,
+    query: DetailQuery & { token?: string; language?: string },
+  ) {
+    const language = parseLanguage(query.language);
+    const record = resolveDetailRecord(
+      {
+        db: services.db,
+        now: services.now(),
+        language,
+        member: viewer(request, reply, query.token),
+        memberById: (id) => services.members.byId(id),
+      },
+      query,
+    );
+    const data = pageData(record, language, requestOrigin(services, request));
+    return sendPage(reply, render(template, language, data));
+  }
+
+  const text = { type: "string", maxLength: 200 };
+  const detailQuery = {
+    type: "object",
+    properties: Object.fromEntries(
+      [
+        "recordId",
+        "orderId",
+        "name",
+        "birthYear",
+        "zodiacId",
+        "firstName",
+        "lastName",
+        "sexId",
+        "token",
+        "language",
+      ].map((key) => [key, text]),
+    ),
+  };
+
+  app.get<{ Querystring: DetailQuery & { token?: string; language?: string } }>(
+    "/h5/name-detail.html",
+    { schema: { querystring: detailQuery } },
+    (request, reply) => show(request, reply, templates.detail, request.query),
+  );
+
+  // The place page only ever shows a stored record, and is never handed a token.
+  app.get<{ Querystring: { recordId?: string; language?: string } }>(
+    "/h5/place-detail.html",
+    { schema: { querystring: detailQuery } },
+    (request, reply) =>
+      show(request, reply, templates.place, {
+        recordId: request.query.recordId ?? "",
+        language: request.query.language,
+      }),
+  );
+
+  await app.register(fastifyStatic, { root: h5Dir, prefix: "/h5/", index: false });
+}

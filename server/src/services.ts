@@ -1,0 +1,16 @@
+import type { Db } from "./db/database";
+import type { Settings } from "./settings";
+import type { MemberStore } from "./accounts/members";
+import type { Outbox, VerifyCodes } from "./accounts/verify-codes";
+import type { ProviderGrants } from "./accounts/provider-grants";
+
+/** What the route modules share: one database, the settings and the stores built on them. */
+export interface Services {
+  db: Db;
+  settings: Settings;
+  now: () => number;
+  members: MemberStore;
+  codes: VerifyCodes;
+  outbox: Outbox;
+  grants: ProviderGrants;
+}

@@ -1,0 +1,98 @@
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+
+export type Mode = "development" | "production";
+
+export interface Settings {
+  port: number;
+  host: string;
+  dataDir: string;
+  mode: Mode;
+  webDir: string;
+  /** Scheme and host used for absolute addresses in replies; taken from the request when absent. */
+  publicUrl?: string;
+  paySigningKey: string;
+  wechatAppId: string;
+  wechatPartnerId: string;
+  qqAppId: string;
+  alipayAppId: string;
+  customerServiceQq: string[];
+  companyInfo?: string;
+}
+
+const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..", "..");
+export const h5Dir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..", "h5");
+
+const DEVELOPMENT_PAY_KEY = "development-pay-signing-key";
+
+export class SettingsError extends Error {}
+
+function parseMode(value: string | undefined): Mode {
+  if (value === undefined || value === "" || value === "development") return "development";
+  if (value === "production") return "production";
+  throw new SettingsError(`MODE must be "development" or "production", not "${value}"`);
+}
+
+function parsePort(value: string | undefined): number {
+  if (value === undefined || value === "") return 8080;
+  const port = Number(value);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new SettingsError(`PORT must be a port number, not "${value}"`);
+  }
+  return port;
+}
+
+function parseList(value: string | undefined): string[] | undefined {
+  if (value === undefined || value.trim() === "") return undefined;
+  return value
+    .split(",")
+    .map((item) => item.trim())
+    .filter((item) => item !== "");
+}
+
+/** Completes partial settings with the defaults; production needs a real signing key. */
+export function resolveSettings(partial: Partial<Settings>): Settings {
+  const mode = partial.mode ?? "development";
+  const paySigningKey =
+    partial.paySigningKey ?? (mode === "development" ? DEVELOPMENT_PAY_KEY : "");
+  if (paySigningKey === "") {
+    throw new SettingsError("PAY_SIGNING_KEY must be set in production mode");
+  }
+  return {
+    port: partial.port ?? 8080,
+    host: partial.host ?? "127.0.0.1",
+    dataDir: partial.dataDir ?? path.join(repoRoot, ".data"),
+    mode,
+    webDir: partial.webDir ?? path.join(repoRoot, "dist"),
+    publicUrl: partial.publicUrl?.replace(/\/+$/, ""),
+    paySigningKey,
+    wechatAppId: partial.wechatAppId ?? "wx0000000000000000",
+    wechatPartnerId: partial.wechatPartnerId ?? "1000000001",
+    qqAppId: partial.qqAppId ?? "1100000001",
+    alipayAppId: partial.alipayAppId ?? "2021000000000001",
+    customerServiceQq: partial.customerServiceQq ?? ["800100001", "800100002", "800100003"],
+    companyInfo: partial.companyInfo,
+  };
+}
+
+function optional(value: string | undefined): string | undefined {
+  return value === undefined || value === "" ? undefined : value;
+}
+
+export function settingsFromEnv(env: NodeJS.ProcessEnv): Settings {
+  return resolveSettings({
+    port: parsePort(env.PORT),
+    host: optional(env.HOST),
+    dataDir: optional(env.DATA_DIR),
+    mode: parseMode(env.MODE),
+    webDir: optional(env.WEB_DIR),
+    publicUrl: optional(env.PUBLIC_URL),
+    paySigningKey: optional(env.PAY_SIGNING_KEY),
+    wechatAppId: optional(env.WECHAT_APP_ID),
+    wechatPartnerId: optional(env.WECHAT_PARTNER_ID),
+    qqAppId: optional(env.QQ_APP_ID),
+    alipayAppId: optional(env.ALIPAY_APP_ID),
+    customerServiceQq: parseList(env.CS_QQ_NUMBERS),
+    companyInfo: optional(env.COMPANY_INFO),
+  });
+}

@@ -1,0 +1,153 @@
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import { startServer, type ServerOptions } from "../src/app";
+
+export interface Reply {
+  code: number;
+  success: boolean;
+  message: string;
+  data: unknown;
+}
+
+export interface TestServer {
+  url: string;
+  /** Every line the service logged. */
+  lines: string[];
+  clock: { now: number };
+  post(apiPath: string, body?: Record<string, unknown>, token?: string): Promise<Reply>;
+  postRaw(urlPath: string, body: string, contentType?: string): Promise<Response>;
+  get(urlPath: string, headers?: Record<string, string>): Promise<Response>;
+  devPost(
+    urlPath: string,
+    body: unknown,
+  ): Promise<{ status: number; body: Record<string, unknown> }>;
+  signInByPhone(phone: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+export const MINUTE = 60_000;
+export const DAY = 86_400_000;
+
+export async function startTestServer(options: ServerOptions = {}): Promise<TestServer> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "reading-service-test-"));
+  const clock = { now: new Date(2025, 5, 1, 10, 0, 0).getTime() };
+  const lines: string[] = [];
+  const server = await startServer({
+    port: 0,
+    host: "127.0.0.1",
+    dataDir,
+    webDir: path.join(dataDir, "no-web-build"),
+    log: (line) => lines.push(line),
+    now: () => clock.now,
+    ...options,
+  }).catch((error: unknown) => {
+    fs.rmSync(dataDir, { recursive: true, force: true });
+    throw error;
+  });
+
+  const postRaw = (urlPath: string, body: string, contentType = "application/json") =>
+    fetch(server.url + urlPath, { method: "POST", headers: { "content-type": contentType }, body });
+
+  const post = async (apiPath: string, body: Record<string, unknown> = {}, token?: string) => {
+    const response = await postRaw(
+      `/api/v1${apiPath}`,
+      JSON.stringify({ token: token ?? null, language: "CN", ...body }),
+    );
+    return (await response.json()) as Reply;
+  };
+
+  const devPost = async (urlPath: string, body: unknown) => {
+    const response = await postRaw(urlPath, JSON.stringify(body));
+    return { status: response.status, body: (await response.json()) as Record<string, unknown> };
+  };
+
+  const get = (urlPath: string, headers: Record<string, string> = {}) =>
+    fetch(server.url + urlPath, { headers });
+
+  const signInByPhone = async (phone: string) => {
+    await post("/common/sendVerifyCodeBySms", { phone });
+    const outbox = (await (await get(`/dev/outbox?to=${phone}`)).json()) as { code: string };
+    const reply = await post("/common/loginByPhone", { phone, phoneSms: outbox.code });
+    return (reply.data as { token: string }).token;
+  };
+
+  return {
+    url: server.url,
+    lines,
+    clock,
+    post,
+    postRaw,
+    get,
+    devPost,
+    signInByPhone,
+    close: async () => {
+      await server.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export interface PageData {
+  viewer: "owner" | "public" | "none";
+  message?: string;
+  record?: {
+    recordId: number;
+    save: boolean;
+    name: string;
+    orderId: number | null;
+    unlockChart: boolean;
+    coordinateList: { y: number; gongStartTime: string; gongIndex: string; gongDesc: string }[];
+  };
+  reading?: {
+    grids: { name: string; number: number; luck: string }[];
+    characters: { char: string; strokes: number }[];
+  };
+}
+
+/** Reads the page data the server embedded into a reading page. */
+export async function pageDataOf(response: Response): Promise<PageData> {
+  const html = await response.text();
+  const match = /<script id="page-data" type="application\/json">([\s\S]*?)<\/script>/.exec(html);
+  if (!match) throw new Error("page has no data");
+  return JSON.parse(match[1]);
+}
+
+export function readingQuery(token: string, person: Record<string, string | number> = {}): string {
+  const params = new URLSearchParams({
+    birthYear: "1990",
+    zodiacId: "7",
+    firstName: "明",
+    lastName: "李",
+    sexId: "1",
+    token,
+    language: "CN",
+    ...Object.fromEntries(Object.entries(person).map(([key, value]) => [key, String(value)])),
+  });
+  return `/h5/name-detail.html?${params}`;
+}
+
+/** Creates a reading through its page, as the app does, and answers its record id. */
+export async function createReading(
+  server: TestServer,
+  token: string,
+  person: Record<string, string | number> = {},
+): Promise<number> {
+  const data = await pageDataOf(await server.get(readingQuery(token, person)));
+  if (!data.record) throw new Error(`no reading: ${data.message}`);
+  return data.record.recordId;
+}
+
+/** Orders, pays by WeChat through the development provider, and answers the order id. */
+export async function buyAndPay(
+  server: TestServer,
+  token: string,
+  order: Record<string, unknown>,
+): Promise<number> {
+  const created = await server.post("/order/order4pay", order, token);
+  if (!created.success) throw new Error(created.message);
+  const orderId = Number((created.data as { terminal_trace: string }).terminal_trace);
+  const pay = await server.post("/pay/wxpay", { orderId }, token);
+  await server.devPost("/dev/pay/confirm", { payRequest: pay.data });
+  return orderId;
+}
