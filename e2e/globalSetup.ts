@@ -19,7 +19,7 @@ export default async function globalSetup() {
       HOST: "127.0.0.1",
       MODE: "development",
       DATA_DIR: dataDir,
-      WEB_DIR: join(root, "dist"),
+      WEB_DIR: process.env.E2E_WEB_DIR ?? join(root, "dist"),
     },
     stdio: ["ignore", "pipe", "inherit"],
     detached: true,
