@@ -20,3 +20,45 @@ jest.mock("expo-screen-orientation", () => ({
 }));
 jest.mock("react-native-worklets", () => require("react-native-worklets/src/mock"));
 jest.mock("react-native-reanimated", () => require("react-native-reanimated/mock"));
+jest.mock("expo-video", () => {
+  const { View } = require("react-native");
+  const { useState } = require("react");
+  // A player that plays nothing: tests read it from the VideoView's `player` and `emit` its events.
+  class MockVideoPlayer {
+    loop = false;
+    muted = false;
+    volume = 1;
+    playbackRate = 1;
+    timeUpdateEventInterval = 0;
+    currentTime = 0;
+    duration = 0;
+    playing = false;
+    status = "idle";
+    source: unknown = null;
+    listeners = new Map<string, Set<Function>>();
+    play = jest.fn(() => void (this.playing = true));
+    pause = jest.fn(() => void (this.playing = false));
+    release = jest.fn();
+    addListener(event: string, listener: Function) {
+      const listeners = this.listeners.get(event) ?? new Set<Function>();
+      this.listeners.set(event, listeners.add(listener));
+      return { remove: () => void listeners.delete(listener) };
+    }
+    emit(event: string, payload?: unknown) {
+      this.listeners.get(event)?.forEach((listener) => listener(payload));
+    }
+  }
+  return {
+    VideoView: View,
+    createVideoPlayer: () => new MockVideoPlayer(),
+    useVideoPlayer: (source: unknown, setup?: Function) => {
+      const [player] = useState(() => {
+        const created = new MockVideoPlayer();
+        created.source = source;
+        setup?.(created);
+        return created;
+      });
+      return player;
+    },
+  };
+});

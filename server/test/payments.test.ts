@@ -61,6 +61,8 @@ describe("paying an order", () => {
     }
     assert.equal(await unlockCount(token), 0, "nothing before the notice");
 
+    const quote = await server.devPost("/dev/pay/quote", { payRequest: request });
+    assert.equal((quote.body as { amount: string }).amount, "39.00");
     const first = await server.devPost("/dev/pay/confirm", { payRequest: request });
     assert.deepEqual(first, { status: 200, body: { paid: true, orderId } });
     const second = await server.devPost("/dev/pay/confirm", { payRequest: request });

@@ -1,4 +1,19 @@
+import {
+  CarouselSpeedSettingScreen,
+  carouselSpeedOptions,
+} from "@/screens/account/CarouselSpeedSettingScreen";
+import { GeneralScreen } from "@/screens/account/GeneralScreen";
+import { LoginScreen } from "@/screens/account/LoginScreen";
+import { MessageNoticeScreen } from "@/screens/account/MessageNoticeScreen";
+import { modifyPasswordOptions } from "@/screens/account/ModifyPasswordHeader";
+import { ModifyPasswordScreen } from "@/screens/account/ModifyPasswordScreen";
+import { PrivacyAgreenmentScreen } from "@/screens/account/PrivacyAgreenmentScreen";
+import { ServiceAgreenmentScreen } from "@/screens/account/ServiceAgreenmentScreen";
+import { SettingScreen } from "@/screens/account/SettingScreen";
+import { UserInfoScreen } from "@/screens/account/UserInfoScreen";
+import { PayScreen } from "@/screens/paid/PayScreen";
 import { IndexScreen } from "@/screens/reading/IndexScreen";
+import { VideoAdvScreen } from "@/screens/support/VideoAdvScreen";
 
 import type { RouteDefinition } from "./navigation/routeTypes";
 import { pendingRoute } from "./PendingScreen";
@@ -7,11 +22,17 @@ import type { RouteName } from "./routeNames";
 /** Every route of the stack, in declared order, with its screen and header. */
 export const ROUTES: Record<RouteName, RouteDefinition> = {
   IndexScreen: { screen: IndexScreen, options: () => ({ headerShown: false }) },
-  LoginScreen: pendingRoute(),
-  SettingScreen: pendingRoute("setting_index_headerTitle"),
+  LoginScreen: { screen: LoginScreen, options: () => ({ headerShown: false }) },
+  SettingScreen: {
+    screen: SettingScreen,
+    options: ({ t }) => ({ title: t("setting_index_headerTitle") }),
+  },
   CustomerServiceScreen: pendingRoute("customerService_seach_headerTitle"),
-  MessageNoticeScreen: pendingRoute(),
-  ModifyPasswordScreen: pendingRoute("modifyPassword_headerTitle"),
+  MessageNoticeScreen: {
+    screen: MessageNoticeScreen,
+    options: ({ t }) => ({ title: t("setting_index_message") }),
+  },
+  ModifyPasswordScreen: { screen: ModifyPasswordScreen, options: modifyPasswordOptions },
   ContactGroupScreen: pendingRoute("contactGroup_headerTitle"),
   ContactRemarkScreen: pendingRoute(),
   GroupManageScreen: pendingRoute("groupManage_headerTitle"),
@@ -23,22 +44,37 @@ export const ROUTES: Record<RouteName, RouteDefinition> = {
   RenameProgressScreen: pendingRoute("renameProgress_headerTitle"),
   PersonalTellProgressScreen: pendingRoute("personalTellProgress_headerTitle"),
   SelectDefaultScreen: pendingRoute("selectDefault_headerTitle"),
-  GeneralScreen: pendingRoute("setting_index_general"),
+  GeneralScreen: {
+    screen: GeneralScreen,
+    options: ({ t }) => ({ title: t("setting_index_general") }),
+  },
   PersonalTellBuyScreen: pendingRoute(),
   NamePreTellScreen: pendingRoute("namePreTell_headerTitle"),
   ChooseRenamePackageScreen: pendingRoute("chooseRenamePackage_headerTitle"),
   ProvideCharsScreen: pendingRoute(),
   NameDetailScreen: pendingRoute(),
   SelectGroupScreen: pendingRoute("selectGroup_headerTitle"),
-  UserInfoScreen: pendingRoute("userInfo_headerTitle"),
+  UserInfoScreen: {
+    screen: UserInfoScreen,
+    options: ({ t }) => ({ title: t("userInfo_headerTitle") }),
+  },
   PlaceDetailScreen: pendingRoute(),
-  CarouselSpeedSettingScreen: pendingRoute("carouselSpeedSetting_headerTitle"),
+  CarouselSpeedSettingScreen: {
+    screen: CarouselSpeedSettingScreen,
+    options: carouselSpeedOptions,
+  },
   HelperDetailScreen: pendingRoute(),
   MyMsgScreen: pendingRoute("myMsgScreen_headerTitle"),
   MsgDetailScreen: pendingRoute("msgDetail_headerTitle"),
   HtmlScreen: pendingRoute(),
-  VideoAdvScreen: pendingRoute(),
-  PayScreen: pendingRoute("pay_headerTitle"),
-  PrivacyAgreenmentScreen: pendingRoute("privacy_agreenment_headerTitle"),
-  ServiceAgreenmentScreen: pendingRoute("service_agreenment_headerTitle"),
+  VideoAdvScreen: { screen: VideoAdvScreen, options: () => ({ headerShown: false }) },
+  PayScreen: { screen: PayScreen, options: ({ t }) => ({ title: t("pay_headerTitle") }) },
+  PrivacyAgreenmentScreen: {
+    screen: PrivacyAgreenmentScreen,
+    options: ({ t }) => ({ title: t("privacy_agreenment_headerTitle") }),
+  },
+  ServiceAgreenmentScreen: {
+    screen: ServiceAgreenmentScreen,
+    options: ({ t }) => ({ title: t("service_agreenment_headerTitle") }),
+  },
 };

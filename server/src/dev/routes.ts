@@ -1,5 +1,5 @@
 import type { FastifyInstance } from "fastify";
-import { markPaid } from "../orders/orders";
+import { markPaid, orderQuote } from "../orders/orders";
 import { verifyAlipayOrderString, verifyWechatPayRequest } from "../orders/pay-signing";
 import type { Services } from "../services";
 
@@ -70,6 +70,27 @@ export async function devRoutes(app: FastifyInstance, services: Services): Promi
         openid: user,
         oauth_consumer_key: services.settings.qqAppId,
       };
+    },
+  );
+
+  // The simulated WeChat sheet shows the amount, which WeChat's pay request does not carry.
+  app.post<{ Body: { payRequest: unknown } }>(
+    "/dev/pay/quote",
+    {
+      schema: {
+        body: {
+          type: "object",
+          required: ["payRequest"],
+          properties: { payRequest: { type: "object" } },
+        },
+      },
+    },
+    async (request, reply) => {
+      const orderId = verifyWechatPayRequest(services.settings, request.body.payRequest);
+      const quote = orderId === undefined ? undefined : orderQuote(services.db, orderId);
+      if (!quote)
+        return reply.code(400).send({ error: "a pay request with a valid signature required" });
+      return quote;
     },
   );
 

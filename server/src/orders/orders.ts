@@ -135,6 +135,17 @@ function grantGoods(db: Db, order: OrderRow, now: number): void {
 export type PaidOutcome = { orderId: number; alreadyPaid: boolean } | undefined;
 
 /** Marks the order paid and grants its goods, once: a repeated notice changes nothing. */
+/** What the pay sheet shows before paying: the amount in yuan and the order's title. */
+export function orderQuote(
+  db: Db,
+  orderId: number,
+): { amount: string; subject: string } | undefined {
+  const row = db.prepare("SELECT amount_fen, title FROM orders WHERE id = ?").get(orderId) as
+    | Pick<OrderRow, "amount_fen" | "title">
+    | undefined;
+  return row && { amount: (row.amount_fen / 100).toFixed(2), subject: row.title };
+}
+
 export function markPaid(db: Db, orderId: number, now: number): PaidOutcome {
   return db.transaction((): PaidOutcome => {
     const order = db.prepare("SELECT * FROM orders WHERE id = ?").get(orderId) as

@@ -1,3 +1,4 @@
+import { holdBackKey } from "../navigation/backKeyHold";
 import { syncBrowserHistory } from "../navigation/browserHistory";
 import { navigate } from "../navigation/router";
 import { createAppStore } from "../store";
@@ -62,4 +63,22 @@ test("the browser's back button steps back through the stack, then leaves", () =
 
   browser.pressBack();
   expect(browser.left).toBe(true);
+});
+
+test("while the back key is held the browser's back button changes nothing", () => {
+  const store = createAppStore();
+  const browser = fakeBrowser();
+  syncBrowserHistory(store, browser as never);
+  store.dispatch(navigate("VideoAdvScreen"));
+  const release = holdBackKey();
+  browser.pressBack();
+  browser.pressBack();
+  expect(store.getState().nav.routes.map((entry) => entry.routeName)).toEqual([
+    "IndexScreen",
+    "VideoAdvScreen",
+  ]);
+  expect(browser.left).toBe(false);
+  release();
+  browser.pressBack();
+  expect(store.getState().nav.routes).toHaveLength(1);
 });

@@ -1,10 +1,29 @@
 import { ActivityIndicator } from "@ant-design/react-native";
-import { useSelector } from "react-redux";
+import { useDispatch, useSelector } from "react-redux";
 
+import { ShareModal } from "@/bridge/ShareModal";
+import { SimulatedSheetHost } from "@/bridge/SimulatedSheetHost";
+import { LandscapeChartOverlay } from "@/screens/reading/chart/LandscapeChartOverlay";
+
+import { setShareModalVisible } from "../slices/global";
 import type { RootState } from "../store";
 
 /** Drawn above every route, driven only by the `global` slice. */
 export function GlobalOverlays() {
+  const dispatch = useDispatch();
   const loading = useSelector((state: RootState) => state.global.loading);
-  return <ActivityIndicator toast size="large" animating={loading} />;
+  const shareModalVisible = useSelector((state: RootState) => state.global.shareModalVisible);
+  const shareModalData = useSelector((state: RootState) => state.global.shareModalData);
+  return (
+    <>
+      <ActivityIndicator toast size="large" animating={loading} />
+      <LandscapeChartOverlay />
+      <ShareModal
+        visible={shareModalVisible}
+        content={shareModalData}
+        onClose={() => dispatch(setShareModalVisible(false))}
+      />
+      <SimulatedSheetHost />
+    </>
+  );
 }

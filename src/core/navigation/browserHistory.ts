@@ -1,5 +1,6 @@
 import type { Store } from "redux";
 
+import { isBackKeyHeld } from "./backKeyHold";
 import { goBack } from "./router";
 import type { NavState } from "./types";
 
@@ -25,6 +26,10 @@ export function syncBrowserHistory(store: Store<{ nav: NavState }>, browser: Bro
   browser.history.pushState(TRAP, "", shownAddress);
 
   const onPopState = () => {
+    if (isBackKeyHeld()) {
+      browser.history.pushState(TRAP, "", shownAddress);
+      return;
+    }
     if (store.getState().nav.routes.length <= 1) {
       browser.history.back();
       return;

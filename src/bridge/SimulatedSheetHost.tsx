@@ -1,0 +1,86 @@
+import { Modal } from "@ant-design/react-native";
+import { useSyncExternalStore } from "react";
+import { StyleSheet, Text, View } from "react-native";
+
+import { AppButton } from "@/components/AppButton";
+import { Colors, Fonts } from "@/theme";
+
+import { currentSimulatedSheet, subscribeSimulatedSheet } from "./simulatedSheet";
+
+/** Drawn once at the app root: the development sheets of the simulated SDKs, one at a time. */
+export function SimulatedSheetHost() {
+  const sheet = useSyncExternalStore(
+    subscribeSimulatedSheet,
+    currentSimulatedSheet,
+    currentSimulatedSheet,
+  );
+  if (!sheet) return null;
+  const { request, answer } = sheet;
+  return (
+    <Modal
+      key={sheet.id}
+      popup
+      visible
+      animationType="slide-up"
+      maskClosable
+      onClose={() => answer(request.dismissValue)}
+    >
+      <View style={styles.sheet} testID="simulated-sheet">
+        <View style={styles.badge}>
+          <Text allowFontScaling={false} style={styles.badgeText}>
+            {`开发模拟 · 非真实${request.provider}`}
+          </Text>
+        </View>
+        <Text allowFontScaling={false} style={styles.title}>
+          {request.title}
+        </Text>
+        {request.amount ? (
+          <Text allowFontScaling={false} style={styles.amount}>{`¥${request.amount}`}</Text>
+        ) : null}
+        {request.lines?.map((line) => (
+          <Text allowFontScaling={false} key={line} style={styles.line}>
+            {line}
+          </Text>
+        ))}
+        <View style={styles.choices}>
+          {request.choices.map((choice) => (
+            <AppButton
+              key={choice.value}
+              type={choice.primary ? "primary" : "ghost"}
+              style={styles.choice}
+              onPress={() => answer(choice.value)}
+            >
+              {choice.label}
+            </AppButton>
+          ))}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: {
+    backgroundColor: Colors.backgroundLight,
+    borderTopWidth: 4,
+    borderColor: Colors.orange,
+    paddingHorizontal: 20,
+    paddingTop: 12,
+    paddingBottom: 24,
+  },
+  badge: {
+    alignSelf: "center",
+    borderWidth: 1,
+    borderStyle: "dashed",
+    borderColor: Colors.orange,
+    borderRadius: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+  },
+  badgeText: { color: Colors.orange, fontSize: Fonts.size.small },
+  title: { ...Fonts.style.h6, color: Colors.black, textAlign: "center", marginTop: 12 },
+  amount: { fontSize: Fonts.size.h3, color: Colors.orange, textAlign: "center", marginTop: 8 },
+  line: { color: Colors.gray, textAlign: "center", marginTop: 6 },
+  choices: { marginTop: 20, gap: 10 },
+  choice: { width: "100%" },
+});

@@ -1,0 +1,62 @@
+import { LoginApi } from "@/services/api";
+import type { ServiceReply } from "@/services/api/types";
+import { AppConfig } from "@/services/AppConfig";
+import { AppStorage } from "@/services/storage/AppStorage";
+
+import { showAlert } from "@/components/alert";
+import { freshAuthState } from "./authState";
+import { BridgeTexts } from "./bridgeTexts";
+import { describeError, stop } from "./flow";
+import { checkQQInstalled, checkWeChatInstalled } from "./installChecks";
+import { AppSdks, sdkErrorCode, USER_CANCELLED, type WechatAuthResult } from "./sdk";
+
+const WECHAT_SCOPE = "snsapi_userinfo";
+const QQ_SCOPE = "get_user_info";
+
+/** Registers the app with the WeChat SDK; once, at start. */
+export function registerWechatApp(): void {
+  AppSdks.wechat.registerApp(AppConfig.WECHAT_APP_ID);
+}
+
+/** Signs in through WeChat; completes once the token is stored. */
+export async function weixinLogin(): Promise<void> {
+  await checkWeChatInstalled();
+  // A state of this request alone, so that an answer to any other request is not taken for ours.
+  const state = freshAuthState();
+  let answer: WechatAuthResult;
+  try {
+    answer = await AppSdks.wechat.sendAuthRequest(WECHAT_SCOPE, state);
+  } catch (error) {
+    const cancelled = sdkErrorCode(error) === USER_CANCELLED;
+    showAlert(cancelled ? BridgeTexts.wechatAuthCancelled : BridgeTexts.wechatAuthFailed);
+    return stop();
+  }
+  if (answer.state !== state) {
+    showAlert(BridgeTexts.wechatAuthFailed);
+    return stop();
+  }
+  const reply = await LoginApi.loginByWX({ code: answer.code });
+  if (!reply?.success) return stop();
+  await AppStorage.setToken(reply.data);
+}
+
+/** Signs in through QQ; completes with the service's reply once the token is stored. */
+export async function qqLogin(): Promise<ServiceReply<string>> {
+  await checkQQInstalled();
+  let result;
+  try {
+    result = await AppSdks.qq.login(QQ_SCOPE);
+  } catch (error) {
+    showAlert(BridgeTexts.qqAuthFailed + describeError(error));
+    return stop();
+  }
+  if (result.errCode !== 0) return stop();
+  const reply = await LoginApi.loginByQQ({
+    accessToken: result.access_token,
+    openid: result.openid,
+    oauthConsumerKey: result.oauth_consumer_key,
+  });
+  if (!reply?.success) return stop();
+  await AppStorage.setToken(reply.data);
+  return reply;
+}

@@ -1,0 +1,77 @@
+import { StyleSheet, Text, View } from "react-native";
+
+import { AppButton } from "@/components/AppButton";
+import { CenterModal } from "@/components/CenterModal";
+import type { Navigation } from "@/core/navigation/types";
+import type { RouteName } from "@/core/routeNames";
+import { useTexts } from "@/i18n";
+import { Colors, Fonts } from "@/theme";
+
+// The consent prompt shows in simplified script in either language, like its table rows.
+const DISAGREE_TEXT = "暂不使用";
+const AGREE_TEXT = "同意";
+
+export type AgreeAlertProps = {
+  visible: boolean;
+  navigation: Navigation;
+  /** The user agreed. */
+  onOk: () => void;
+  /** The alert closes so that an agreement can be read. */
+  onClose: () => void;
+  /** The user refused. */
+  onDisagree: () => void;
+};
+
+/** Asks once for consent to the service agreement and the privacy policy. */
+export function AgreeAlert({ visible, navigation, onOk, onClose, onDisagree }: AgreeAlertProps) {
+  const t = useTexts();
+  const read = (route: RouteName) => {
+    onClose();
+    navigation.navigate(route);
+  };
+  const footer = (
+    <View style={styles.footer}>
+      <AppButton type="ghost" style={styles.button} onPress={onDisagree}>
+        {DISAGREE_TEXT}
+      </AppButton>
+      <AppButton type="primary" style={styles.button} onPress={onOk}>
+        {AGREE_TEXT}
+      </AppButton>
+    </View>
+  );
+  return (
+    <CenterModal visible={visible} footer={footer} maskClosable={false} closable={false}>
+      <View style={styles.body}>
+        <Text allowFontScaling={false} style={styles.heading}>
+          {t("agree_alert_title")}
+        </Text>
+        <Text allowFontScaling={false} style={styles.paragraph}>
+          {t("agree_alert_content_before")}
+          <Text style={styles.link} onPress={() => read("ServiceAgreenmentScreen")}>
+            {`《${t("g_agree_service_title")}》`}
+          </Text>
+          和
+          <Text style={styles.link} onPress={() => read("PrivacyAgreenmentScreen")}>
+            {`《${t("g_agree_privacy_title")}》`}
+          </Text>
+          {t("agree_alert_content_after")}
+        </Text>
+      </View>
+    </CenterModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { paddingHorizontal: 15, paddingTop: 15, paddingBottom: 10 },
+  heading: { ...Fonts.style.normal, color: Colors.black, textAlign: "center", marginBottom: 12 },
+  paragraph: { color: Colors.gray, lineHeight: 22 },
+  link: { color: Colors.primary },
+  footer: {
+    flexDirection: "row",
+    gap: 15,
+    padding: 15,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: Colors.border,
+  },
+  button: { flex: 1 },
+});
