@@ -149,6 +149,13 @@ describe("reading service", () => {
     assert.ok(data.record!.coordinateList.every((point) => point.gongDesc === ""));
   });
 
+  test("the chart library for phone web views is served beside the pages", async () => {
+    const response = await server.get("/h5/js/echarts.min.js");
+    assert.equal(response.status, 200);
+    assert.match(response.headers.get("content-type")!, /javascript/);
+    assert.match(await response.text(), /echarts/);
+  });
+
   test("traditional pages are drawn in traditional characters", async () => {
     const data = await pageDataOf(await server.get(readingQuery(token, { language: "TC" })));
     assert.ok(data.reading!.grids.some((grid) => grid.name === "總格"));

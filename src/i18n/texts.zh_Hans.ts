@@ -33,6 +33,7 @@ export const zhHansTexts = {
   g_alipay: "支付宝",
   g_agree_service_title: "服务条款",
   g_agree_privacy_title: "隐私条款",
+  g_agree_and: "和",
 
   chart_gong_score: "宫位的分数",
   chart_tooltip_snipper: "之运势结果",
@@ -80,6 +81,8 @@ export const zhHansTexts = {
   login_modal_email_login: "邮箱登陆",
   login_modal_email_register: "邮箱注册",
   login_modal_forget_password: "忘记密码",
+  login_verifyCode_seconds: "秒",
+  login_next_step: "下一步",
 
   index_bottomTab_home: "首页",
   index_bottomTab_dataManage: "数据管理",
@@ -218,6 +221,9 @@ export const zhHansTexts = {
   nameDetail_unlockModal_unclockForever: "永久解锁",
   nameDetail_unlockModal_shareUnlockTip: "分享5次得1次解锁",
   nameDetail_unlockModal_view_demo: "查看演示效果",
+  nameDetail_unlockModal_singlePrice: "（39元）",
+  nameDetail_unlockModal_foreverPrice: "（690元）",
+  nameDetail_demoModal_title: "演示",
 
   setting_index_headerTitle: "设置",
   setting_index_general: "通用",
@@ -236,6 +242,8 @@ export const zhHansTexts = {
   setting_logoffModal_okText: "注销账号",
   setting_logoffModal_confirm_title: "请再次确认是否注销该账号，注销后资料将全部清空",
   setting_logoffModal_confirm_ok: "账户已注销",
+  setting_index_version: "版本1.0.1",
+  setting_index_scoreApp_unlisted: "未上架",
 
   spendProgress_rename: "取名/改名进度",
   spendProgress_morvel: "墨维进度",
@@ -250,6 +258,9 @@ export const zhHansTexts = {
 
   carouselSpeedSetting_headerTitle: "轮播速度",
   carouselSpeedSetting_previewSpeed: "预览轮播速度",
+  carouselSpeedSetting_fast: "5秒（快）",
+  carouselSpeedSetting_standard: "10秒（标准）",
+  carouselSpeedSetting_slow: "15秒（慢）",
 
   modifyPassword_pwdPattern: "密码必须至少8个字符",
   modifyPassword_account: "账号",
@@ -273,6 +284,7 @@ export const zhHansTexts = {
   modifyPassword_vidate_emailPattern: "请输入合法的邮箱",
   modifyPassword_vidate_password: "密码不能小于8位",
   modifyPassword_vidate_passwordSame: "两次输入密码不一致",
+  modifyPassword_ok: "修改成功",
 
   unlock_lockItem_single: "指数图单次解锁",
   unlock_lockItem_forever: "指数图永久解锁",

@@ -31,6 +31,7 @@ export const zhHantTexts = {
   g_alipay: "支付寶",
   g_agree_service_title: "服務條款",
   g_agree_privacy_title: "隱私條款",
+  g_agree_and: "和",
 
   chart_gong_score: "宮位的分數",
   chart_tooltip_snipper: "之運勢結果",
@@ -78,6 +79,8 @@ export const zhHantTexts = {
   login_modal_email_login: "郵箱登陸",
   login_modal_email_register: "郵箱註冊",
   login_modal_forget_password: "忘記密碼",
+  login_verifyCode_seconds: "秒",
+  login_next_step: "下一步",
 
   index_bottomTab_home: "首頁",
   index_bottomTab_dataManage: "數據管理",
@@ -216,6 +219,9 @@ export const zhHantTexts = {
   nameDetail_unlockModal_unclockForever: "永久解鎖",
   nameDetail_unlockModal_shareUnlockTip: "分享5次得1次解鎖",
   nameDetail_unlockModal_view_demo: "查看演示效果",
+  nameDetail_unlockModal_singlePrice: "（39元）",
+  nameDetail_unlockModal_foreverPrice: "（690元）",
+  nameDetail_demoModal_title: "演示",
 
   setting_index_headerTitle: "設置",
   setting_index_general: "通用",
@@ -234,6 +240,8 @@ export const zhHantTexts = {
   setting_logoffModal_okText: "註銷賬號",
   setting_logoffModal_confirm_title: "請再次確認是否註銷該賬號，註銷後資料將全部清空",
   setting_logoffModal_confirm_ok: "賬戶已註銷",
+  setting_index_version: "版本1.0.1",
+  setting_index_scoreApp_unlisted: "未上架",
 
   spendProgress_rename: "取名/改名進度",
   spendProgress_morvel: "墨維進度",
@@ -248,6 +256,9 @@ export const zhHantTexts = {
 
   carouselSpeedSetting_headerTitle: "輪播速度",
   carouselSpeedSetting_previewSpeed: "預覽輪播速度",
+  carouselSpeedSetting_fast: "5秒（快）",
+  carouselSpeedSetting_standard: "10秒（標準）",
+  carouselSpeedSetting_slow: "15秒（慢）",
 
   modifyPassword_pwdPattern: "密碼必須至少8個字符",
   modifyPassword_account: "賬號",
@@ -271,6 +282,7 @@ export const zhHantTexts = {
   modifyPassword_vidate_emailPattern: "請輸入合法的郵箱",
   modifyPassword_vidate_password: "密碼不能小於8位",
   modifyPassword_vidate_passwordSame: "兩次輸入密碼不一致",
+  modifyPassword_ok: "修改成功",
 
   unlock_lockItem_single: "指數圖單次解鎖",
   unlock_lockItem_forever: "指數圖永久解鎖",

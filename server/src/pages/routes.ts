@@ -1,4 +1,5 @@
 import fs from "node:fs";
+import { createRequire } from "node:module";
 import path from "node:path";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import fastifyStatic from "@fastify/static";
@@ -128,6 +129,15 @@ export async function pageRoutes(app: FastifyInstance, services: Services): Prom
         recordId: request.query.recordId ?? "",
         language: request.query.language,
       }),
+  );
+
+  // The app's chart page inside a phone's web view loads the chart library from here.
+  const echartsBuild = createRequire(import.meta.url).resolve("echarts/dist/echarts.min.js");
+  app.get("/h5/js/echarts.min.js", (_request, reply) =>
+    reply
+      .type("application/javascript; charset=utf-8")
+      .header("cache-control", "public, max-age=86400")
+      .send(fs.createReadStream(echartsBuild)),
   );
 
   await app.register(fastifyStatic, { root: h5Dir, prefix: "/h5/", index: false });

@@ -1,17 +1,199 @@
-import { useEffect } from "react";
-import { View } from "react-native";
+import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
+import { StyleSheet, View } from "react-native";
+import { useDispatch, useSelector } from "react-redux";
 
 import { AppHandles } from "@/core/handles";
 import type { ScreenProps } from "@/core/navigation/routeTypes";
 import { isRouteName } from "@/core/routeNames";
+import { fetchAdvList } from "@/core/slices/global";
+import {
+  fetchTaskNameDataList,
+  selectTaskNameDataList,
+  taskNameDataList,
+} from "@/core/slices/group";
+import { fetchMemberInfo, setIndexInfo } from "@/core/slices/user";
+import type { RootState } from "@/core/store";
+import { useTexts, type TextKey } from "@/i18n";
+import { AgreeAlert } from "@/screens/account/AgreeAlert";
+import { LoginModal } from "@/screens/account/LoginModal";
+import { MemberApi } from "@/services/api";
+import type { IndexInfo } from "@/services/api/types";
+import { AppStorage, type LanguageCode } from "@/services/storage/AppStorage";
+import { Colors, TabIcons } from "@/theme";
 
-/** The start screen: every stack reset lands here and opens `redirect` on top of it. */
+import { BottomTabBar } from "./home/BottomTabBar";
+import { HomeTab } from "./home/HomeTab";
+import type { IndexTabKey, RefreshIndexInfo } from "./home/IndexTabProps";
+import { PendingTab } from "./home/PendingTab";
+
+const TAB_TITLE_KEYS: Record<IndexTabKey, TextKey> = {
+  home: "index_bottomTab_home",
+  dataManage: "index_bottomTab_dataManage",
+  rename: "index_bottomTab_rename",
+  unlock: "index_bottomTab_unlock",
+  other: "index_bottomTab_other",
+};
+
+/** The tabs in the order they stand in the bar. */
+const TAB_KEYS: readonly IndexTabKey[] = ["home", "dataManage", "rename", "unlock", "other"];
+
+// These tabs show the member record, so they ask for a fresh one each time they are chosen.
+const MEMBER_REFRESH_TABS: readonly IndexTabKey[] = ["unlock", "other"];
+
+const isTabKey = (value: unknown): value is IndexTabKey => TAB_KEYS.some((key) => key === value);
+
+// The token is read after the reply, so a sign-in completed meanwhile counts.
+async function loadIndexInfo() {
+  const reply = await MemberApi.indexInfo({});
+  const token = await AppStorage.getToken();
+  return { reply, token };
+}
+
+/** The first route: the five bottom tabs behind the consent prompt and the sign-in gate. */
 export function IndexScreen({ navigation }: ScreenProps) {
+  const t = useTexts();
+  const dispatch = useDispatch();
+  const memberInfo = useSelector((state: RootState) => state.user.memberInfo);
+  const taskNameDataLoading = useSelector((state: RootState) => state.group.taskNameDataLoading);
+  const taskNameDataListValue = useSelector((state: RootState) =>
+    selectTaskNameDataList(state.group),
+  );
+
+  const [showTabs, setShowTabs] = useState(true);
+  const [consentVisible, setConsentVisible] = useState(false);
+  const [loginVisible, setLoginVisible] = useState(false);
+  const [activeTab, setActiveTab] = useState<IndexTabKey>(() => {
+    const activeScreen = navigation.getParam<string>("activeScreen");
+    return isTabKey(activeScreen) ? activeScreen : "home";
+  });
+  const [hasLogin, setHasLogin] = useState(false);
+  const [userInfo, setUserInfo] = useState<IndexInfo>({});
+  // The stored language last seen; null until the first read.
+  const language = useRef<LanguageCode | null>(null);
+
+  const refreshIndexInfo = useCallback<RefreshIndexInfo>(
+    (fetchMember = true) =>
+      loadIndexInfo().then(({ reply, token }) => {
+        if (reply?.success && reply.data) {
+          const data = reply.data;
+          if (fetchMember) {
+            if (token && data.login) {
+              dispatch(fetchMemberInfo());
+              dispatch(fetchTaskNameDataList());
+            } else {
+              dispatch(taskNameDataList());
+            }
+          }
+          setUserInfo(data);
+          setHasLogin(Boolean(data.login));
+          dispatch(setIndexInfo(data));
+        }
+        return reply;
+      }),
+    [dispatch],
+  );
+
+  const checkConsent = useCallback(
+    () =>
+      AppStorage.getAgreeUse().then((agreed) => {
+        if (!agreed) setConsentVisible(true);
+      }),
+    [],
+  );
+
   useEffect(() => {
     AppHandles.g_navigation = navigation;
+    checkConsent();
+    AppStorage.getLanguage().then((stored) => {
+      language.current = stored;
+    });
+    dispatch(fetchAdvList());
+    refreshIndexInfo();
     const redirect = navigation.getParam<string>("redirect");
-    if (isRouteName(redirect) && redirect !== "IndexScreen") navigation.navigate(redirect);
-  }, [navigation]);
+    if (isRouteName(redirect) && redirect !== "IndexScreen") {
+      navigation.navigate(redirect, { refresh: refreshIndexInfo });
+    }
+    // The start runs once per instance; a reset creates a new instance.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
-  return <View />;
+  useEffect(() => {
+    const subscription = navigation.addListener("didFocus", async () => {
+      const stored = await AppStorage.getLanguage();
+      const changed = language.current !== null && stored !== language.current;
+      language.current = stored;
+      if (changed) refreshIndexInfo(false);
+      checkConsent();
+    });
+    return () => subscription.remove();
+  }, [navigation, refreshIndexInfo, checkConsent]);
+
+  const onLoginCheck = useCallback(() => {
+    if (!hasLogin) setLoginVisible(true);
+    return hasLogin;
+  }, [hasLogin]);
+
+  const onTabPress = (key: IndexTabKey) => {
+    if (!hasLogin) {
+      setLoginVisible(true);
+      return;
+    }
+    if (MEMBER_REFRESH_TABS.includes(key)) dispatch(fetchMemberInfo());
+    setActiveTab(key);
+  };
+
+  const tabContent = (key: IndexTabKey): ReactNode => {
+    if (key === "home") {
+      return (
+        <HomeTab
+          navigation={navigation}
+          userInfo={userInfo}
+          hasLogin={hasLogin}
+          onRefresh={refreshIndexInfo}
+          memberInfo={memberInfo}
+          taskNameDataList={taskNameDataListValue}
+          taskNameDataLoading={taskNameDataLoading}
+          onLoginCheck={onLoginCheck}
+        />
+      );
+    }
+    return <PendingTab title={t(TAB_TITLE_KEYS[key])} />;
+  };
+
+  if (!showTabs) return <View style={styles.empty} />;
+
+  return (
+    <View style={styles.screen}>
+      <BottomTabBar
+        tabs={TAB_KEYS.map((key) => ({ key, title: t(TAB_TITLE_KEYS[key]), ...TabIcons[key] }))}
+        activeKey={activeTab}
+        onTabPress={onTabPress}
+        renderTab={tabContent}
+      />
+      <AgreeAlert
+        visible={consentVisible}
+        navigation={navigation}
+        onOk={() => {
+          setConsentVisible(false);
+          AppStorage.setAgreeUse();
+        }}
+        onClose={() => setConsentVisible(false)}
+        onDisagree={() => {
+          setConsentVisible(false);
+          setShowTabs(false);
+        }}
+      />
+      <LoginModal
+        visible={loginVisible}
+        navigation={navigation}
+        onClose={() => setLoginVisible(false)}
+        onOk={() => refreshIndexInfo()}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  empty: { flex: 1, backgroundColor: Colors.background },
+});

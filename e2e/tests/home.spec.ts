@@ -1,0 +1,158 @@
+import type { Page } from "@playwright/test";
+
+import { expect, serviceUrl, test } from "../fixtures";
+
+let phoneSerial = 0;
+
+/** A mainland mobile number no other test of this run uses. */
+function uniquePhone(): string {
+  phoneSerial += 1;
+  const tail = `${Date.now() % 1_000_000}${phoneSerial}`.padStart(8, "0").slice(-8);
+  return `139${tail}`;
+}
+
+async function agreeToTerms(app: Page) {
+  await expect(app.getByText("服务协议和隐私政策")).toBeVisible();
+  await app.getByText("同意", { exact: true }).click();
+  await expect(app.getByText("服务协议和隐私政策")).toBeHidden();
+}
+
+/** Signs in through the login prompt that a tab press opens for a guest. */
+async function signInFromPrompt(app: Page, phone: string) {
+  await app.getByTestId("bottom-tab-other").click();
+  await expect(app.getByText("请先登陆")).toBeVisible();
+  await app.getByPlaceholder("请输入手机号码").fill(phone);
+  await app.getByText("获取验证码").click();
+  const code = await expect
+    .poll(async () => {
+      const reply = await app.request.get(`${serviceUrl()}/dev/outbox?to=${phone}`);
+      return reply.ok() ? ((await reply.json()) as { code: string }).code : "";
+    })
+    .not.toBe("")
+    .then(async () => {
+      const reply = await app.request.get(`${serviceUrl()}/dev/outbox?to=${phone}`);
+      return ((await reply.json()) as { code: string }).code;
+    });
+  await app.getByPlaceholder("请输入验证码").fill(code);
+  await app.getByText("登录", { exact: true }).click();
+  await expect(app.getByText("请先登陆")).toBeHidden();
+}
+
+async function storedToken(app: Page): Promise<string> {
+  const token = await app.evaluate(() => window.localStorage.getItem("TOKEN"));
+  expect(token).toBeTruthy();
+  return token as string;
+}
+
+type Person = { birthYear: number; lastName: string; firstName: string; sexId: "0" | "1" };
+
+/** Makes a reading the way the detail page does: loading the service's page creates it. */
+async function makeReading(app: Page, token: string, person: Person) {
+  const zodiacs = await app.request.post(
+    `${serviceUrl()}/api/v1/guess/getChineseZodiacListByYear`,
+    { data: { year: String(person.birthYear) } },
+  );
+  const [{ id: zodiacId }] = ((await zodiacs.json()) as { data: { id: number }[] }).data;
+  const query = new URLSearchParams({
+    birthYear: String(person.birthYear),
+    zodiacId: String(zodiacId),
+    firstName: person.firstName,
+    lastName: person.lastName,
+    sexId: person.sexId,
+    token,
+    language: "CN",
+  });
+  const page = await app.request.get(`${serviceUrl()}/h5/name-detail.html?${query}`);
+  expect(page.ok()).toBe(true);
+}
+
+async function signedInWithReadings(app: Page, people: Person[]) {
+  await agreeToTerms(app);
+  await signInFromPrompt(app, uniquePhone());
+  const token = await storedToken(app);
+  for (const person of people) await makeReading(app, token, person);
+  await app.reload();
+  await expect(app.getByTestId("home-member-strip")).toBeVisible();
+}
+
+const TWO_PEOPLE: Person[] = [
+  { birthYear: 1990, lastName: "王", firstName: "小明", sexId: "1" },
+  { birthYear: 1985, lastName: "李", firstName: "秀英", sexId: "0" },
+];
+
+// The carousel clones its end pages to wrap, so a record's card can be drawn more than once.
+const shownCard = (app: Page) => app.getByTestId("chart-fullscreen").filter({ visible: true });
+
+test.describe("home tab", () => {
+  test("a new member agrees once, signs in from the prompt and sees the member strip", async ({
+    app,
+  }) => {
+    await agreeToTerms(app);
+    await expect(app.getByTestId("home-login-strip")).toBeVisible();
+
+    await signInFromPrompt(app, uniquePhone());
+    const strip = app.getByTestId("home-member-strip");
+    await expect(strip).toBeVisible();
+    await expect(strip.getByText("普通会员")).toBeVisible();
+    await expect(strip.getByText("我的消费")).toBeVisible();
+
+    await app.reload();
+    await expect(app.getByTestId("home-member-strip")).toBeVisible();
+    await expect(app.getByText("服务协议和隐私政策")).toBeHidden();
+  });
+
+  test("the carousel shows the readings' charts; full screen opens the landscape chart and holds the carousel", async ({
+    app,
+  }) => {
+    // A short turn, so that a held carousel is told apart from a slow one.
+    await app.evaluate(() => window.localStorage.setItem("CAROUSEL_SPEED", "800"));
+    await signedInWithReadings(app, TWO_PEOPLE);
+
+    await expect(app.getByTestId("chart-view").locator("canvas").first()).toBeVisible();
+    await expect(app.getByText("王小明").first()).toBeAttached();
+    await expect(app.getByText("李秀英").first()).toBeAttached();
+
+    await shownCard(app).first().click();
+    const landscape = app.getByTestId("landscape-chart");
+    await expect(landscape).toBeVisible();
+    await expect(landscape.locator("canvas").first()).toBeVisible();
+
+    // The carousel's pages sit in the one horizontally scrolling element of the page.
+    const offset = () =>
+      app.evaluate(() => {
+        const scroller = [...document.querySelectorAll("div")].find(
+          (element) => element.scrollWidth > element.clientWidth + 1 && element.scrollLeft > 0,
+        );
+        return scroller?.scrollLeft ?? 0;
+      });
+    const heldAt = await offset();
+    await app.waitForTimeout(2_000);
+    expect(await offset()).toBe(heldAt);
+
+    await app.getByTestId("landscape-chart-close").click();
+    await expect(landscape).toBeHidden();
+    await expect.poll(offset).not.toBe(heldAt);
+  });
+
+  test("buying the chart for ever in the simulated pay sheet removes the cover", async ({
+    app,
+  }) => {
+    await signedInWithReadings(app, TWO_PEOPLE.slice(0, 1));
+    const cover = app.getByTestId("chart-blur").filter({ visible: true });
+    await expect(cover).toBeVisible();
+
+    await cover.getByTestId("chart-blur-global_chartBlur_desc_1").click();
+    await expect(app.getByText("购买服务")).toBeVisible();
+    await expect(app.getByText("指数图永久解锁")).toBeVisible();
+    await app.getByText("确定", { exact: true }).click();
+
+    await app.getByText("微信支付").click();
+    const sheet = app.getByTestId("simulated-sheet");
+    await expect(sheet).toBeVisible();
+    await sheet.getByRole("button").first().click();
+
+    await expect(app.getByText("解锁成功")).toBeVisible();
+    await expect(app.getByTestId("chart-blur").filter({ visible: true })).toHaveCount(0);
+    await expect(app.getByTestId("chart-view").locator("canvas").first()).toBeVisible();
+  });
+});

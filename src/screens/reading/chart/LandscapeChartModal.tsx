@@ -1,0 +1,89 @@
+import { IconOutline } from "@ant-design/icons-react-native";
+import { useState } from "react";
+import { Pressable, StyleSheet, View } from "react-native";
+
+import type { LandscapeChartData } from "@/core/slices/global";
+import { Colors, Metrics } from "@/theme";
+
+import { BlurContainer } from "./BlurContainer";
+import { ChartView } from "./ChartView";
+import { getOptions } from "./getOptions";
+import { LandscapeFrame } from "./LandscapeFrame";
+
+export type LandscapeChartModalProps = {
+  visible: boolean;
+  dataSource: LandscapeChartData | null;
+  onClose: () => void;
+};
+
+const LANDSCAPE_GRID_TOP = 55;
+// In landscape the long side of the portrait screen runs across.
+const FRAME_WIDTH = Metrics.screenHeight - 30;
+const FRAME_HEIGHT = Metrics.screenWidth - 20;
+
+/** The chart full screen, sideways; it keeps the record it opened with until it is closed. */
+export function LandscapeChartModal({ visible, dataSource, onClose }: LandscapeChartModalProps) {
+  if (!visible || !dataSource) return null;
+  return <LandscapeChart record={dataSource} onClose={onClose} />;
+}
+
+function LandscapeChart({ record, onClose }: { record: LandscapeChartData; onClose: () => void }) {
+  // An unlock inside calls back into the opener; this copy, and so its cover, stays until closed.
+  const [shown] = useState(record);
+  const { measure, coordinateList, unlockChart, onUnlockForeverOk, onUnlockSingleOk } = shown;
+  const [option] = useState(() => getOptions(coordinateList ?? [], LANDSCAPE_GRID_TOP));
+  return (
+    <View testID="landscape-chart" style={styles.mask}>
+      <LandscapeFrame width={FRAME_WIDTH} height={FRAME_HEIGHT}>
+        <View style={styles.chart}>
+          <ChartView option={option} backgroundColor={Colors.background} />
+          {unlockChart === false ? (
+            <BlurContainer
+              recordId={measure?.recordId}
+              name={measure?.username}
+              width={Metrics.screenHeight - 60}
+              height={Metrics.screenWidth}
+              onUnlockForeverOk={() => onUnlockForeverOk?.()}
+              onUnlockSingleOk={() => onUnlockSingleOk?.()}
+            />
+          ) : null}
+        </View>
+        <Pressable
+          testID="landscape-chart-close"
+          accessibilityRole="button"
+          hitSlop={10}
+          style={styles.close}
+          onPress={onClose}
+        >
+          <IconOutline name="close" size={16} color="#fff" />
+        </Pressable>
+      </LandscapeFrame>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  mask: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: Colors.windowTint,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  chart: {
+    flex: 1,
+    borderRadius: 10,
+    overflow: "hidden",
+    backgroundColor: Colors.background,
+  },
+  close: {
+    position: "absolute",
+    top: -10,
+    right: -10,
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    backgroundColor: Colors.gray,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+});

@@ -1,0 +1,93 @@
+import { useState, type ReactNode } from "react";
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+
+import { Colors } from "@/theme";
+
+export type BottomTab<Key extends string> = {
+  key: Key;
+  title: string;
+  icon: ImageSourcePropType;
+  activeIcon: ImageSourcePropType;
+};
+
+type BottomTabBarProps<Key extends string> = {
+  tabs: readonly BottomTab<Key>[];
+  activeKey: Key;
+  onTabPress: (key: Key) => void;
+  renderTab: (key: Key) => ReactNode;
+};
+
+const TINT = "#949494";
+const BAR_COLOR = "#f5f5f5";
+const BAR_HEIGHT = 50;
+
+/**
+ * The bottom tabs. A tab is created when first chosen and then kept, hidden while another is
+ * chosen, so that it keeps its state like a screen lower on the stack.
+ */
+export function BottomTabBar<Key extends string>({
+  tabs,
+  activeKey,
+  onTabPress,
+  renderTab,
+}: BottomTabBarProps<Key>) {
+  const insets = useSafeAreaInsets();
+  const [created, setCreated] = useState<readonly Key[]>([activeKey]);
+  if (!created.includes(activeKey)) setCreated([...created, activeKey]);
+
+  return (
+    <View style={styles.host}>
+      <View style={styles.content}>
+        {tabs
+          .filter((tab) => created.includes(tab.key))
+          .map((tab) => (
+            <View
+              key={tab.key}
+              style={[styles.page, tab.key !== activeKey && styles.hidden]}
+              accessibilityElementsHidden={tab.key !== activeKey}
+            >
+              {renderTab(tab.key)}
+            </View>
+          ))}
+      </View>
+      <View accessibilityRole="tablist" style={[styles.bar, { paddingBottom: insets.bottom }]}>
+        {tabs.map((tab) => {
+          const selected = tab.key === activeKey;
+          const tint = selected ? Colors.primary : TINT;
+          return (
+            <Pressable
+              key={tab.key}
+              testID={`bottom-tab-${tab.key}`}
+              accessibilityRole="tab"
+              accessibilityState={{ selected }}
+              style={styles.item}
+              onPress={() => onTabPress(tab.key)}
+            >
+              <Image source={selected ? tab.activeIcon : tab.icon} style={styles.icon} />
+              <Text allowFontScaling={false} style={[styles.title, { color: tint }]}>
+                {tab.title}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  host: { flex: 1 },
+  content: { flex: 1 },
+  page: StyleSheet.absoluteFill,
+  hidden: { display: "none" },
+  bar: {
+    flexDirection: "row",
+    backgroundColor: BAR_COLOR,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: "#dddddd",
+  },
+  item: { flex: 1, height: BAR_HEIGHT, alignItems: "center", justifyContent: "center" },
+  icon: { width: 22, height: 22 },
+  title: { fontSize: 10, marginTop: 3 },
+});

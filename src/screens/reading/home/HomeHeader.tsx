@@ -1,0 +1,52 @@
+import { IconOutline, type OutlineGlyphMapType } from "@ant-design/icons-react-native";
+import { Image, Pressable, StyleSheet, View } from "react-native";
+
+import type { Navigation } from "@/core/navigation/types";
+import type { RouteName } from "@/core/routeNames";
+import { Metrics, ScreenImages } from "@/theme";
+
+import type { RefreshIndexInfo } from "./IndexTabProps";
+
+type HomeHeaderProps = { navigation: Navigation; onRefresh: RefreshIndexInfo };
+
+const ACTIONS: { icon: OutlineGlyphMapType; route: RouteName }[] = [
+  { icon: "setting", route: "SettingScreen" },
+  { icon: "message", route: "CustomerServiceScreen" },
+  { icon: "search", route: "SearchScreen" },
+];
+
+/** The logo and the settings, customer service and search buttons; none asks for sign-in. */
+export function HomeHeader({ navigation, onRefresh }: HomeHeaderProps) {
+  return (
+    <View style={styles.header}>
+      <Image source={ScreenImages.homeHeaderLeftText} resizeMode="contain" style={styles.logo} />
+      <View style={styles.actions}>
+        {ACTIONS.map(({ icon, route }) => (
+          <Pressable
+            key={icon}
+            testID={`home-header-${icon}`}
+            accessibilityRole="button"
+            hitSlop={6}
+            style={styles.action}
+            onPress={() => navigation.navigate(route, { refresh: onRefresh })}
+          >
+            <IconOutline name={icon} size={22} color="#fff" />
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    height: Metrics.navBarHeight,
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "space-between",
+    paddingHorizontal: 10,
+  },
+  logo: { width: 150, height: 40 },
+  actions: { flexDirection: "row", alignItems: "center" },
+  action: { paddingHorizontal: 8 },
+});
