@@ -49,7 +49,7 @@ export function DefaultPersonCard({
         <TextDark style={styles.period}>
           {startTime}
           {startTime ? "-" : ""} {endTime}
-          {result}:
+          {result ? `${result}:` : ""}
         </TextDark>
         <TextDark style={[styles.comment, resultLevelColorStyle(resultLevel)]}>
           {resultDesc}
