@@ -1,45 +1,24 @@
 import type { Page } from "@playwright/test";
 
 import { expect, serviceUrl, test } from "../fixtures";
-
-let phoneSerial = 0;
-
-/** A mainland mobile number no other test of this run uses. */
-function uniquePhone(): string {
-  phoneSerial += 1;
-  const tail = `${Date.now() % 1_000_000}${phoneSerial}`.padStart(8, "0").slice(-8);
-  return `139${tail}`;
-}
-
-async function agreeToTerms(app: Page) {
-  await expect(app.getByText("服务协议和隐私政策")).toBeVisible();
-  await app.getByText("同意", { exact: true }).click();
-  await expect(app.getByText("服务协议和隐私政策")).toBeHidden();
-}
+import {
+  agreeToTerms,
+  openLoginPrompt,
+  storedValue,
+  typePhoneAndCode,
+  uniquePhone,
+} from "../support/accounts";
 
 /** Signs in through the login prompt that a tab press opens for a guest. */
 async function signInFromPrompt(app: Page, phone: string) {
-  await app.getByTestId("bottom-tab-other").click();
-  await expect(app.getByText("请先登陆")).toBeVisible();
-  await app.getByPlaceholder("请输入手机号码").fill(phone);
-  await app.getByText("获取验证码").click();
-  const code = await expect
-    .poll(async () => {
-      const reply = await app.request.get(`${serviceUrl()}/dev/outbox?to=${phone}`);
-      return reply.ok() ? ((await reply.json()) as { code: string }).code : "";
-    })
-    .not.toBe("")
-    .then(async () => {
-      const reply = await app.request.get(`${serviceUrl()}/dev/outbox?to=${phone}`);
-      return ((await reply.json()) as { code: string }).code;
-    });
-  await app.getByPlaceholder("请输入验证码").fill(code);
+  await openLoginPrompt(app);
+  await typePhoneAndCode(app, phone);
   await app.getByText("登录", { exact: true }).click();
   await expect(app.getByText("请先登陆")).toBeHidden();
 }
 
 async function storedToken(app: Page): Promise<string> {
-  const token = await app.evaluate(() => window.localStorage.getItem("TOKEN"));
+  const token = await storedValue(app, "TOKEN");
   expect(token).toBeTruthy();
   return token as string;
 }
@@ -87,6 +66,7 @@ test.describe("home tab", () => {
   test("a new member agrees once, signs in from the prompt and sees the member strip", async ({
     app,
   }) => {
+    await expect(app.getByText("服务协议和隐私政策")).toBeVisible();
     await agreeToTerms(app);
     await expect(app.getByTestId("home-login-strip")).toBeVisible();
 

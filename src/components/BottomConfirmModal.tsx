@@ -29,6 +29,8 @@ export function BottomConfirmModal({
 }: BottomConfirmModalProps) {
   const t = useTexts();
   const { bottom } = useSafeAreaInsets();
+  // Mounted only while it shows, for the same reason as the centred dialog.
+  if (!visible) return null;
   return (
     <Modal popup animationType="slide-up" maskClosable visible={visible} onClose={onClose}>
       <View style={[styles.panel, { paddingBottom: bottom }]}>

@@ -45,6 +45,9 @@ export function CenterModal({
   children,
 }: CenterModalProps) {
   const t = useTexts();
+  // On the web the kit's fade can leave a dialog that was mounted hidden invisible yet blocking
+  // once it opens, so the dialog is mounted only while it shows.
+  if (!visible) return null;
   const buttons = (
     <View style={layout.footer}>
       <AppButton type="ghost" style={layout.button} onPress={onClose}>

@@ -24,6 +24,7 @@ export const zhHansTexts = {
   global_chartBlur_desc_3: "3.分享软件5次可以获得单张指数图",
   global_chartBlur_desc_4: "4.已永久解锁指数图会员，请测算一组姓名来启动此功能",
   global_login: "登录",
+  global_back: "返回",
 
   g_delete: "删除",
   g_checkAll: "全选",

@@ -3,6 +3,7 @@ import type { ReactNode } from "react";
 import { ImageBackground, Pressable, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
+import { useTexts } from "@/i18n";
 import { Metrics } from "@/theme/Metrics";
 import { Images } from "@/theme/Images";
 
@@ -11,8 +12,15 @@ import type { HeaderOptions } from "./routeTypes";
 type StackHeaderProps = { options: HeaderOptions; canGoBack: boolean; onBack: () => void };
 
 function BackArrow({ onPress }: { onPress: () => void }) {
+  const t = useTexts();
   return (
-    <Pressable accessibilityRole="button" hitSlop={10} onPress={onPress} style={styles.backButton}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={t("global_back")}
+      hitSlop={10}
+      onPress={onPress}
+      style={styles.backButton}
+    >
       <IconOutline name="arrow-left" size={20} color="#fff" />
     </Pressable>
   );

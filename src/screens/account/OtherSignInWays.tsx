@@ -1,0 +1,65 @@
+import { Image, StyleSheet, Text, TouchableOpacity, View } from "react-native";
+
+import { AppUtils } from "@/bridge/AppUtils";
+import type { Navigation } from "@/core/navigation/types";
+import { useTexts } from "@/i18n";
+import { Colors, ScreenImages } from "@/theme";
+
+import { PrivacyServiceTitle } from "./PrivacyServiceTitle";
+
+export type OtherSignInWaysProps = {
+  navigation: Navigation;
+  /** Signed in through WeChat or QQ. */
+  onOk: () => void;
+  /** Frames the heading between two short lines. */
+  framedTitle?: boolean;
+};
+
+/** The WeChat and QQ sign-in pictures under "其他登陆方式", and the agreement line. */
+export function OtherSignInWays({ navigation, onOk, framedTitle = false }: OtherSignInWaysProps) {
+  const t = useTexts();
+  return (
+    <View style={styles.block}>
+      <View style={styles.titleRow}>
+        {framedTitle ? <View style={styles.shortLine} /> : null}
+        <Text allowFontScaling={false} style={styles.title}>
+          {t("login_other_type")}
+        </Text>
+        {framedTitle ? <View style={styles.shortLine} /> : null}
+      </View>
+      <View style={styles.pictures}>
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel="WeChat"
+          onPress={() => void AppUtils.weixinLogin().then(onOk)}
+        >
+          <Image source={ScreenImages.loginWechat} style={styles.picture} resizeMode="contain" />
+        </TouchableOpacity>
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel="QQ"
+          onPress={() => void AppUtils.qqLogin().then(onOk)}
+        >
+          <Image source={ScreenImages.loginQq} style={styles.picture} resizeMode="contain" />
+        </TouchableOpacity>
+      </View>
+      <View style={styles.agreement}>
+        <Text allowFontScaling={false} style={styles.agreementText}>
+          {t("login_agree_title")}
+        </Text>
+        <PrivacyServiceTitle navigation={navigation} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { alignItems: "center" },
+  titleRow: { flexDirection: "row", alignItems: "center", gap: 10 },
+  title: { fontSize: 14, color: Colors.gray, textAlign: "center" },
+  shortLine: { width: 40, height: StyleSheet.hairlineWidth, backgroundColor: Colors.gray },
+  pictures: { flexDirection: "row", justifyContent: "center", gap: 40, marginVertical: 15 },
+  picture: { width: 50, height: 50 },
+  agreement: { flexDirection: "row", flexWrap: "wrap", justifyContent: "center" },
+  agreementText: { fontSize: 12, color: Colors.gray },
+});

@@ -1,0 +1,33 @@
+import { resetApp } from "@/core/navigation/resetApp";
+import { LoginApi } from "@/services/api";
+import type { LoginReply, ServiceReply } from "@/services/api/types";
+import { AppStorage } from "@/services/storage/AppStorage";
+
+/** Keeps what a phone or e-mail sign-in issued; false when the service refused it. */
+async function keepSignIn(reply: ServiceReply<LoginReply> | undefined): Promise<boolean> {
+  if (!reply?.success) return false;
+  await AppStorage.setToken(reply.data.token);
+  await AppStorage.setUserInfo({ username: reply.data.username });
+  return true;
+}
+
+export async function signInByPhone(phone: string, code: string): Promise<boolean> {
+  return keepSignIn(await LoginApi.loginByPhone({ phone, phoneSms: code }));
+}
+
+export async function signInByEmail(email: string, password: string): Promise<boolean> {
+  return keepSignIn(await LoginApi.loginByEmail({ username: email, password }));
+}
+
+/** Forgets the sign-in on this device, then starts the app over as a signed-out user. */
+export async function signOutAndRestart(): Promise<void> {
+  await AppStorage.removeToken();
+  await AppStorage.removeUserInfo();
+  resetApp();
+}
+
+/** Forgets the sign-in on this device without waiting for the store. */
+export function forgetSignIn(): void {
+  void AppStorage.removeToken();
+  void AppStorage.removeUserInfo();
+}
