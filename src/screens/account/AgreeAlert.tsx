@@ -50,7 +50,7 @@ export function AgreeAlert({ visible, navigation, onOk, onClose, onDisagree }: A
           <Text style={styles.link} onPress={() => read("ServiceAgreenmentScreen")}>
             {`《${t("g_agree_service_title")}》`}
           </Text>
-          和
+          {t("g_agree_and")}
           <Text style={styles.link} onPress={() => read("PrivacyAgreenmentScreen")}>
             {`《${t("g_agree_privacy_title")}》`}
           </Text>
