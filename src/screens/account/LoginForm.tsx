@@ -2,8 +2,6 @@ import { useState } from "react";
 import { StyleSheet, Text, TouchableOpacity, View } from "react-native";
 
 import { AppButton } from "@/components/AppButton";
-import { AppInputItem } from "@/components/AppInputItem";
-import { Divider } from "@/components/Divider";
 import type { Navigation } from "@/core/navigation/types";
 import { useTexts } from "@/i18n";
 import { Colors, Fonts } from "@/theme";
@@ -12,7 +10,7 @@ import { emailSignInProblem, passes, phoneSignInProblem } from "./accountRules";
 import { sendSmsCode } from "./codeRequests";
 import { OtherSignInWays } from "./OtherSignInWays";
 import { signInByEmail, signInByPhone } from "./session";
-import { FormFieldStyles } from "./formFieldStyles";
+import { FormField } from "./FormField";
 import { VerifyCodeButton } from "./VerifyCodeButton";
 
 export type LoginWay = "phone" | "email";
@@ -61,9 +59,7 @@ export function LoginForm({
       </Text>
       {isPhone ? (
         <>
-          <AppInputItem
-            line={false}
-            styles={FormFieldStyles}
+          <FormField
             type="number"
             clear
             value={phone}
@@ -72,25 +68,19 @@ export function LoginForm({
             extra={<VerifyCodeButton checkSend={() => sendSmsCode(phone)} />}
           >
             {PHONE_PREFIX}
-          </AppInputItem>
-          <Divider line />
-          <AppInputItem
-            line={false}
-            styles={FormFieldStyles}
+          </FormField>
+          <FormField
             clear
             value={code}
             onChange={setCode}
             placeholder={t("login_item_verifyCode_placeholder")}
           >
             {t("login_item_verifyCode")}
-          </AppInputItem>
-          <Divider line />
+          </FormField>
         </>
       ) : (
         <>
-          <AppInputItem
-            line={false}
-            styles={FormFieldStyles}
+          <FormField
             type="email-address"
             clear
             value={email}
@@ -98,11 +88,8 @@ export function LoginForm({
             placeholder={t("login_item_email_placeholder")}
           >
             {t("login_item_email")}
-          </AppInputItem>
-          <Divider line />
-          <AppInputItem
-            line={false}
-            styles={FormFieldStyles}
+          </FormField>
+          <FormField
             type="password"
             clear
             value={password}
@@ -110,8 +97,7 @@ export function LoginForm({
             placeholder={t("login_item_password_placeholder")}
           >
             {t("login_item_password")}
-          </AppInputItem>
-          <Divider line />
+          </FormField>
         </>
       )}
       <AppButton type="primary" style={styles.mainButton} onPress={signIn}>

@@ -3,9 +3,7 @@ import { useState } from "react";
 import { StyleSheet, Text, TouchableOpacity, View } from "react-native";
 
 import { AppButton } from "@/components/AppButton";
-import { AppInputItem } from "@/components/AppInputItem";
 import { CenterModal } from "@/components/CenterModal";
-import { Divider } from "@/components/Divider";
 import type { Navigation } from "@/core/navigation/types";
 import { useTexts, type TextKey } from "@/i18n";
 import { Colors } from "@/theme";
@@ -17,7 +15,7 @@ import type { LoginWay } from "./LoginForm";
 import { PHONE_PREFIX } from "./LoginForm";
 import { OtherSignInWays } from "./OtherSignInWays";
 import { signInByEmail, signInByPhone } from "./session";
-import { FormFieldStyles } from "./formFieldStyles";
+import { FormField } from "./FormField";
 import { VerifyCodeButton } from "./VerifyCodeButton";
 
 export type LoginModalProps = {
@@ -111,9 +109,7 @@ export function LoginModal({ visible, navigation, onClose, onOk }: LoginModalPro
           </View>
           {way === "phone" ? (
             <>
-              <AppInputItem
-                line={false}
-                styles={FormFieldStyles}
+              <FormField
                 type="number"
                 value={phone}
                 onChange={setPhone}
@@ -122,37 +118,27 @@ export function LoginModal({ visible, navigation, onClose, onOk }: LoginModalPro
                 extra={<VerifyCodeButton checkSend={() => sendSmsCode(phone)} />}
               >
                 {PHONE_PREFIX}
-              </AppInputItem>
-              <Divider line />
-              <AppInputItem
-                line={false}
-                styles={FormFieldStyles}
+              </FormField>
+              <FormField
                 value={code}
                 onChange={setCode}
                 placeholder={t("login_validate_verifyCode_empty")}
               />
-              <Divider line />
             </>
           ) : (
             <>
-              <AppInputItem
-                line={false}
-                styles={FormFieldStyles}
+              <FormField
                 type="email-address"
                 value={email}
                 onChange={setEmail}
                 placeholder={t("login_item_email_placeholder")}
               />
-              <Divider line />
-              <AppInputItem
-                line={false}
-                styles={FormFieldStyles}
+              <FormField
                 type="password"
                 value={password}
                 onChange={setPassword}
                 placeholder={t("login_item_password_placeholder")}
               />
-              <Divider line />
             </>
           )}
           <AppButton type="primary" style={styles.mainButton} onPress={signIn}>

@@ -3,8 +3,6 @@ import { StyleSheet, Text, TouchableOpacity, View } from "react-native";
 
 import { AppButton } from "@/components/AppButton";
 import { AppCheckbox } from "@/components/AppCheckbox";
-import { AppInputItem } from "@/components/AppInputItem";
-import { Divider } from "@/components/Divider";
 import type { Navigation } from "@/core/navigation/types";
 import { useTexts } from "@/i18n";
 import { LoginApi } from "@/services/api";
@@ -14,7 +12,7 @@ import { passes, registerProblem } from "./accountRules";
 import { sendRegisterCode } from "./codeRequests";
 import { formStyles } from "./LoginForm";
 import { PrivacyServiceTitle } from "./PrivacyServiceTitle";
-import { FormFieldStyles } from "./formFieldStyles";
+import { FormField } from "./FormField";
 import { VerifyCodeButton } from "./VerifyCodeButton";
 
 export type RegisterFormProps = {
@@ -51,9 +49,7 @@ export function RegisterForm({ navigation, onTypeChange, onOk }: RegisterFormPro
       <Text allowFontScaling={false} style={formStyles.heading}>
         {t("login_register_email")}
       </Text>
-      <AppInputItem
-        line={false}
-        styles={FormFieldStyles}
+      <FormField
         type="email-address"
         clear
         value={email}
@@ -62,41 +58,31 @@ export function RegisterForm({ navigation, onTypeChange, onOk }: RegisterFormPro
         extra={<VerifyCodeButton checkSend={() => sendRegisterCode(email)} />}
       >
         {t("login_register_email_adress")}
-      </AppInputItem>
-      <Divider line />
-      <AppInputItem
-        line={false}
-        styles={FormFieldStyles}
+      </FormField>
+      <FormField
         type="number"
         value={code}
         onChange={setCode}
         placeholder={t("login_register_email_verifyCode_placeholder")}
       >
         {t("login_register_email_verifyCode")}
-      </AppInputItem>
-      <Divider line />
-      <AppInputItem
-        line={false}
-        styles={FormFieldStyles}
+      </FormField>
+      <FormField
         type="password"
         value={password}
         onChange={setPassword}
         placeholder={t("login_register_password_placeholder")}
       >
         {t("login_register_password")}
-      </AppInputItem>
-      <Divider line />
-      <AppInputItem
-        line={false}
-        styles={FormFieldStyles}
+      </FormField>
+      <FormField
         type="password"
         value={confirmPassword}
         onChange={setConfirmPassword}
         placeholder={t("login_register_confirm_password_placeholder")}
       >
         {t("login_register_confirm_password")}
-      </AppInputItem>
-      <Divider line />
+      </FormField>
       <AppButton type="primary" style={formStyles.mainButton} onPress={register}>
         {t("login_next_step")}
       </AppButton>
