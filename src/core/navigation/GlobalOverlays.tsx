@@ -8,7 +8,10 @@ import { LandscapeChartOverlay } from "@/screens/reading/chart/LandscapeChartOve
 import { setShareModalVisible } from "../slices/global";
 import type { RootState } from "../store";
 
-/** Drawn above every route, driven only by the `global` slice. */
+/**
+ * Drawn above every route: the loading indicator, the landscape chart and the share sheet, all
+ * driven by the `global` slice, and the sheets of the simulated SDKs.
+ */
 export function GlobalOverlays() {
   const dispatch = useDispatch();
   const loading = useSelector((state: RootState) => state.global.loading);
