@@ -1,6 +1,5 @@
 import { StyleSheet, Text, View } from "react-native";
 
-import { AppButton } from "@/components/AppButton";
 import { CenterModal } from "@/components/CenterModal";
 import type { Navigation } from "@/core/navigation/types";
 import type { RouteName } from "@/core/routeNames";
@@ -29,18 +28,14 @@ export function AgreeAlert({ visible, navigation, onOk, onClose, onDisagree }: A
     onClose();
     navigation.navigate(route);
   };
-  const footer = (
-    <View style={styles.footer}>
-      <AppButton type="ghost" style={styles.button} onPress={onDisagree}>
-        {DISAGREE_TEXT}
-      </AppButton>
-      <AppButton type="primary" style={styles.button} onPress={onOk}>
-        {AGREE_TEXT}
-      </AppButton>
-    </View>
-  );
   return (
-    <CenterModal visible={visible} footer={footer} maskClosable={false} closable={false}>
+    <CenterModal
+      visible={visible}
+      okText={AGREE_TEXT}
+      closeText={DISAGREE_TEXT}
+      onOk={onOk}
+      onClose={onDisagree}
+    >
       <View style={styles.body}>
         <Text allowFontScaling={false} style={styles.heading}>
           {t("agree_alert_title")}
@@ -66,12 +61,4 @@ const styles = StyleSheet.create({
   heading: { ...Fonts.style.normal, color: Colors.black, textAlign: "center", marginBottom: 12 },
   paragraph: { color: Colors.gray, lineHeight: 22 },
   link: { color: Colors.primary },
-  footer: {
-    flexDirection: "row",
-    gap: 15,
-    padding: 15,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: Colors.border,
-  },
-  button: { flex: 1 },
 });
