@@ -6,7 +6,14 @@ module.exports = defineConfig([
   expoConfig,
   prettierConfig,
   {
-    ignores: ["dist/*", ".native-build/*", ".expo/*", "server/node_modules/*", "coverage/*"],
+    ignores: [
+      "dist/*",
+      "bench/blank/dist/*",
+      ".native-build/*",
+      ".expo/*",
+      "server/node_modules/*",
+      "coverage/*",
+    ],
   },
   {
     rules: { "no-console": ["error", { allow: ["warn", "error"] }] },
