@@ -16,7 +16,26 @@ module.exports = defineConfig([
     ],
   },
   {
-    rules: { "no-console": ["error", { allow: ["warn", "error"] }] },
+    rules: {
+      "no-console": ["error", { allow: ["warn", "error"] }],
+      "no-restricted-imports": [
+        "error",
+        {
+          paths: [
+            {
+              name: "@ant-design/react-native",
+              message:
+                "Import the component from its own module (@ant-design/react-native/lib/<name>): the index pulls every component into the start-up bundle.",
+              allowTypeImports: true,
+            },
+            {
+              name: "echarts",
+              message: "Draw charts through the lazily loaded chart parts module.",
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     files: ["**/*.ts", "**/*.tsx"],

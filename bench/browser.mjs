@@ -79,7 +79,8 @@ async function slowContext(browser, storage) {
 
 /**
  * One cold load of `url` until `until` shows: the time each marker first showed (ms from
- * navigation start), the JS fetched by then (raw and gzip bytes) and the total blocking time.
+ * navigation start), the JS asked for before the first marker (raw and gzip bytes) and the
+ * total blocking time.
  */
 export async function measureLoad(browser, { url, markers, until, storage }) {
   const { context, page } = await slowContext(browser, storage);
@@ -97,9 +98,22 @@ export async function measureLoad(browser, { url, markers, until, storage }) {
   await page.waitForTimeout(500);
   const { seen, longTasks } = await page.evaluate(() => window.__bench);
   const doneAt = seen[until] + 500;
+  // The start-up JS is what was asked for before the first marker showed; what loads later
+  // (the chart engine, say) is counted by the time it takes, not as start-up bytes.
+  const firstShownAt = Math.min(...Object.values(seen));
+  const startScripts = new Set(
+    await page.evaluate(
+      (before) =>
+        performance
+          .getEntriesByType("resource")
+          .filter((entry) => entry.initiatorType === "script" && entry.startTime < before)
+          .map((entry) => entry.name),
+      firstShownAt,
+    ),
+  );
   let raw = 0;
   let gzip = 0;
-  for (const response of scripts) {
+  for (const response of scripts.filter((script) => startScripts.has(script.url()))) {
     const body = await response.body().catch(() => Buffer.alloc(0));
     raw += body.length;
     gzip += gzipSync(body, { level: 9 }).length;

@@ -1,38 +1,41 @@
-import {
-  CarouselSpeedSettingScreen,
-  carouselSpeedOptions,
-} from "@/screens/account/CarouselSpeedSettingScreen";
-import { GeneralScreen } from "@/screens/account/GeneralScreen";
-import { LoginScreen } from "@/screens/account/LoginScreen";
-import { MessageNoticeScreen } from "@/screens/account/MessageNoticeScreen";
+import { carouselSpeedOptions } from "@/screens/account/CarouselSpeedHeader";
 import { modifyPasswordOptions } from "@/screens/account/ModifyPasswordHeader";
-import { ModifyPasswordScreen } from "@/screens/account/ModifyPasswordScreen";
-import { PrivacyAgreenmentScreen } from "@/screens/account/PrivacyAgreenmentScreen";
-import { ServiceAgreenmentScreen } from "@/screens/account/ServiceAgreenmentScreen";
-import { SettingScreen } from "@/screens/account/SettingScreen";
-import { UserInfoScreen } from "@/screens/account/UserInfoScreen";
-import { PayScreen } from "@/screens/paid/PayScreen";
 import { IndexScreen } from "@/screens/reading/IndexScreen";
-import { VideoAdvScreen } from "@/screens/support/VideoAdvScreen";
 
+import { lazyScreen } from "./navigation/lazyScreen";
 import type { RouteDefinition } from "./navigation/routeTypes";
 import { pendingRoute } from "./PendingScreen";
 import type { RouteName } from "./routeNames";
 
-/** Every route of the stack, in declared order, with its screen and header. */
+/**
+ * Every route of the stack, in declared order, with its screen and header. Only the start screen
+ * is part of the start-up code; the others are fetched when they first open.
+ */
 export const ROUTES: Record<RouteName, RouteDefinition> = {
   IndexScreen: { screen: IndexScreen, options: () => ({ headerShown: false }) },
-  LoginScreen: { screen: LoginScreen, options: () => ({ headerShown: false }) },
+  LoginScreen: {
+    screen: lazyScreen(() => import("@/screens/account/LoginScreen"), "LoginScreen"),
+    options: () => ({ headerShown: false }),
+  },
   SettingScreen: {
-    screen: SettingScreen,
+    screen: lazyScreen(() => import("@/screens/account/SettingScreen"), "SettingScreen"),
     options: ({ t }) => ({ title: t("setting_index_headerTitle") }),
   },
   CustomerServiceScreen: pendingRoute("customerService_seach_headerTitle"),
   MessageNoticeScreen: {
-    screen: MessageNoticeScreen,
+    screen: lazyScreen(
+      () => import("@/screens/account/MessageNoticeScreen"),
+      "MessageNoticeScreen",
+    ),
     options: ({ t }) => ({ title: t("setting_index_message") }),
   },
-  ModifyPasswordScreen: { screen: ModifyPasswordScreen, options: modifyPasswordOptions },
+  ModifyPasswordScreen: {
+    screen: lazyScreen(
+      () => import("@/screens/account/ModifyPasswordScreen"),
+      "ModifyPasswordScreen",
+    ),
+    options: modifyPasswordOptions,
+  },
   ContactGroupScreen: pendingRoute("contactGroup_headerTitle"),
   ContactRemarkScreen: pendingRoute(),
   GroupManageScreen: pendingRoute("groupManage_headerTitle"),
@@ -45,7 +48,7 @@ export const ROUTES: Record<RouteName, RouteDefinition> = {
   PersonalTellProgressScreen: pendingRoute("personalTellProgress_headerTitle"),
   SelectDefaultScreen: pendingRoute("selectDefault_headerTitle"),
   GeneralScreen: {
-    screen: GeneralScreen,
+    screen: lazyScreen(() => import("@/screens/account/GeneralScreen"), "GeneralScreen"),
     options: ({ t }) => ({ title: t("setting_index_general") }),
   },
   PersonalTellBuyScreen: pendingRoute(),
@@ -55,26 +58,41 @@ export const ROUTES: Record<RouteName, RouteDefinition> = {
   NameDetailScreen: pendingRoute(),
   SelectGroupScreen: pendingRoute("selectGroup_headerTitle"),
   UserInfoScreen: {
-    screen: UserInfoScreen,
+    screen: lazyScreen(() => import("@/screens/account/UserInfoScreen"), "UserInfoScreen"),
     options: ({ t }) => ({ title: t("userInfo_headerTitle") }),
   },
   PlaceDetailScreen: pendingRoute(),
   CarouselSpeedSettingScreen: {
-    screen: CarouselSpeedSettingScreen,
+    screen: lazyScreen(
+      () => import("@/screens/account/CarouselSpeedSettingScreen"),
+      "CarouselSpeedSettingScreen",
+    ),
     options: carouselSpeedOptions,
   },
   HelperDetailScreen: pendingRoute(),
   MyMsgScreen: pendingRoute("myMsgScreen_headerTitle"),
   MsgDetailScreen: pendingRoute("msgDetail_headerTitle"),
   HtmlScreen: pendingRoute(),
-  VideoAdvScreen: { screen: VideoAdvScreen, options: () => ({ headerShown: false }) },
-  PayScreen: { screen: PayScreen, options: ({ t }) => ({ title: t("pay_headerTitle") }) },
+  VideoAdvScreen: {
+    screen: lazyScreen(() => import("@/screens/support/VideoAdvScreen"), "VideoAdvScreen"),
+    options: () => ({ headerShown: false }),
+  },
+  PayScreen: {
+    screen: lazyScreen(() => import("@/screens/paid/PayScreen"), "PayScreen"),
+    options: ({ t }) => ({ title: t("pay_headerTitle") }),
+  },
   PrivacyAgreenmentScreen: {
-    screen: PrivacyAgreenmentScreen,
+    screen: lazyScreen(
+      () => import("@/screens/account/PrivacyAgreenmentScreen"),
+      "PrivacyAgreenmentScreen",
+    ),
     options: ({ t }) => ({ title: t("privacy_agreenment_headerTitle") }),
   },
   ServiceAgreenmentScreen: {
-    screen: ServiceAgreenmentScreen,
+    screen: lazyScreen(
+      () => import("@/screens/account/ServiceAgreenmentScreen"),
+      "ServiceAgreenmentScreen",
+    ),
     options: ({ t }) => ({ title: t("service_agreenment_headerTitle") }),
   },
 };

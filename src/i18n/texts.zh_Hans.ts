@@ -26,6 +26,8 @@ export const zhHansTexts = {
   global_login: "登录",
   global_back: "返回",
   global_close: "关闭",
+  global_load_failed: "页面加载失败，请检查网络后重试",
+  global_retry: "重试",
 
   g_delete: "删除",
   g_checkAll: "全选",

@@ -3,27 +3,13 @@ import { StyleSheet, View } from "react-native";
 
 import type { ChartViewProps } from "./chartViewProps";
 
-type Echarts = typeof import("echarts/core");
+type Echarts = typeof import("./echartsParts");
 
 let echartsLoad: Promise<Echarts> | null = null;
 
 // The chart library is large; it is fetched when the first chart is drawn, not at app start.
 function loadEcharts(): Promise<Echarts> {
-  echartsLoad ??= Promise.all([
-    import("echarts/core"),
-    import("echarts/charts"),
-    import("echarts/components"),
-    import("echarts/renderers"),
-  ]).then(([core, charts, components, renderers]) => {
-    core.use([
-      charts.LineChart,
-      components.GridComponent,
-      components.TooltipComponent,
-      components.VisualMapPiecewiseComponent,
-      renderers.CanvasRenderer,
-    ]);
-    return core;
-  });
+  echartsLoad ??= import("./echartsParts");
   return echartsLoad;
 }
 
