@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from "react";
+import { useEffect, useState, type ReactNode } from "react";
 import {
   Animated,
   PanResponder,
@@ -32,6 +32,8 @@ const isHorizontalDrag = (gesture: PanResponderGestureState) =>
 function createSwipe(setUncovered: (uncovered: boolean) => void) {
   const offset = new Animated.Value(0);
   let open = false;
+  // Set by a drag, so the click a browser sends after releasing the mouse opens nothing.
+  let dragged = false;
   const settle = (toOpen: boolean) => {
     open = toOpen;
     Animated.timing(offset, {
@@ -46,7 +48,10 @@ function createSwipe(setUncovered: (uncovered: boolean) => void) {
   const handlers = PanResponder.create({
     onMoveShouldSetPanResponder: (_event, gesture) => isHorizontalDrag(gesture),
     onMoveShouldSetPanResponderCapture: (_event, gesture) => isHorizontalDrag(gesture),
-    onPanResponderGrant: () => setUncovered(true),
+    onPanResponderGrant: () => {
+      dragged = true;
+      setUncovered(true);
+    },
     onPanResponderMove: (_event, gesture) => {
       offset.setValue(Math.min(0, Math.max(-ACTION_WIDTH * 1.5, start() + gesture.dx)));
     },
@@ -54,7 +59,46 @@ function createSwipe(setUncovered: (uncovered: boolean) => void) {
     onPanResponderTerminate: () => settle(open),
     onPanResponderTerminationRequest: () => false,
   }).panHandlers;
-  return { offset, settle, handlers };
+  /** A click that ends a drag, or lands on an uncovered row, closes the row and goes no further. */
+  const swallowsClick = () => {
+    const swallow = dragged || open;
+    if (!dragged && open) settle(false);
+    dragged = false;
+    return swallow;
+  };
+  return {
+    offset,
+    settle,
+    handlers,
+    swallowsClick,
+    startsPointer: () => {
+      dragged = false;
+    },
+  };
+}
+
+type Swipe = ReturnType<typeof createSwipe>;
+
+/**
+ * Browsers turn the release of a drag into a click, which the row's own touchable would take
+ * as a press; listening in the capture phase stops it before it gets there.
+ */
+function useWebClickGuard(node: View | null, swipe: Swipe) {
+  useEffect(() => {
+    if (Platform.OS !== "web" || !node) return;
+    const element = node as unknown as HTMLElement;
+    const onClick = (event: Event) => {
+      if (!swipe.swallowsClick()) return;
+      event.stopPropagation();
+      event.preventDefault();
+    };
+    element.addEventListener("pointerdown", swipe.startsPointer, true);
+    element.addEventListener("click", onClick, true);
+    return () => {
+      element.removeEventListener("pointerdown", swipe.startsPointer, true);
+      element.removeEventListener("click", onClick, true);
+    };
+  }, [node, swipe]);
 }
 
 /**
@@ -66,6 +110,8 @@ function createSwipe(setUncovered: (uncovered: boolean) => void) {
 export function SwipeRow({ children, actionText, onAction, disabled }: SwipeRowProps) {
   const [uncovered, setUncovered] = useState(false);
   const [swipe] = useState(() => createSwipe(setUncovered));
+  const [node, setNode] = useState<View | null>(null);
+  useWebClickGuard(node, swipe);
 
   if (disabled) return <>{children}</>;
 
@@ -87,7 +133,7 @@ export function SwipeRow({ children, actionText, onAction, disabled }: SwipeRowP
         {...swipe.handlers}
         style={[styles.content, { transform: [{ translateX: swipe.offset }] }]}
       >
-        {children}
+        <View ref={setNode}>{children}</View>
       </Animated.View>
     </View>
   );

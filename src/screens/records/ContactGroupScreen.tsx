@@ -67,7 +67,7 @@ function PersonRow({ person, deleteMode, checked, onPress, onDelete }: PersonRow
     <SwipeRow actionText={t("g_delete")} disabled={deleteMode} onAction={onDelete}>
       <Pressable
         accessibilityRole={deleteMode ? "checkbox" : "button"}
-        accessibilityState={deleteMode ? { checked } : undefined}
+        aria-checked={deleteMode ? checked : undefined}
         style={({ pressed }) => [styles.person, pressed && styles.pressed]}
         onPress={onPress}
       >
@@ -143,7 +143,11 @@ export function ContactGroupScreen({ navigation }: ScreenProps) {
     <PageFrame>
       <ScrollView contentContainerStyle={styles.scroll}>
         <AppList style={ApplicationStyles.listGap}>
-          <Item arrow="horizontal" onPress={() => navigation.navigate("GroupManageScreen")}>
+          <Item
+            accessibilityRole="button"
+            arrow="horizontal"
+            onPress={() => navigation.navigate("GroupManageScreen")}
+          >
             {t("contactGroup_manageGroup")}
           </Item>
         </AppList>

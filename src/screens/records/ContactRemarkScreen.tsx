@@ -71,6 +71,8 @@ export function ContactRemarkScreen({ navigation }: ScreenProps) {
       <ScrollView keyboardShouldPersistTaps="handled">
         <AppList style={ApplicationStyles.listGap} renderHeader={t("contactRemark_group")}>
           <Item
+            accessibilityRole="button"
+            accessibilityLabel={`${t("contactRemark_group")} ${groupName}`}
             arrow="horizontal"
             onPress={() =>
               navigation.navigate("SelectGroupScreen", {

@@ -150,10 +150,15 @@ export function DataManageTab({
           )}
         </ImageBackground>
         <AppList style={styles.card}>
-          <Item arrow="horizontal" onPress={() => navigation.navigate("NameTempScreen")}>
+          <Item
+            accessibilityRole="button"
+            arrow="horizontal"
+            onPress={() => navigation.navigate("NameTempScreen")}
+          >
             {t("dataManage_temp_save_name")}
           </Item>
           <Item
+            accessibilityRole="button"
             arrow="horizontal"
             itemNoBottomLine
             onPress={() => navigation.navigate("ContactGroupScreen")}

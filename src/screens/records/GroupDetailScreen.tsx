@@ -47,6 +47,7 @@ export function GroupDetailScreen({ navigation }: ScreenProps) {
             {persons.map(({ id, name, recordId }) => (
               <Item
                 key={String(id)}
+                accessibilityRole="button"
                 arrow="horizontal"
                 onPress={() => navigation.navigate("NameDetailScreen", { name, recordId })}
               >

@@ -24,7 +24,11 @@ export function GroupManageScreen({ navigation }: ScreenProps) {
     <PageFrame>
       <ScrollView>
         <AppList style={ApplicationStyles.listGap}>
-          <Item arrow="horizontal" onPress={() => navigation.navigate("NewGroupScreen")}>
+          <Item
+            accessibilityRole="button"
+            arrow="horizontal"
+            onPress={() => navigation.navigate("NewGroupScreen")}
+          >
             {t("groupManage_newGroup")}
           </Item>
         </AppList>
@@ -32,6 +36,7 @@ export function GroupManageScreen({ navigation }: ScreenProps) {
           {groups.map(({ groupId, groupName, notDelete }) => (
             <Item
               key={String(groupId)}
+              accessibilityRole="button"
               arrow="horizontal"
               onPress={() =>
                 navigation.navigate("GroupDetailScreen", { groupName, groupId, notDelete })

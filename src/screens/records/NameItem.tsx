@@ -95,7 +95,7 @@ export function NameItem({
       <View style={[styles.row, !itemNoBottomLine && styles.line]}>
         <Pressable
           accessibilityRole={deleteStatus ? "checkbox" : "button"}
-          accessibilityState={deleteStatus ? { checked } : undefined}
+          aria-checked={deleteStatus ? checked : undefined}
           style={({ pressed }) => [styles.main, pressed && styles.pressed]}
           onPress={onPress}
         >

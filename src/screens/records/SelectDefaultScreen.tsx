@@ -90,7 +90,9 @@ export function SelectDefaultScreen({ navigation }: ScreenProps) {
                   key={String(person.id)}
                   accessibilityRole="radio"
                   accessibilityLabel={person.name}
+                  // The kit's row hands native platforms the state and the web the attribute.
                   accessibilityState={{ checked: chosen }}
+                  aria-checked={chosen}
                   extra={
                     chosen ? (
                       <IconOutline name="check" size={18} color={Colors.primary} />
