@@ -303,4 +303,30 @@ test.describe("records and groups", () => {
     await tapBackArrow(app);
     await expect(shownText(app, "联系人/群组（共1笔记录与1个群组）")).toBeVisible();
   });
+
+  test("delete mode, the way to delete without a swipe, works from the keyboard", async ({
+    app,
+  }) => {
+    const token = await openAsNewMember(app);
+    for (const person of PEOPLE.slice(0, 2)) await makeReading(app, token, person);
+    await reloadSignedIn(app);
+    await openDataTab(app);
+
+    await app.getByRole("button", { name: "删除" }).focus();
+    await app.keyboard.press("Enter");
+    const row = app.getByRole("checkbox", { name: /王小明/ });
+    await row.focus();
+    await app.keyboard.press("Enter");
+    await expect(app.getByRole("checkbox", { name: /王小明/, checked: true })).toBeVisible();
+    await app.getByRole("button", { name: "删除", disabled: false }).focus();
+    await app.keyboard.press("Enter");
+    await expect(shownText(app, "是否确认删除选中的测算记录")).toBeVisible();
+    // The confirm dialog's buttons carry no button role yet; the touchable around the text
+    // still takes the focus.
+    await shownText(app, "确定").locator("xpath=../..").focus();
+    await app.keyboard.press("Enter");
+    await seeToast(app, "删除成功");
+    await expect(recordRow(app, "王小明")).toHaveCount(0);
+    await expect(recordRow(app, "李秀英")).toHaveCount(1);
+  });
 });
