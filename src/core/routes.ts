@@ -13,6 +13,8 @@ import { SettingScreen } from "@/screens/account/SettingScreen";
 import { UserInfoScreen } from "@/screens/account/UserInfoScreen";
 import { PayScreen } from "@/screens/paid/PayScreen";
 import { IndexScreen } from "@/screens/reading/IndexScreen";
+import { NewGroupScreen, newGroupOptions } from "@/screens/records/NewGroupScreen";
+import { SelectGroupScreen, selectGroupOptions } from "@/screens/records/SelectGroupScreen";
 import { VideoAdvScreen } from "@/screens/support/VideoAdvScreen";
 
 import type { RouteDefinition } from "./navigation/routeTypes";
@@ -37,7 +39,7 @@ export const ROUTES: Record<RouteName, RouteDefinition> = {
   ContactRemarkScreen: pendingRoute(),
   GroupManageScreen: pendingRoute("groupManage_headerTitle"),
   GroupDetailScreen: pendingRoute("groupDetail_headerTitle"),
-  NewGroupScreen: pendingRoute("newGroup_headerTitle"),
+  NewGroupScreen: { screen: NewGroupScreen, options: newGroupOptions },
   NameTempScreen: pendingRoute("nameTemp_headerTitle"),
   SearchScreen: pendingRoute(),
   SpendProgressScreen: pendingRoute("spendProgress_headerTitle"),
@@ -53,7 +55,7 @@ export const ROUTES: Record<RouteName, RouteDefinition> = {
   ChooseRenamePackageScreen: pendingRoute("chooseRenamePackage_headerTitle"),
   ProvideCharsScreen: pendingRoute(),
   NameDetailScreen: pendingRoute(),
-  SelectGroupScreen: pendingRoute("selectGroup_headerTitle"),
+  SelectGroupScreen: { screen: SelectGroupScreen, options: selectGroupOptions },
   UserInfoScreen: {
     screen: UserInfoScreen,
     options: ({ t }) => ({ title: t("userInfo_headerTitle") }),
