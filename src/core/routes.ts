@@ -12,6 +12,9 @@ import { ServiceAgreenmentScreen } from "@/screens/account/ServiceAgreenmentScre
 import { SettingScreen } from "@/screens/account/SettingScreen";
 import { UserInfoScreen } from "@/screens/account/UserInfoScreen";
 import { PayScreen } from "@/screens/paid/PayScreen";
+import { HtmlScreen, htmlScreenOptions } from "@/screens/reading/detail/HtmlScreen";
+import { NameDetailScreen } from "@/screens/reading/detail/NameDetailScreen";
+import { PlaceDetailScreen } from "@/screens/reading/detail/PlaceDetailScreen";
 import { IndexScreen } from "@/screens/reading/IndexScreen";
 import { NewGroupScreen, newGroupOptions } from "@/screens/records/NewGroupScreen";
 import { SelectGroupScreen, selectGroupOptions } from "@/screens/records/SelectGroupScreen";
@@ -54,13 +57,13 @@ export const ROUTES: Record<RouteName, RouteDefinition> = {
   NamePreTellScreen: pendingRoute("namePreTell_headerTitle"),
   ChooseRenamePackageScreen: pendingRoute("chooseRenamePackage_headerTitle"),
   ProvideCharsScreen: pendingRoute(),
-  NameDetailScreen: pendingRoute(),
+  NameDetailScreen: { screen: NameDetailScreen, options: () => ({ headerShown: false }) },
   SelectGroupScreen: { screen: SelectGroupScreen, options: selectGroupOptions },
   UserInfoScreen: {
     screen: UserInfoScreen,
     options: ({ t }) => ({ title: t("userInfo_headerTitle") }),
   },
-  PlaceDetailScreen: pendingRoute(),
+  PlaceDetailScreen: { screen: PlaceDetailScreen, options: () => ({ headerShown: false }) },
   CarouselSpeedSettingScreen: {
     screen: CarouselSpeedSettingScreen,
     options: carouselSpeedOptions,
@@ -68,7 +71,7 @@ export const ROUTES: Record<RouteName, RouteDefinition> = {
   HelperDetailScreen: pendingRoute(),
   MyMsgScreen: pendingRoute("myMsgScreen_headerTitle"),
   MsgDetailScreen: pendingRoute("msgDetail_headerTitle"),
-  HtmlScreen: pendingRoute(),
+  HtmlScreen: { screen: HtmlScreen, options: htmlScreenOptions },
   VideoAdvScreen: { screen: VideoAdvScreen, options: () => ({ headerShown: false }) },
   PayScreen: { screen: PayScreen, options: ({ t }) => ({ title: t("pay_headerTitle") }) },
   PrivacyAgreenmentScreen: {
