@@ -13,6 +13,7 @@ import { SettingScreen } from "@/screens/account/SettingScreen";
 import { UserInfoScreen } from "@/screens/account/UserInfoScreen";
 import { PayScreen } from "@/screens/paid/PayScreen";
 import { IndexScreen } from "@/screens/reading/IndexScreen";
+import { NamePreTellScreen } from "@/screens/reading/NamePreTellScreen";
 import { VideoAdvScreen } from "@/screens/support/VideoAdvScreen";
 
 import type { RouteDefinition } from "./navigation/routeTypes";
@@ -49,7 +50,10 @@ export const ROUTES: Record<RouteName, RouteDefinition> = {
     options: ({ t }) => ({ title: t("setting_index_general") }),
   },
   PersonalTellBuyScreen: pendingRoute(),
-  NamePreTellScreen: pendingRoute("namePreTell_headerTitle"),
+  NamePreTellScreen: {
+    screen: NamePreTellScreen,
+    options: ({ t }) => ({ title: t("namePreTell_headerTitle") }),
+  },
   ChooseRenamePackageScreen: pendingRoute("chooseRenamePackage_headerTitle"),
   ProvideCharsScreen: pendingRoute(),
   NameDetailScreen: pendingRoute(),
