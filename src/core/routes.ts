@@ -14,6 +14,7 @@ import { UserInfoScreen } from "@/screens/account/UserInfoScreen";
 import { PayScreen } from "@/screens/paid/PayScreen";
 import { IndexScreen } from "@/screens/reading/IndexScreen";
 import { NamePreTellScreen } from "@/screens/reading/NamePreTellScreen";
+import { SearchScreen } from "@/screens/reading/SearchScreen";
 import { VideoAdvScreen } from "@/screens/support/VideoAdvScreen";
 
 import type { RouteDefinition } from "./navigation/routeTypes";
@@ -40,7 +41,7 @@ export const ROUTES: Record<RouteName, RouteDefinition> = {
   GroupDetailScreen: pendingRoute("groupDetail_headerTitle"),
   NewGroupScreen: pendingRoute("newGroup_headerTitle"),
   NameTempScreen: pendingRoute("nameTemp_headerTitle"),
-  SearchScreen: pendingRoute(),
+  SearchScreen: { screen: SearchScreen, options: () => ({ headerShown: false }) },
   SpendProgressScreen: pendingRoute("spendProgress_headerTitle"),
   RenameProgressScreen: pendingRoute("renameProgress_headerTitle"),
   PersonalTellProgressScreen: pendingRoute("personalTellProgress_headerTitle"),
