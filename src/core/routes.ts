@@ -18,6 +18,8 @@ import { PlaceDetailScreen } from "@/screens/reading/detail/PlaceDetailScreen";
 import { IndexScreen } from "@/screens/reading/IndexScreen";
 import { NewGroupScreen, newGroupOptions } from "@/screens/records/NewGroupScreen";
 import { SelectGroupScreen, selectGroupOptions } from "@/screens/records/SelectGroupScreen";
+import { NamePreTellScreen } from "@/screens/reading/NamePreTellScreen";
+import { SearchScreen } from "@/screens/reading/SearchScreen";
 import { VideoAdvScreen } from "@/screens/support/VideoAdvScreen";
 
 import type { RouteDefinition } from "./navigation/routeTypes";
@@ -44,7 +46,7 @@ export const ROUTES: Record<RouteName, RouteDefinition> = {
   GroupDetailScreen: pendingRoute("groupDetail_headerTitle"),
   NewGroupScreen: { screen: NewGroupScreen, options: newGroupOptions },
   NameTempScreen: pendingRoute("nameTemp_headerTitle"),
-  SearchScreen: pendingRoute(),
+  SearchScreen: { screen: SearchScreen, options: () => ({ headerShown: false }) },
   SpendProgressScreen: pendingRoute("spendProgress_headerTitle"),
   RenameProgressScreen: pendingRoute("renameProgress_headerTitle"),
   PersonalTellProgressScreen: pendingRoute("personalTellProgress_headerTitle"),
@@ -54,7 +56,10 @@ export const ROUTES: Record<RouteName, RouteDefinition> = {
     options: ({ t }) => ({ title: t("setting_index_general") }),
   },
   PersonalTellBuyScreen: pendingRoute(),
-  NamePreTellScreen: pendingRoute("namePreTell_headerTitle"),
+  NamePreTellScreen: {
+    screen: NamePreTellScreen,
+    options: ({ t }) => ({ title: t("namePreTell_headerTitle") }),
+  },
   ChooseRenamePackageScreen: pendingRoute("chooseRenamePackage_headerTitle"),
   ProvideCharsScreen: pendingRoute(),
   NameDetailScreen: { screen: NameDetailScreen, options: () => ({ headerShown: false }) },
