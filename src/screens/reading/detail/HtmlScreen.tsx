@@ -44,7 +44,7 @@ export function HtmlScreen({ navigation }: ScreenProps) {
   const url = navigation.getParam<string>("url") ?? "";
   const { height } = useWindowDimensions();
   return (
-    <ScrollView>
+    <ScrollView focusable>
       <ReadingWebView
         uri={url}
         title={url}

@@ -1,5 +1,5 @@
 import { IconOutline } from "@ant-design/icons-react-native";
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { Pressable, StyleSheet, Text, TouchableOpacity, View } from "react-native";
 import { useSelector } from "react-redux";
 
 import { checkUnlockForever } from "@/bridge/lockModel";
@@ -49,15 +49,16 @@ export function NameDetailHeader({
       >
         <IconOutline name="arrow-left" size={20} color={Colors.snow} />
       </Pressable>
-      <View style={styles.marks}>
+      <View accessibilityRole="radiogroup" style={styles.marks}>
         {MARKS.map((mark) => {
           const current = mark.language === language;
           return (
-            <Pressable
+            <TouchableOpacity
               key={mark.language}
-              accessibilityRole="button"
+              accessibilityRole="radio"
               accessibilityLabel={mark.text}
-              accessibilityState={{ selected: current }}
+              // The web renders only the aria form of the state.
+              aria-checked={current}
               onPress={() => {
                 if (!current) onLanguage(mark.language);
               }}
@@ -69,7 +70,7 @@ export function NameDetailHeader({
               >
                 {mark.text}
               </Text>
-            </Pressable>
+            </TouchableOpacity>
           );
         })}
       </View>
@@ -95,7 +96,7 @@ export function NameDetailHeader({
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={ReadingTexts.search}
+        accessibilityLabel={t("searchScreen_placeholder")}
         hitSlop={6}
         onPress={() => navigation.navigate("SearchScreen")}
       >

@@ -203,6 +203,7 @@ export function NameDetailScreen({ navigation }: ScreenProps) {
       <ScrollView
         ref={body}
         testID="name-detail-body"
+        focusable
         contentContainerStyle={record ? { paddingBottom: OPERATIONS_HEIGHT } : undefined}
         {...scrollEnd}
       >

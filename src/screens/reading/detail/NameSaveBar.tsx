@@ -1,3 +1,4 @@
+import type { ButtonStyles } from "@ant-design/react-native/lib/button/style";
 import { StyleSheet, Text, View } from "react-native";
 
 import { AppButton } from "@/components/AppButton";
@@ -35,7 +36,7 @@ export function NameSaveBar({ displayName, showSaveBtn, onSave }: NameSaveBarPro
           {t("nameDetail_nameContent_home")}
         </AppButton>
         {showSaveBtn ? (
-          <AppButton size="small" type="primary" onPress={onSave}>
+          <AppButton size="small" type="primary" styles={SAVE_BUTTON} onPress={onSave}>
             {SAVE_TEXT}
           </AppButton>
         ) : null}
@@ -43,6 +44,13 @@ export function NameSaveBar({ displayName, showSaveBtn, onSave }: NameSaveBarPro
     </View>
   );
 }
+
+// A deeper green than the theme's, so that the small white label keeps its contrast.
+const SAVE_GREEN = "#487516";
+const SAVE_BUTTON: Partial<ButtonStyles> = {
+  primaryRaw: { backgroundColor: SAVE_GREEN, borderColor: SAVE_GREEN },
+  primaryHighlight: { backgroundColor: SAVE_GREEN, borderColor: SAVE_GREEN },
+};
 
 const styles = StyleSheet.create({
   bar: {

@@ -63,7 +63,7 @@ export function PlaceDetailScreen({ navigation }: ScreenProps) {
       }
     >
       <NameSaveBar displayName={name} showSaveBtn={showSaveBtn} onSave={saving.save} />
-      <ScrollView testID="place-detail-body">
+      <ScrollView testID="place-detail-body" focusable>
         <ReadingWebView
           uri={`${AppConfig.H5_HREF}/place-detail.html?${query}`}
           title={name || texts("namePreTell_headerTitle")}

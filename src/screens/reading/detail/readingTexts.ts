@@ -3,7 +3,6 @@ export const ReadingTexts = {
   simplifiedMark: "简",
   traditionalMark: "繁",
   nameLabel: "姓名：",
-  search: "搜索",
   goTo: "前往",
   nameCases: "姓名案例",
   naming: "取名",
