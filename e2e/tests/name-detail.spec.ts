@@ -3,12 +3,8 @@ import type { Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
 import { seeToast, waitForIdle } from "../support/accounts";
 import { expectNoSeriousA11yFindings } from "../support/axe";
-import {
-  memberWithReadings,
-  openReadingFromHome,
-  readingPage,
-  type Person,
-} from "../support/readings";
+import { memberWithReadings, openReadingFromHome, readingPage } from "../support/detail";
+import type { Person } from "../support/readings";
 
 const WANG: Person = { birthYear: 1990, lastName: "王", firstName: "小明", sexId: "1" };
 

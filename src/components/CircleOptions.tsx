@@ -42,6 +42,8 @@ export function CircleOptions<V>({
             key={String(option.value)}
             accessibilityRole="radio"
             accessibilityState={{ checked: chosen }}
+            // The web build reads only the aria form of the state.
+            aria-checked={chosen}
             onPress={() => onChange?.(option.value, option)}
             style={[styles.option, chosen && styles.chosen]}
           >

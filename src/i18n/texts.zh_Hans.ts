@@ -40,6 +40,7 @@ export const zhHansTexts = {
   g_sex: "性别",
   g_sex_man: "男",
   g_sex_woman: "女",
+  g_advert: "广告",
 
   chart_gong_score: "宫位的分数",
   chart_tooltip_snipper: "之运势结果",

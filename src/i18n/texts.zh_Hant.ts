@@ -38,6 +38,7 @@ export const zhHantTexts = {
   g_sex: "性別",
   g_sex_man: "男",
   g_sex_woman: "女",
+  g_advert: "廣告",
 
   chart_gong_score: "宮位的分數",
   chart_tooltip_snipper: "之運勢結果",

@@ -1,4 +1,3 @@
-import Picker from "@ant-design/react-native/lib/picker";
 import { useMemo } from "react";
 import { ScrollView, StyleSheet, Text, View } from "react-native";
 import { useDispatch } from "react-redux";
@@ -7,7 +6,6 @@ import { AppButton } from "@/components/AppButton";
 import { AppInputItem } from "@/components/AppInputItem";
 import { AppList, Item } from "@/components/AppList";
 import { CircleOptions } from "@/components/CircleOptions";
-import { CANCEL_TEXT } from "@/components/defaultTexts";
 import { PageFrame } from "@/components/PageFrame";
 import { resetApp } from "@/core/navigation/resetApp";
 import type { ScreenProps } from "@/core/navigation/routeTypes";
@@ -16,8 +14,9 @@ import { useTexts, type TextKey } from "@/i18n";
 import { UpgradeModal } from "@/screens/paid/UpgradeModal";
 import { Colors, Metrics } from "@/theme";
 
-import { birthYearOptions } from "./birthYearOptions";
 import { AdvImage } from "./home/AdvImage";
+import { BirthYearPicker } from "./namePreTell/BirthYearPicker";
+import { ChoiceRow } from "./namePreTell/ChoiceRow";
 import type { SexId } from "./namePreTell/formState";
 import { useNamePreTellForm, type UpgradeReason } from "./namePreTell/useNamePreTellForm";
 
@@ -47,8 +46,6 @@ export function NamePreTellScreen({ navigation }: ScreenProps) {
     upgradeReason,
     closeUpgrade,
   } = useNamePreTellForm(navigation);
-  // One array per chosen year, so the open picker keeps its wheel while the form redraws.
-  const pickedYear = useMemo(() => (form.birthYear ? [form.birthYear] : []), [form.birthYear]);
   const sexOptions = useMemo(
     () => [
       { label: t("g_sex_man"), value: "1" as SexId },
@@ -69,46 +66,17 @@ export function NamePreTellScreen({ navigation }: ScreenProps) {
           {t("namePreTell_notice_fill")}
         </Text>
         <AppList>
-          <Picker
-            data={birthYearOptions}
-            cols={1}
-            value={pickedYear}
-            okText={t("global_confirm")}
-            dismissText={CANCEL_TEXT}
-            okButtonProps={{ accessibilityRole: "button" }}
-            dismissButtonProps={{ accessibilityRole: "button" }}
-            onOk={([year]) => {
-              if (year !== undefined) chooseBirthYear(String(year));
-            }}
-          >
-            {({ toggle }) => (
-              <Item
-                arrow="horizontal"
-                extra={form.birthYear}
-                onPress={toggle}
-                accessibilityRole="button"
-                accessibilityLabel={`${t("namePreTell_item_birthYear")} ${form.birthYear}`.trim()}
-              >
-                {t("namePreTell_item_birthYear")}
-              </Item>
-            )}
-          </Picker>
+          <BirthYearPicker birthYear={form.birthYear} onChoose={chooseBirthYear} />
           <>
             {form.zodiacOptions.length > 0 ? (
-              <Item
-                extra={
-                  <View>
-                    <CircleOptions
-                      options={form.zodiacOptions}
-                      value={form.zodiacId}
-                      onChange={chooseZodiac}
-                      accessibilityLabel={t("namePreTell_item_zodia")}
-                    />
-                  </View>
-                }
-              >
-                {t("namePreTell_item_zodia")}
-              </Item>
+              <ChoiceRow label={t("namePreTell_item_zodia")}>
+                <CircleOptions
+                  options={form.zodiacOptions}
+                  value={form.zodiacId}
+                  onChange={chooseZodiac}
+                  accessibilityLabel={t("namePreTell_item_zodia")}
+                />
+              </ChoiceRow>
             ) : null}
           </>
           <AppInputItem
@@ -140,20 +108,14 @@ export function NamePreTellScreen({ navigation }: ScreenProps) {
           >
             {t("namePreTell_item_firstName")}
           </AppInputItem>
-          <Item
-            extra={
-              <View>
-                <CircleOptions
-                  options={sexOptions}
-                  value={form.sexId}
-                  onChange={chooseSex}
-                  accessibilityLabel={t("g_sex")}
-                />
-              </View>
-            }
-          >
-            {t("g_sex")}
-          </Item>
+          <ChoiceRow label={t("g_sex")}>
+            <CircleOptions
+              options={sexOptions}
+              value={form.sexId}
+              onChange={chooseSex}
+              accessibilityLabel={t("g_sex")}
+            />
+          </ChoiceRow>
         </AppList>
         <View style={styles.buttons}>
           <AppButton style={styles.button} onPress={reset}>

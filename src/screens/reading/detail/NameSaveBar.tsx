@@ -50,6 +50,7 @@ const SAVE_GREEN = "#487516";
 const SAVE_BUTTON: Partial<ButtonStyles> = {
   primaryRaw: { backgroundColor: SAVE_GREEN, borderColor: SAVE_GREEN },
   primaryHighlight: { backgroundColor: SAVE_GREEN, borderColor: SAVE_GREEN },
+  primaryRawText: { fontSize: Fonts.size.small, fontWeight: "normal" },
 };
 
 const styles = StyleSheet.create({
