@@ -12,7 +12,14 @@ import { ServiceAgreenmentScreen } from "@/screens/account/ServiceAgreenmentScre
 import { SettingScreen } from "@/screens/account/SettingScreen";
 import { UserInfoScreen } from "@/screens/account/UserInfoScreen";
 import { PayScreen } from "@/screens/paid/PayScreen";
+import { HtmlScreen, htmlScreenOptions } from "@/screens/reading/detail/HtmlScreen";
+import { NameDetailScreen } from "@/screens/reading/detail/NameDetailScreen";
+import { PlaceDetailScreen } from "@/screens/reading/detail/PlaceDetailScreen";
 import { IndexScreen } from "@/screens/reading/IndexScreen";
+import { NewGroupScreen, newGroupOptions } from "@/screens/records/NewGroupScreen";
+import { SelectGroupScreen, selectGroupOptions } from "@/screens/records/SelectGroupScreen";
+import { NamePreTellScreen } from "@/screens/reading/NamePreTellScreen";
+import { SearchScreen } from "@/screens/reading/SearchScreen";
 import { VideoAdvScreen } from "@/screens/support/VideoAdvScreen";
 
 import type { RouteDefinition } from "./navigation/routeTypes";
@@ -37,9 +44,9 @@ export const ROUTES: Record<RouteName, RouteDefinition> = {
   ContactRemarkScreen: pendingRoute(),
   GroupManageScreen: pendingRoute("groupManage_headerTitle"),
   GroupDetailScreen: pendingRoute("groupDetail_headerTitle"),
-  NewGroupScreen: pendingRoute("newGroup_headerTitle"),
+  NewGroupScreen: { screen: NewGroupScreen, options: newGroupOptions },
   NameTempScreen: pendingRoute("nameTemp_headerTitle"),
-  SearchScreen: pendingRoute(),
+  SearchScreen: { screen: SearchScreen, options: () => ({ headerShown: false }) },
   SpendProgressScreen: pendingRoute("spendProgress_headerTitle"),
   RenameProgressScreen: pendingRoute("renameProgress_headerTitle"),
   PersonalTellProgressScreen: pendingRoute("personalTellProgress_headerTitle"),
@@ -49,16 +56,19 @@ export const ROUTES: Record<RouteName, RouteDefinition> = {
     options: ({ t }) => ({ title: t("setting_index_general") }),
   },
   PersonalTellBuyScreen: pendingRoute(),
-  NamePreTellScreen: pendingRoute("namePreTell_headerTitle"),
+  NamePreTellScreen: {
+    screen: NamePreTellScreen,
+    options: ({ t }) => ({ title: t("namePreTell_headerTitle") }),
+  },
   ChooseRenamePackageScreen: pendingRoute("chooseRenamePackage_headerTitle"),
   ProvideCharsScreen: pendingRoute(),
-  NameDetailScreen: pendingRoute(),
-  SelectGroupScreen: pendingRoute("selectGroup_headerTitle"),
+  NameDetailScreen: { screen: NameDetailScreen, options: () => ({ headerShown: false }) },
+  SelectGroupScreen: { screen: SelectGroupScreen, options: selectGroupOptions },
   UserInfoScreen: {
     screen: UserInfoScreen,
     options: ({ t }) => ({ title: t("userInfo_headerTitle") }),
   },
-  PlaceDetailScreen: pendingRoute(),
+  PlaceDetailScreen: { screen: PlaceDetailScreen, options: () => ({ headerShown: false }) },
   CarouselSpeedSettingScreen: {
     screen: CarouselSpeedSettingScreen,
     options: carouselSpeedOptions,
@@ -66,7 +76,7 @@ export const ROUTES: Record<RouteName, RouteDefinition> = {
   HelperDetailScreen: pendingRoute(),
   MyMsgScreen: pendingRoute("myMsgScreen_headerTitle"),
   MsgDetailScreen: pendingRoute("msgDetail_headerTitle"),
-  HtmlScreen: pendingRoute(),
+  HtmlScreen: { screen: HtmlScreen, options: htmlScreenOptions },
   VideoAdvScreen: { screen: VideoAdvScreen, options: () => ({ headerShown: false }) },
   PayScreen: { screen: PayScreen, options: ({ t }) => ({ title: t("pay_headerTitle") }) },
   PrivacyAgreenmentScreen: {
