@@ -7,12 +7,11 @@ import {
   buyRenameOrder,
   callService,
   groupsOf,
-  makeReading,
   makeRenameReading,
   openAsNewMember,
   reloadSignedIn,
-  type Person,
 } from "../support/records";
+import { makeReading, type Person } from "../support/readings";
 
 const PEOPLE: Person[] = [
   { birthYear: 1990, lastName: "王", firstName: "小明", sexId: "1" },

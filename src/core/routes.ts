@@ -12,6 +12,9 @@ import { ServiceAgreenmentScreen } from "@/screens/account/ServiceAgreenmentScre
 import { SettingScreen } from "@/screens/account/SettingScreen";
 import { UserInfoScreen } from "@/screens/account/UserInfoScreen";
 import { PayScreen } from "@/screens/paid/PayScreen";
+import { HtmlScreen, htmlScreenOptions } from "@/screens/reading/detail/HtmlScreen";
+import { NameDetailScreen } from "@/screens/reading/detail/NameDetailScreen";
+import { PlaceDetailScreen } from "@/screens/reading/detail/PlaceDetailScreen";
 import { IndexScreen } from "@/screens/reading/IndexScreen";
 import { ContactGroupScreen, contactGroupOptions } from "@/screens/records/ContactGroupScreen";
 import { ContactRemarkScreen, contactRemarkOptions } from "@/screens/records/ContactRemarkScreen";
@@ -21,6 +24,8 @@ import { NameTempScreen } from "@/screens/records/NameTempScreen";
 import { NewGroupScreen, newGroupOptions } from "@/screens/records/NewGroupScreen";
 import { SelectDefaultScreen, selectDefaultOptions } from "@/screens/records/SelectDefaultScreen";
 import { SelectGroupScreen, selectGroupOptions } from "@/screens/records/SelectGroupScreen";
+import { NamePreTellScreen } from "@/screens/reading/NamePreTellScreen";
+import { SearchScreen } from "@/screens/reading/SearchScreen";
 import { VideoAdvScreen } from "@/screens/support/VideoAdvScreen";
 
 import type { RouteDefinition } from "./navigation/routeTypes";
@@ -56,7 +61,7 @@ export const ROUTES: Record<RouteName, RouteDefinition> = {
     screen: NameTempScreen,
     options: ({ t }) => ({ title: t("nameTemp_headerTitle") }),
   },
-  SearchScreen: pendingRoute(),
+  SearchScreen: { screen: SearchScreen, options: () => ({ headerShown: false }) },
   SpendProgressScreen: pendingRoute("spendProgress_headerTitle"),
   RenameProgressScreen: pendingRoute("renameProgress_headerTitle"),
   PersonalTellProgressScreen: pendingRoute("personalTellProgress_headerTitle"),
@@ -66,16 +71,19 @@ export const ROUTES: Record<RouteName, RouteDefinition> = {
     options: ({ t }) => ({ title: t("setting_index_general") }),
   },
   PersonalTellBuyScreen: pendingRoute(),
-  NamePreTellScreen: pendingRoute("namePreTell_headerTitle"),
+  NamePreTellScreen: {
+    screen: NamePreTellScreen,
+    options: ({ t }) => ({ title: t("namePreTell_headerTitle") }),
+  },
   ChooseRenamePackageScreen: pendingRoute("chooseRenamePackage_headerTitle"),
   ProvideCharsScreen: pendingRoute(),
-  NameDetailScreen: pendingRoute(),
+  NameDetailScreen: { screen: NameDetailScreen, options: () => ({ headerShown: false }) },
   SelectGroupScreen: { screen: SelectGroupScreen, options: selectGroupOptions },
   UserInfoScreen: {
     screen: UserInfoScreen,
     options: ({ t }) => ({ title: t("userInfo_headerTitle") }),
   },
-  PlaceDetailScreen: pendingRoute(),
+  PlaceDetailScreen: { screen: PlaceDetailScreen, options: () => ({ headerShown: false }) },
   CarouselSpeedSettingScreen: {
     screen: CarouselSpeedSettingScreen,
     options: carouselSpeedOptions,
@@ -83,7 +91,7 @@ export const ROUTES: Record<RouteName, RouteDefinition> = {
   HelperDetailScreen: pendingRoute(),
   MyMsgScreen: pendingRoute("myMsgScreen_headerTitle"),
   MsgDetailScreen: pendingRoute("msgDetail_headerTitle"),
-  HtmlScreen: pendingRoute(),
+  HtmlScreen: { screen: HtmlScreen, options: htmlScreenOptions },
   VideoAdvScreen: { screen: VideoAdvScreen, options: () => ({ headerShown: false }) },
   PayScreen: { screen: PayScreen, options: ({ t }) => ({ title: t("pay_headerTitle") }) },
   PrivacyAgreenmentScreen: {
