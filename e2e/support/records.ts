@@ -84,9 +84,3 @@ export async function makeRenameReading(
   expect(reading.ok()).toBe(true);
   return pageRecordId(await reading.text());
 }
-
-type ListedGroup = { groupId: number; groupName: string; notDelete: boolean };
-
-/** The member's groups as the service lists them. */
-export const groupsOf = (page: Page, token: string) =>
-  callService<ListedGroup[]>(page, token, "/dataManage/myGroupList");
