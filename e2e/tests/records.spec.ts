@@ -192,16 +192,23 @@ test.describe("records and groups", () => {
     await expect(app.getByRole("button", { name: "删除" })).toHaveCount(0);
   });
 
-  test("clearing the contacts empties the list and hides the header control", async ({ app }) => {
+  test("a swipe deletes one contact; clearing the contacts empties the list and hides the header control", async ({
+    app,
+  }) => {
     const token = await openAsNewMember(app);
-    for (const person of PEOPLE.slice(0, 2)) {
+    for (const person of PEOPLE) {
       const recordId = await makeReading(app, token, person);
       await callService(app, token, "/dataManage/add2Group", { recordId });
     }
     await reloadSignedIn(app);
     await openDataTab(app);
-    await shownText(app, "联系人/群组（共2笔记录与1个群组）").click();
+    await shownText(app, "联系人/群组（共3笔记录与1个群组）").click();
     await expect(app.getByRole("button", { name: "王小明" })).toBeVisible();
+
+    await mouseSwipeLeft(app, app.getByRole("button", { name: "张伟" }));
+    await app.getByRole("button", { name: "删除", exact: true }).last().click();
+    await seeToast(app, "删除成功");
+    await expect(app.getByRole("button", { name: "张伟" })).toHaveCount(0);
 
     // Leaving delete mode by the header keeps the selection for the next time.
     await app.getByRole("button", { name: "删除" }).click();
