@@ -39,7 +39,7 @@ function StackEntry({ entry, isTop, canGoBack }: StackEntryProps) {
         <StackHeader
           options={headerOptions}
           canGoBack={canGoBack}
-          onBack={() => dispatch(goBack())}
+          onBack={() => dispatch(goBack(entry.key))}
         />
       )}
       <View style={styles.content}>
