@@ -61,4 +61,15 @@ describe("the phone's SDK packages", () => {
     // Alipay returns to the app through its scheme on iOS, the platform these tests run as.
     expect(mockAlipay.setAlipayScheme).toHaveBeenCalledWith("morvelalipay");
   });
+
+  it("takes QQ's answers other than success as results, and only other errors as failures", async () => {
+    const login = jest.fn();
+    const sdks = nativeSdks({
+      qq: { isQQInstalled: async () => true, login, shareToQQ: jest.fn() },
+    });
+    login.mockRejectedValueOnce(Object.assign(new Error("login cancelled"), { errCode: -1 }));
+    await expect(sdks.qq.login("get_user_info")).resolves.toMatchObject({ errCode: -1 });
+    login.mockRejectedValueOnce(new Error("QQAPI failed"));
+    await expect(sdks.qq.login("get_user_info")).rejects.toThrow("QQAPI failed");
+  });
 });

@@ -80,6 +80,17 @@ const wechatPayRequest = (request: WechatPayRequest) => ({
   sign: request.sign,
 });
 
+/**
+ * react-native-qq rejects every answer of QQ's but success, with QQ's `errCode` on the error;
+ * such an answer (a cancelled sign-in, for one) is a result, only an error without it a failure.
+ */
+function qqAnswer(error: unknown): QQLoginResult {
+  const errCode =
+    typeof error === "object" && error !== null && "errCode" in error ? error.errCode : undefined;
+  if (typeof errCode !== "number") throw error;
+  return { errCode, access_token: "", openid: "", oauth_consumer_key: "" };
+}
+
 export function nativeSdks({ wechat, qq, alipay }: NativeLibraries): Sdks {
   return {
     wechat: wechat
@@ -109,7 +120,7 @@ export function nativeSdks({ wechat, qq, alipay }: NativeLibraries): Sdks {
     qq: qq
       ? {
           isInstalled: () => qq.isQQInstalled(),
-          login: (scope) => qq.login(scope),
+          login: (scope) => qq.login(scope).catch(qqAnswer),
           shareToQQ: (message) => qq.shareToQQ({ type: "news", ...message }),
         }
       : unavailableSdks.qq,
