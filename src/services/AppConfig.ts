@@ -39,7 +39,7 @@ export const AppConfig = {
   // The app id, the universal link and the Alipay scheme also go into the native projects: the
   // config plugin in plugins/ reads the same variables with the same defaults.
   WECHAT_APP_ID: process.env.EXPO_PUBLIC_WECHAT_APP_ID || "wx0000000000000000",
-  WECHAT_UNIVERSAL_LINK: process.env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK || undefined,
+  WECHAT_UNIVERSAL_LINK: process.env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK || "",
   ALIPAY_SCHEME: process.env.EXPO_PUBLIC_ALIPAY_SCHEME || "morvelalipay",
   CUSTOMER_SERVICE_QQ: (
     process.env.EXPO_PUBLIC_CUSTOMER_SERVICE_QQ || "800000001,800000002,800000003"
