@@ -39,10 +39,8 @@ type AlipayLibrary = {
 
 export type NativeLibraries = { wechat?: WeChatLibrary; qq?: QQLibrary; alipay?: AlipayLibrary };
 
-/** The native module each package drives, under the names the phone registers them by. */
-type NativeModuleNames = { wechat: string[]; qq: string[]; alipay: string[] };
-
-const NATIVE_MODULES: NativeModuleNames = {
+/** The native module each package drives, under the names the phone registers it by. */
+const NATIVE_MODULES: Record<keyof NativeLibraries, string[]> = {
   wechat: ["WeChat", "WechatLib"],
   qq: ["QQAPI"],
   alipay: ["RNAlipay"],
