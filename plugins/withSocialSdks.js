@@ -98,8 +98,10 @@ function withAndroidSettings(config, settings) {
         packages.push({ $: { "android:name": name } });
       }
     }
+    const opensLinkScheme = (intent) =>
+      intent.data?.some((data) => QUERIED_LINK_SCHEMES.includes(data.$["android:scheme"]));
     queries.intent = [
-      ...(queries.intent ?? []),
+      ...(queries.intent ?? []).filter((intent) => !opensLinkScheme(intent)),
       ...QUERIED_LINK_SCHEMES.map((scheme) => ({
         action: [{ $: { "android:name": "android.intent.action.VIEW" } }],
         data: [{ $: { "android:scheme": scheme } }],
