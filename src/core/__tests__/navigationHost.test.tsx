@@ -220,18 +220,28 @@ describe("back swipe from the left edge (iOS)", () => {
     expect(stackNames(store)).toEqual(["IndexScreen", "SettingScreen", "GeneralScreen"]);
   });
 
-  test("a route whose options forbid the gesture cannot be swiped back", async () => {
-    ROUTES.GeneralScreen = { screen: CounterScreen, options: () => ({ gestureEnabled: false }) };
-    const store = openSettingsThenGeneral();
-    await swipe("GeneralScreen", 4, 300);
-    expect(stackNames(store)).toEqual(["IndexScreen", "SettingScreen", "GeneralScreen"]);
-  });
+  test.each([
+    ["allow", true, ["IndexScreen", "SettingScreen"]],
+    ["forbid", false, ["IndexScreen", "SettingScreen", "GeneralScreen"]],
+  ])(
+    "a route whose options %s the gesture: swipe and VoiceOver's escape",
+    async (_, gestureEnabled, after) => {
+      ROUTES.GeneralScreen = { screen: CounterScreen, options: () => ({ gestureEnabled }) };
+      const swiped = openSettingsThenGeneral();
+      await swipe("GeneralScreen", 4, width / 2);
+      expect(stackNames(swiped)).toEqual(after);
+      screen.unmount();
+      const escaped = openSettingsThenGeneral();
+      fireEvent(screen.getByTestId("stack-entry-GeneralScreen"), "accessibilityEscape");
+      expect(stackNames(escaped)).toEqual(after);
+    },
+  );
 
   test("a held back key holds the swipe too", async () => {
     const release = holdBackKey();
     try {
       const store = openSettingsThenGeneral();
-      await swipe("GeneralScreen", 4, 300);
+      await swipe("GeneralScreen", 4, width / 2);
       expect(stackNames(store)).toEqual(["IndexScreen", "SettingScreen", "GeneralScreen"]);
     } finally {
       release();

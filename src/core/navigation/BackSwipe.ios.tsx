@@ -44,6 +44,8 @@ export function BackSwipe({ enabled, onBack, onPeek, style, children, ...view }:
     <Animated.View
       {...view}
       style={[style, { transform: [{ translateX: offset }] }]}
+      // VoiceOver's escape gesture (two fingers in a Z) is the swipe of its users.
+      onAccessibilityEscape={enabled ? onBack : undefined}
       onTouchStart={(event) => {
         const { pageX, pageY, timestamp } = event.nativeEvent;
         start.current = enabled ? { pageX, pageY, timestamp } : null;
