@@ -3,6 +3,7 @@ module.exports = {
   setupFiles: ["<rootDir>/jest.setup.ts"],
   testPathIgnorePatterns: ["/node_modules/", "/server/", "/e2e/", "/dist/", "/.native-build/"],
   modulePathIgnorePatterns: ["<rootDir>/server/", "<rootDir>/dist/", "<rootDir>/.native-build/"],
+  transform: { "echarts/dist/echarts\\.min\\.js$": "<rootDir>/metro/textModules.js" },
   moduleNameMapper: {
     "^@/(.*)$": "<rootDir>/src/$1",
     "^@images/(.*)$": "<rootDir>/App/Images/$1",

@@ -26,9 +26,15 @@ import type { RouteDefinition } from "./navigation/routeTypes";
 import { pendingRoute } from "./PendingScreen";
 import type { RouteName } from "./routeNames";
 
-/** Every route of the stack, in declared order, with its screen and header. */
+/**
+ * Every route of the stack, in declared order, with its screen and header. Routes can be swiped
+ * back on iOS unless their options set `gestureEnabled` false.
+ */
 export const ROUTES: Record<RouteName, RouteDefinition> = {
-  IndexScreen: { screen: IndexScreen, options: () => ({ headerShown: false }) },
+  IndexScreen: {
+    screen: IndexScreen,
+    options: () => ({ headerShown: false, gestureEnabled: false }),
+  },
   LoginScreen: { screen: LoginScreen, options: () => ({ headerShown: false }) },
   SettingScreen: {
     screen: SettingScreen,
@@ -77,7 +83,10 @@ export const ROUTES: Record<RouteName, RouteDefinition> = {
   MyMsgScreen: pendingRoute("myMsgScreen_headerTitle"),
   MsgDetailScreen: pendingRoute("msgDetail_headerTitle"),
   HtmlScreen: { screen: HtmlScreen, options: htmlScreenOptions },
-  VideoAdvScreen: { screen: VideoAdvScreen, options: () => ({ headerShown: false }) },
+  VideoAdvScreen: {
+    screen: VideoAdvScreen,
+    options: () => ({ headerShown: false, gestureEnabled: false }),
+  },
   PayScreen: { screen: PayScreen, options: ({ t }) => ({ title: t("pay_headerTitle") }) },
   PrivacyAgreenmentScreen: {
     screen: PrivacyAgreenmentScreen,

@@ -1,11 +1,12 @@
-import { act, render, screen } from "@testing-library/react-native";
-import { BackHandler, Text } from "react-native";
+import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { BackHandler, Dimensions, Platform, StyleSheet, Text } from "react-native";
 import { Provider } from "react-redux";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import { useEffect, useState } from "react";
 
 import { AppHandles } from "../handles";
 import { installBackKey } from "../navigation/backKey";
+import { holdBackKey } from "../navigation/backKeyHold";
 import { NavigationHost } from "../navigation/NavigationHost";
 import { resetApp } from "../navigation/resetApp";
 import { navigate } from "../navigation/router";
@@ -132,4 +133,127 @@ describe("back key", () => {
     expect(handler()).toBe(handled);
     expect(stackNames(store)).toEqual(after);
   });
+});
+
+describe("back swipe from the left edge (iOS)", () => {
+  // The start screen would load its data while a swipe settles.
+  const startScreen = ROUTES.IndexScreen;
+  beforeEach(() => void (ROUTES.IndexScreen = { screen: CounterScreen }));
+  afterEach(() => void (ROUTES.IndexScreen = startScreen));
+
+  const { width } = Dimensions.get("window");
+  const at = (pageX: number, timestamp: number) => ({
+    nativeEvent: { pageX, pageY: 400, timestamp },
+  });
+
+  // A finger from fromX to toX over the given time; the entry takes it only as a back swipe.
+  async function swipe(routeName: RouteName, fromX: number, toX: number, durationMs = 400) {
+    const entry = screen.getByTestId(`stack-entry-${routeName}`);
+    fireEvent(entry, "touchStart", at(fromX, 0));
+    const taken = fireEvent(entry, "moveShouldSetResponderCapture", at(fromX + 12, 20));
+    if (taken) {
+      fireEvent(entry, "responderGrant", at(fromX + 12, 20));
+      fireEvent(entry, "responderMove", at(toX, durationMs));
+      fireEvent(entry, "responderRelease", at(toX, durationMs));
+    }
+    await act(() => new Promise((settled) => setTimeout(settled, 300)));
+  }
+
+  function openSettingsThenGeneral() {
+    const store = createAppStore();
+    renderHost(store);
+    act(() => void store.dispatch(navigate("SettingScreen")));
+    act(() => void store.dispatch(navigate("GeneralScreen")));
+    return store;
+  }
+
+  test("the tests run as iOS, where the swipe exists", () => {
+    expect(Platform.OS).toBe("ios");
+  });
+
+  test.each([
+    [
+      "a swipe past a third of the width goes back",
+      4,
+      width / 2,
+      400,
+      ["IndexScreen", "SettingScreen"],
+    ],
+    ["a quick flick goes back", 4, 80, 60, ["IndexScreen", "SettingScreen"]],
+    [
+      "a short slow swipe springs back",
+      4,
+      80,
+      400,
+      ["IndexScreen", "SettingScreen", "GeneralScreen"],
+    ],
+    [
+      "a swipe away from the edge is the screen's",
+      60,
+      300,
+      400,
+      ["IndexScreen", "SettingScreen", "GeneralScreen"],
+    ],
+  ])("%s", async (_name, fromX, toX, durationMs, after) => {
+    const store = openSettingsThenGeneral();
+    await swipe("GeneralScreen", fromX, toX, durationMs);
+    expect(stackNames(store)).toEqual(after);
+  });
+
+  test("the screen below shows while a swipe is under way, and hides again when it springs back", async () => {
+    const store = openSettingsThenGeneral();
+    // The entry below stays out of reach of assistive technology; only whether it shows changes.
+    const below = () =>
+      StyleSheet.flatten(
+        screen.getByTestId("stack-entry-SettingScreen", { includeHiddenElements: true }).props
+          .style,
+      ).display;
+    expect(below()).toBe("none");
+    const entry = screen.getByTestId("stack-entry-GeneralScreen");
+    fireEvent(entry, "touchStart", at(4, 0));
+    fireEvent(entry, "moveShouldSetResponderCapture", at(16, 20));
+    fireEvent(entry, "responderGrant", at(16, 20));
+    expect(below()).not.toBe("none");
+    fireEvent(entry, "responderRelease", at(40, 400));
+    await act(() => new Promise((settled) => setTimeout(settled, 300)));
+    expect(below()).toBe("none");
+    expect(stackNames(store)).toEqual(["IndexScreen", "SettingScreen", "GeneralScreen"]);
+  });
+
+  test.each([
+    ["allow", true, ["IndexScreen", "SettingScreen"]],
+    ["forbid", false, ["IndexScreen", "SettingScreen", "GeneralScreen"]],
+  ])(
+    "a route whose options %s the gesture: swipe and VoiceOver's escape",
+    async (_, gestureEnabled, after) => {
+      ROUTES.GeneralScreen = { screen: CounterScreen, options: () => ({ gestureEnabled }) };
+      const swiped = openSettingsThenGeneral();
+      await swipe("GeneralScreen", 4, width / 2);
+      expect(stackNames(swiped)).toEqual(after);
+      screen.unmount();
+      const escaped = openSettingsThenGeneral();
+      fireEvent(screen.getByTestId("stack-entry-GeneralScreen"), "accessibilityEscape");
+      expect(stackNames(escaped)).toEqual(after);
+    },
+  );
+
+  test("a held back key holds the swipe too", async () => {
+    const release = holdBackKey();
+    try {
+      const store = openSettingsThenGeneral();
+      await swipe("GeneralScreen", 4, width / 2);
+      expect(stackNames(store)).toEqual(["IndexScreen", "SettingScreen", "GeneralScreen"]);
+    } finally {
+      release();
+    }
+  });
+
+  test.each(["VideoAdvScreen", "HtmlScreen", "IndexScreen"] as RouteName[])(
+    "the route table forbids the gesture on %s",
+    (routeName) => {
+      const { options } = jest.requireActual("../routes").ROUTES[routeName];
+      const navigation = { state: { key: "k", routeName }, getParam: () => undefined } as never;
+      expect(options({ navigation, t: String }).gestureEnabled).toBe(false);
+    },
+  );
 });

@@ -1,3 +1,6 @@
+import { combineReducers, legacy_createStore as createStore } from "redux";
+
+import { createNavigation } from "../navigation/createNavigation";
 import {
   getStateForAction,
   goBack,
@@ -60,6 +63,39 @@ describe("stack router", () => {
   ])("%s", (_, start, expected) => {
     const next = getStateForAction(start, goBack());
     expect(next && names(next)).toEqual(expected);
+  });
+
+  describe("back from a screen's own entry", () => {
+    const start = stackOf("IndexScreen", "VideoAdvScreen", "HtmlScreen");
+    const keyOf = (routeName: RouteName) =>
+      start.routes.find((entry) => entry.routeName === routeName)!.key;
+    test.each([
+      ["the top screen leaves", "HtmlScreen", ["IndexScreen", "VideoAdvScreen"]],
+      [
+        "a lower screen leaves and the one above stays",
+        "VideoAdvScreen",
+        ["IndexScreen", "HtmlScreen"],
+      ],
+      ["the first entry stays", "IndexScreen", null],
+    ] as const)("%s", (_, leaving, expected) => {
+      const next = getStateForAction(start, goBack(keyOf(leaving)));
+      expect(next && names(next)).toEqual(expected);
+      if (next) expect(next.index).toBe(next.routes.length - 1);
+    });
+
+    test("a screen's navigation object steps back from that screen, not from the top", () => {
+      const store = createStore(combineReducers({ nav: navReducer }), { nav: start });
+      const advert = createNavigation(start.routes[1], () => store.getState().nav, store.dispatch);
+      advert.goBack();
+      expect(names(store.getState().nav)).toEqual(["IndexScreen", "HtmlScreen"]);
+      advert.goBack();
+      expect(names(store.getState().nav)).toEqual(["IndexScreen", "HtmlScreen"]);
+    });
+
+    test("a late call of a screen that is gone changes nothing", () => {
+      const closed = navReducer(start, goBack(keyOf("HtmlScreen")));
+      expect(getStateForAction(closed, goBack(keyOf("HtmlScreen")))).toBeNull();
+    });
   });
 
   test("replace swaps the top entry", () => {
