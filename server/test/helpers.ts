@@ -12,6 +12,8 @@ export interface Reply {
 
 export interface TestServer {
   url: string;
+  /** Where the service keeps its database. */
+  dataDir: string;
   /** Every line the service logged. */
   lines: string[];
   clock: { now: number };
@@ -40,6 +42,8 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
     webDir: path.join(dataDir, "no-web-build"),
     log: (line) => lines.push(line),
     now: () => clock.now,
+    // Every test member signs in from this one address.
+    codeSendsPerAddressPerHour: 10_000,
     ...options,
   }).catch((error: unknown) => {
     fs.rmSync(dataDir, { recursive: true, force: true });
@@ -74,6 +78,7 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
 
   return {
     url: server.url,
+    dataDir,
     lines,
     clock,
     post,

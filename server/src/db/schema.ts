@@ -151,4 +151,17 @@ export const migrations: Migration[] = [
   CREATE INDEX messages_member ON messages(member_id);
   `,
   neverReuseIds,
+  // Tokens expire a while after their last use.
+  `
+  ALTER TABLE member_tokens ADD COLUMN used_at INTEGER NOT NULL DEFAULT 0;
+  UPDATE member_tokens SET used_at = created_at;
+  CREATE INDEX member_tokens_member ON member_tokens(member_id);
+  `,
+  `
+  CREATE TABLE try_counts (
+    key TEXT PRIMARY KEY,
+    window_start INTEGER NOT NULL,
+    count INTEGER NOT NULL
+  );
+  `,
 ];
