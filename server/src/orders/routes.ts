@@ -100,11 +100,11 @@ export function registerOrderRoutes(app: FastifyInstance, services: Services): v
     {
       properties: {
         productIdList: { type: "string", pattern: PRODUCT_LIST.source, maxLength: 200 },
-        orderType: { type: "integer" },
+        orderType: { type: "integer", minimum: 0, maximum: 9 },
         sex: { type: "string", maxLength: 2 },
         lastName: { type: "string", maxLength: 20 },
-        zodiacId: { type: "integer" },
-        birthYear: { type: "integer" },
+        zodiacId: { type: "integer", minimum: 0, maximum: 99 },
+        birthYear: { type: "integer", minimum: 0, maximum: 9999 },
       },
       required: ["productIdList"],
     },
