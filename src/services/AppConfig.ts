@@ -52,6 +52,8 @@ export const AppConfig = {
       zh_Hant: "名鑒萬年曆",
     }),
   ],
+  /** A request that has not been answered by then fails as a lost connection does. */
+  REQUEST_TIMEOUT_MS: Number(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS) || 20_000,
   /** Development builds simulate the WeChat, QQ and Alipay SDKs against the stand-in service. */
   SIMULATED_SDKS: process.env.EXPO_PUBLIC_SIMULATED_SDKS !== "0",
 } as const;
