@@ -78,6 +78,8 @@ describe("group slice", () => {
     const cleared = groupReducer(loaded, taskNameDataList());
     expect(cleared.taskNameDataList).toBeUndefined();
     expect(selectTaskNameDataList(cleared)).toEqual([]);
+    // One list for every read, so a screen selecting it does not redraw on each store change.
+    expect(selectTaskNameDataList(cleared)).toBe(selectTaskNameDataList(initialGroupState));
   });
 });
 
