@@ -19,7 +19,13 @@ import {
   selectTaskNameDataList,
   taskNameDataList,
 } from "../slices/group";
-import { fetchMemberInfo, initialUserState, memberInfo, userReducer } from "../slices/user";
+import {
+  fetchMemberInfo,
+  initialUserState,
+  memberInfo,
+  setIndexInfo,
+  userReducer,
+} from "../slices/user";
 
 const chart = (y: number) => ({
   measure: { recordId: 1 },
@@ -64,6 +70,15 @@ describe("user slice", () => {
     const state = userReducer(initialUserState, memberInfo({ nickName: "甲" }));
     expect(state.memberInfo).toEqual({ nickName: "甲" });
     expect(userReducer(state, fetchMemberInfo())).toBe(state);
+  });
+
+  test("the member record and the start data are kept apart", () => {
+    const indexInfo = { login: true };
+    const started = userReducer(initialUserState, setIndexInfo(indexInfo));
+    const withMember = userReducer(started, memberInfo({ nickName: "甲" }));
+    expect(withMember.indexInfo).toBe(indexInfo);
+    const restarted = userReducer(withMember, setIndexInfo({ login: false }));
+    expect(restarted.memberInfo).toEqual({ nickName: "甲" });
   });
 });
 
