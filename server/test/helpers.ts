@@ -28,6 +28,14 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
+/** The paths the app posts to; the app's own tests check its endpoint functions against it. */
+export const SERVICE_PATHS: string[] = JSON.parse(
+  fs.readFileSync(
+    path.resolve(import.meta.dirname, "../../src/services/api/servicePaths.json"),
+    "utf8",
+  ),
+);
+
 export const MINUTE = 60_000;
 export const DAY = 86_400_000;
 
