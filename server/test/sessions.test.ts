@@ -159,6 +159,16 @@ describe("limited tries", () => {
     }
   });
 
+  test("right passwords do not count against the client address", async () => {
+    const own = await startTestServer();
+    try {
+      const email = await newEmailMember(own);
+      for (let n = 0; n < 40; n++) assert.equal((await signIn(email, password, own)).success, true);
+    } finally {
+      await own.close();
+    }
+  });
+
   test("one client address gets only so many codes an hour", async () => {
     const own = await startTestServer({ codeSendsPerAddressPerHour: 3 });
     try {

@@ -190,6 +190,7 @@ export function registerAccountRoutes(app: FastifyInstance, services: Services):
         throw new Refusal("邮箱或密码错误");
       }
       tries.forgive(accountKey);
+      tries.giveBack(addressKey);
       return { token: members.issueToken(current.id), username: current.username };
     },
   );

@@ -45,6 +45,11 @@ export class TryLimits {
     this.db.prepare("DELETE FROM try_counts WHERE key = ?").run(key);
   }
 
+  /** Takes back one counted try that turned out good, e.g. a right password from an address. */
+  giveBack(key: string): void {
+    this.db.prepare("UPDATE try_counts SET count = count - 1 WHERE key = ? AND count > 0").run(key);
+  }
+
   private current(limit: TryLimit, now: number) {
     return this.db
       .prepare("SELECT window_start, count FROM try_counts WHERE key = ? AND window_start > ?")
