@@ -67,5 +67,7 @@ export const AppConfig = {
       zh_Hant: "名鑒萬年曆",
     }),
   ],
+  /** A request that has not been answered by then fails as a lost connection does. */
+  REQUEST_TIMEOUT_MS: Number(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS) || 20_000,
   SIMULATED_SDKS: simulatesSdks(process.env.EXPO_PUBLIC_SIMULATED_SDKS, __DEV__),
 } as const;

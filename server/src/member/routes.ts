@@ -78,7 +78,7 @@ export function registerMemberRoutes(app: FastifyInstance, services: Services): 
   });
 
   const paging = {
-    page: { type: "integer", minimum: 1 },
+    page: { type: "integer", minimum: 1, maximum: 1_000_000 },
     pageSize: { type: "integer", minimum: 1, maximum: 999 },
   };
 

@@ -11,7 +11,9 @@ import {
   resetStack,
   setParams,
 } from "../navigation/router";
-import type { NavState } from "../navigation/types";
+import { AppHandles } from "../handles";
+import { resetApp } from "../navigation/resetApp";
+import type { Navigation, NavState } from "../navigation/types";
 import type { RouteName } from "../routeNames";
 
 const names = (state: NavState) => state.routes.map((entry) => entry.routeName);
@@ -131,5 +133,25 @@ describe("stack router", () => {
     const start = stackOf("IndexScreen", "SettingScreen");
     expect(getStateForAction(start, action)).toBeNull();
     expect(navReducer(start, action)).toBe(start);
+  });
+});
+
+describe("resetApp", () => {
+  afterEach(() => (AppHandles.g_navigation = undefined));
+
+  test.each([
+    ["a route alone", ["LoginScreen"], { redirect: "LoginScreen" }],
+    ["no arguments", [], { redirect: "" }],
+    ["a tab", ["", { activeScreen: "rename" }], { redirect: "", activeScreen: "rename" }],
+    [
+      "a redirect among the parameters, which wins over the route",
+      ["LoginScreen", { redirect: "SettingScreen" }],
+      { redirect: "SettingScreen" },
+    ],
+  ])("with %s starts IndexScreen afresh with those parameters", (_, args, params) => {
+    const reset = jest.fn();
+    AppHandles.g_navigation = { reset } as unknown as Navigation;
+    resetApp(...(args as Parameters<typeof resetApp>));
+    expect(reset).toHaveBeenCalledWith("IndexScreen", params);
   });
 });
