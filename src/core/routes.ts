@@ -13,6 +13,11 @@ import { SettingScreen } from "@/screens/account/SettingScreen";
 import { UserInfoScreen } from "@/screens/account/UserInfoScreen";
 import { PayScreen } from "@/screens/paid/PayScreen";
 import { IndexScreen } from "@/screens/reading/IndexScreen";
+import { CustomerServiceScreen } from "@/screens/support/CustomerServiceScreen";
+import { HelperDetailScreen, helperDetailOptions } from "@/screens/support/HelperDetailScreen";
+import { MsgDetailScreen } from "@/screens/support/MsgDetailScreen";
+import { myMsgOptions } from "@/screens/support/MyMsgHeader";
+import { MyMsgScreen } from "@/screens/support/MyMsgScreen";
 import { VideoAdvScreen } from "@/screens/support/VideoAdvScreen";
 
 import type { RouteDefinition } from "./navigation/routeTypes";
@@ -27,7 +32,10 @@ export const ROUTES: Record<RouteName, RouteDefinition> = {
     screen: SettingScreen,
     options: ({ t }) => ({ title: t("setting_index_headerTitle") }),
   },
-  CustomerServiceScreen: pendingRoute("customerService_seach_headerTitle"),
+  CustomerServiceScreen: {
+    screen: CustomerServiceScreen,
+    options: ({ t }) => ({ title: t("customerService_seach_headerTitle") }),
+  },
   MessageNoticeScreen: {
     screen: MessageNoticeScreen,
     options: ({ t }) => ({ title: t("setting_index_message") }),
@@ -63,9 +71,12 @@ export const ROUTES: Record<RouteName, RouteDefinition> = {
     screen: CarouselSpeedSettingScreen,
     options: carouselSpeedOptions,
   },
-  HelperDetailScreen: pendingRoute(),
-  MyMsgScreen: pendingRoute("myMsgScreen_headerTitle"),
-  MsgDetailScreen: pendingRoute("msgDetail_headerTitle"),
+  HelperDetailScreen: { screen: HelperDetailScreen, options: helperDetailOptions },
+  MyMsgScreen: { screen: MyMsgScreen, options: myMsgOptions },
+  MsgDetailScreen: {
+    screen: MsgDetailScreen,
+    options: ({ t }) => ({ title: t("msgDetail_headerTitle") }),
+  },
   HtmlScreen: pendingRoute(),
   VideoAdvScreen: { screen: VideoAdvScreen, options: () => ({ headerShown: false }) },
   PayScreen: { screen: PayScreen, options: ({ t }) => ({ title: t("pay_headerTitle") }) },

@@ -1,3 +1,5 @@
+import { Linking } from "react-native";
+
 import type { WechatPayRequest } from "@/services/api/types";
 
 import type { AlipayResult, QQLoginResult, Sdks, WebpageMessage } from "./types";
@@ -74,6 +76,11 @@ export function nativeSdks({ wechat, qq, alipay }: NativeLibraries): Sdks {
           isInstalled: () => qq.isQQInstalled(),
           login: (scope) => qq.login(scope),
           shareToQQ: (message) => qq.shareToQQ({ type: "news", ...message }),
+          // Chats open through QQ's URL scheme, not through its SDK.
+          canOpenChat: (address) => Linking.canOpenURL(address),
+          openChat: async (address) => {
+            await Linking.openURL(address);
+          },
         }
       : unavailableSdks.qq,
     alipay: alipay ? { pay: (orderString) => alipay.alipay(orderString) } : unavailableSdks.alipay,
