@@ -23,8 +23,11 @@ export function opensAfterSwipe(wasOpen: boolean, dx: number): boolean {
 
 const clampOffset = (offset: number) => Math.min(0, Math.max(-SWIPE_ACTION_WIDTH, offset));
 
-/** The row's offset with the drag handlers that move it and the settling that ends a drag. */
-function createSwipe() {
+/**
+ * The row's offset with the drag handlers that move it and the settling that ends a drag.
+ * `onSwiping` hears when a drag starts and, once its events are over, when it has ended.
+ */
+function createSwipe(onSwiping: (swiping: boolean) => void) {
   const offset = new Animated.Value(0);
   let open = false;
   const base = () => (open ? -SWIPE_ACTION_WIDTH : 0);
@@ -39,10 +42,20 @@ function createSwipe() {
   const { panHandlers } = PanResponder.create({
     onMoveShouldSetPanResponderCapture: (_event, { dx, dy }) =>
       Math.abs(dx) > SWIPE_START && Math.abs(dx) > Math.abs(dy) * 1.5,
-    onPanResponderGrant: () => offset.stopAnimation(),
+    onPanResponderGrant: () => {
+      offset.stopAnimation();
+      onSwiping(true);
+    },
     onPanResponderMove: (_event, { dx }) => offset.setValue(clampOffset(base() + dx)),
-    onPanResponderRelease: (_event, { dx }) => settle(opensAfterSwipe(open, dx)),
-    onPanResponderTerminate: () => settle(open),
+    onPanResponderRelease: (_event, { dx }) => {
+      settle(opensAfterSwipe(open, dx));
+      // The browser's click that ends a mouse drag comes after the release; it must not press.
+      setTimeout(() => onSwiping(false), 0);
+    },
+    onPanResponderTerminate: () => {
+      settle(open);
+      onSwiping(false);
+    },
     onPanResponderTerminationRequest: () => false,
   });
   return { offset, settle, panHandlers };
@@ -53,7 +66,8 @@ function createSwipe() {
  * closes again once the button is pressed. Presses that do not move still reach the row.
  */
 export function SwipeRow({ actionText, onAction, children, testID }: SwipeRowProps) {
-  const [swipe] = useState(createSwipe);
+  const [swiping, setSwiping] = useState(false);
+  const [swipe] = useState(() => createSwipe(setSwiping));
 
   return (
     <View testID={testID} style={styles.row}>
@@ -73,6 +87,7 @@ export function SwipeRow({ actionText, onAction, children, testID }: SwipeRowPro
       </View>
       <Animated.View
         style={[styles.front, { transform: [{ translateX: swipe.offset }] }]}
+        pointerEvents={swiping ? "box-only" : "auto"}
         {...swipe.panHandlers}
       >
         {children}

@@ -112,7 +112,7 @@ const styles = StyleSheet.create({
   qq: { flexDirection: "row", alignItems: "center", paddingVertical: 10 },
   split: { width: StyleSheet.hairlineWidth, height: 30, backgroundColor: Colors.border },
   contactText: { marginLeft: 6, fontSize: 15, color: Colors.black },
-  noResult: { marginTop: 30, textAlign: "center", fontSize: 14, color: Colors.gray },
+  noResult: { marginTop: 30, textAlign: "center", fontSize: 14, color: Colors.black },
   topic: {
     flexDirection: "row",
     alignItems: "center",

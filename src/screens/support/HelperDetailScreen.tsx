@@ -44,7 +44,7 @@ export function HelperDetailScreen({ navigation }: ScreenProps) {
             <View key={question.id} style={styles.panel}>
               <TouchableOpacity
                 accessibilityRole="button"
-                accessibilityState={{ expanded: open }}
+                aria-expanded={open}
                 style={styles.header}
                 onPress={() => toggle(question.id)}
               >

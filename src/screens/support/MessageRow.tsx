@@ -21,6 +21,7 @@ export function MessageRow({ message, selecting, selected, onPress }: MessageRow
       {selecting ? (
         <AppCheckbox
           checked={selected}
+          aria-checked={selected}
           accessibilityLabel={message.title}
           style={styles.checkbox}
           onChange={onPress}
@@ -29,7 +30,7 @@ export function MessageRow({ message, selecting, selected, onPress }: MessageRow
       <TouchableOpacity
         testID="my-msg-row"
         accessibilityRole="button"
-        accessibilityState={selecting ? { selected } : undefined}
+        aria-pressed={selecting ? selected : undefined}
         style={styles.body}
         onPress={onPress}
       >
@@ -60,5 +61,5 @@ const styles = StyleSheet.create({
   dotColumn: { width: 24, alignItems: "center" },
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: Colors.fire },
   title: { flex: 1, fontSize: 15, color: Colors.black },
-  time: { marginLeft: 10, fontSize: 13, color: Colors.gray },
+  time: { marginLeft: 10, fontSize: 13, color: Colors.black },
 });

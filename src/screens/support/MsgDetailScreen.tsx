@@ -46,6 +46,6 @@ const styles = StyleSheet.create({
   page: { padding: 15 },
   heading: { flexDirection: "row", alignItems: "flex-end", marginBottom: 12 },
   title: { flex: 1, fontSize: 20, fontWeight: "bold", color: Colors.black },
-  time: { marginLeft: 10, fontSize: 13, color: Colors.gray },
+  time: { marginLeft: 10, fontSize: 13, color: Colors.black },
   content: { fontSize: 15, lineHeight: 22, color: Colors.black },
 });

@@ -85,6 +85,7 @@ export function MyMsgScreen({ navigation }: ScreenProps) {
           {messages.map((message) => (
             <SwipeRow
               key={message.id}
+              testID="my-msg-swipe"
               actionText={t("g_delete")}
               onAction={() => void deleteMessages([message.id])}
             >
@@ -119,5 +120,5 @@ export function MyMsgScreen({ navigation }: ScreenProps) {
 const styles = StyleSheet.create({
   list: { flex: 1 },
   empty: { flex: 1, alignItems: "center", justifyContent: "center" },
-  emptyText: { fontSize: 15, color: Colors.gray },
+  emptyText: { fontSize: 15, color: Colors.black },
 });

@@ -26,6 +26,8 @@ const SCALE = WIDTH / 392;
 const HOUSE_HEIGHT = (WIDTH * 193) / 150;
 const ADVERT_HEIGHT = (WIDTH * 101) / 479;
 const CIRCLE_WIDTH = Metrics.isSmallScreen ? 50 : 60;
+// A deep red, so that the banner's small white text stays readable.
+const BANNER_RED = "#C0392B";
 
 /** "我的消息", with the unread count in full-width brackets while there is one. */
 export function messageCaption(caption: string, unread: number): string {
@@ -195,7 +197,7 @@ const styles = StyleSheet.create({
     width: 24 * SCALE,
     paddingVertical: 8 * SCALE,
     alignItems: "center",
-    backgroundColor: Colors.fire,
+    backgroundColor: BANNER_RED,
     borderRadius: 2,
   },
   // One character wide, so the level reads from top to bottom.
