@@ -104,7 +104,8 @@ export function htmlBlocks(html: string): HtmlBlock[] {
     }
     runs = [];
   };
-  const tag = /<!--[\s\S]*?-->|<(\/?)([a-z][a-z0-9]*)([^>]*)>/gi;
+  // An attribute's quoted value may hold ">", so quoted values are skipped as a whole.
+  const tag = /<!--[\s\S]*?-->|<(\/?)([a-z][a-z0-9]*)((?:[^>"']|"[^"]*"|'[^']*')*)>/gi;
   let last = 0;
   for (let match = tag.exec(html); match; match = tag.exec(html)) {
     if (hiddenDepth === 0) addText(html.slice(last, match.index));
