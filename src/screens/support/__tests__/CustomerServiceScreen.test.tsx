@@ -5,7 +5,7 @@ import { StyleSheet, View } from "react-native";
 import { AppUtils } from "@/bridge/AppUtils";
 import { fakeNavigation, ok, renderScreen } from "@/screens/account/testing/accountTestKit";
 import { MemberApi } from "@/services/api";
-import type { HelpEntry } from "@/services/api/types";
+import type { HelpEntry, ServiceReply } from "@/services/api/types";
 import { AppConfig } from "@/services/AppConfig";
 import { Colors } from "@/theme";
 
@@ -22,7 +22,7 @@ beforeEach(() => {
   jest.restoreAllMocks();
 });
 
-async function openWith(reply: ReturnType<typeof ok> | undefined) {
+async function openWith(reply: ServiceReply<{ list: HelpEntry[] }> | undefined) {
   const list = jest.spyOn(MemberApi, "helpCenterList").mockResolvedValue(reply);
   const navigation = fakeNavigation();
   await renderScreen(<CustomerServiceScreen navigation={navigation} />);

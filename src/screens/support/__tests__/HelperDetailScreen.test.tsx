@@ -11,8 +11,8 @@ import { helperDetailOptions, HelperDetailScreen } from "../HelperDetailScreen";
 const HOSTILE =
   '<p>前文<script>globalThis.ran = "script"; alert(1)</script></p>' +
   '<img src="x" onerror="globalThis.ran = \'onerror\'">' +
-  '<style>p { color: red }</style>' +
-  '<p><a href="javascript:globalThis.ran=\'link\'">点这里</a>后文' +
+  "<style>p { color: red }</style>" +
+  "<p><a href=\"javascript:globalThis.ran='link'\">点这里</a>后文" +
   '<a href="https://help.example.test/guide.html" onclick="globalThis.ran=\'click\'">说明</a></p>';
 
 const QUESTIONS: HelpEntry[] = [
