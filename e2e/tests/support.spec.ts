@@ -136,6 +136,29 @@ test.describe("messages", () => {
   });
 });
 
+test.describe("other tab", () => {
+  test("the official account's QR code and the about dialog open and close", async ({ app }) => {
+    await newMemberOnOtherTab(app);
+    await app.getByTestId("other-entry-gongzhonghao").click();
+    const scanText = app.getByText("请使用微信扫描二维码添加公众号");
+    await expect(scanText).toBeVisible();
+    await checkOtherTab(app);
+    await app.mouse.click(10, 10);
+    await expect(scanText).toBeHidden();
+
+    await app.getByTestId("other-entry-aboutUs").click();
+    const about = app.getByText("关于名鉴", { exact: true });
+    await expect(about).toBeVisible();
+    await expect(app.getByText(/^公司介绍/)).toBeVisible();
+    await checkOtherTab(app);
+    await app.getByText("×").click();
+    await expect(about).toBeHidden();
+
+    await app.getByRole("button", { name: "点 击 分 享" }).click();
+    await seeToast(app, "待提供下载app页面");
+  });
+});
+
 test.describe("customer service and help", () => {
   async function openCustomerService(app: Page) {
     await newMemberOnOtherTab(app);
@@ -230,8 +253,16 @@ test.describe("customer service and help", () => {
     await expect(app).toHaveURL(/\/HelperDetailScreen$/);
   });
 
-  test("the second QQ entry opens the chat of the second account", async ({ app }) => {
+  test("the WeChat QR code shows; the second QQ entry opens the chat of the second account", async ({
+    app,
+  }) => {
     await openCustomerService(app);
+    await app.getByText("联系客服微信").click();
+    const scanText = app.getByText("请使用微信扫描二维码添加客服微信");
+    await expect(scanText).toBeVisible();
+    await app.mouse.click(10, 10);
+    await expect(scanText).toBeHidden();
+
     await app.getByText("联系客服QQ").click();
     await expect(app.getByRole("menuitem")).toHaveCount(3);
     await app.getByRole("menuitem", { name: "客服2" }).click();

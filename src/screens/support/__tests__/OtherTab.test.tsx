@@ -150,4 +150,11 @@ describe("OtherTab entries", () => {
     fireEvent.press(screen.getByText("点 击"));
     expect(Toast.info).toHaveBeenCalledWith("待提供下载app页面");
   });
+
+  it("the official account entry shows its QR code", async () => {
+    await showTab({ memberId: 1 }, 0);
+    expect(screen.queryByText("请使用微信扫描二维码添加公众号")).toBeNull();
+    fireEvent.press(screen.getByText("微信公众号"));
+    expect(await screen.findByText("请使用微信扫描二维码添加公众号")).toBeTruthy();
+  });
 });
