@@ -268,13 +268,13 @@ test.describe("customer service and help", () => {
     await app.getByRole("menuitem", { name: "客服2" }).click();
     const sheet = app.getByTestId("simulated-sheet");
     await expect(sheet).toContainText("模拟QQ会话");
-    await expect(sheet).toContainText("与 QQ 800000002 的会话");
+    await expect(sheet).toContainText("与 QQ 800100002 的会话");
     await sheet.getByText("关闭", { exact: true }).click();
     await expect(sheet).toBeHidden();
 
     await tapBackArrow(app);
     await app.getByTestId("other-entry-cooperate").click();
     await app.getByRole("menuitem", { name: "客服3" }).click();
-    await expect(sheet).toContainText("与 QQ 800000003 的会话");
+    await expect(sheet).toContainText("与 QQ 800100003 的会话");
   });
 });

@@ -27,7 +27,7 @@ export const AppConfig = {
   H5_HREF: process.env.EXPO_PUBLIC_H5_HREF || `${SERVICE_BASE_URL}/h5`,
   WECHAT_APP_ID: process.env.EXPO_PUBLIC_WECHAT_APP_ID || "wx0000000000000000",
   CUSTOMER_SERVICE_QQ: (
-    process.env.EXPO_PUBLIC_CUSTOMER_SERVICE_QQ || "800000001,800000002,800000003"
+    process.env.EXPO_PUBLIC_CUSTOMER_SERVICE_QQ || "800100001,800100002,800100003"
   )
     .split(",")
     .map((qq: string) => qq.trim())
