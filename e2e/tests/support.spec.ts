@@ -237,8 +237,10 @@ test.describe("customer service and help", () => {
         },
       });
     });
+    const dialogs: string[] = [];
     app.on("dialog", (dialog) => {
-      throw new Error(`a dialog opened: ${dialog.message()}`);
+      dialogs.push(dialog.message());
+      void dialog.dismiss();
     });
     await topics(app).first().click();
     await app.getByRole("button", { name: "危险的回答" }).click();
@@ -250,6 +252,7 @@ test.describe("customer service and help", () => {
     const shown = await app.locator("body").innerText();
     expect(shown).not.toMatch(/<|script|onerror|javascript/);
     expect(await app.evaluate(() => (window as { __ran?: string }).__ran)).toBeUndefined();
+    expect(dialogs).toEqual([]);
     await expect(app).toHaveURL(/\/HelperDetailScreen$/);
   });
 

@@ -11,7 +11,7 @@ import type {
 } from "@/core/navigation/routeTypes";
 import { MemberApi } from "@/services/api";
 import type { HelpEntry, Id } from "@/services/api/types";
-import { Colors, Metrics } from "@/theme";
+import { Colors } from "@/theme";
 
 /** The header carries the topic's title. */
 export const helperDetailOptions = ({ navigation }: HeaderOptionsContext): HeaderOptions => ({
@@ -57,7 +57,6 @@ export function HelperDetailScreen({ navigation }: ScreenProps) {
                 <View style={styles.answer}>
                   <HtmlText
                     html={question.content}
-                    imageMaxWidth={Metrics.screenWidth - 40}
                     onLinkPress={(url) => navigation.navigate("HtmlScreen", { url })}
                   />
                 </View>

@@ -28,6 +28,11 @@ beforeEach(() => {
   delete (globalThis as { ran?: string }).ran;
 });
 
+const originalAlert = (globalThis as { alert?: unknown }).alert;
+afterEach(() => {
+  (globalThis as { alert?: unknown }).alert = originalAlert;
+});
+
 async function openTopic(list: HelpEntry[] | undefined) {
   const request = jest
     .spyOn(MemberApi, "helpCenterList")
