@@ -1,17 +1,9 @@
-import AxeBuilder from "@axe-core/playwright";
+import { AxeBuilder } from "@axe-core/playwright";
 import { expect, type Page } from "@playwright/test";
 
-/**
- * Fails when the screen now shown has accessibility findings of serious or critical impact;
- * `exclude` leaves out the parts matched by those selectors (say why where it is used).
- */
-export async function expectNoSeriousA11yFindings(
-  page: Page,
-  { exclude = [] }: { exclude?: string[] } = {},
-): Promise<void> {
-  const builder = new AxeBuilder({ page });
-  exclude.forEach((selector) => builder.exclude(selector));
-  const { violations } = await builder.analyze();
+/** Fails when the screen now shown has accessibility findings of serious or critical impact. */
+export async function expectNoSeriousA11yFindings(page: Page): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
   const serious = violations
     .filter((violation) => violation.impact === "serious" || violation.impact === "critical")
     .map((violation) => ({

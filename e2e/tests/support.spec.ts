@@ -19,11 +19,6 @@ async function newMemberOnOtherTab(app: Page) {
   await expect(app.getByTestId("other-entry-msg")).toBeVisible();
 }
 
-// The tab bar's labels keep the start screen's prescribed tints, which axe finds too faint; the
-// tab's own content is what is checked here.
-const checkOtherTab = (app: Page) =>
-  expectNoSeriousA11yFindings(app, { exclude: ['[data-testid^="bottom-tab-"]'] });
-
 const messageRows = (app: Page) => app.getByTestId("my-msg-row").filter({ visible: true });
 const unreadDots = (app: Page) => app.getByTestId("my-msg-unread").filter({ visible: true });
 
@@ -72,7 +67,7 @@ test.describe("messages", () => {
     expect(count).toBeGreaterThan(0);
     await expect(app.getByTestId("other-member-level")).toHaveText("普通会员");
     await expect(app.getByTestId("other-share-line")).toContainText("已分享0次");
-    await checkOtherTab(app);
+    await expectNoSeriousA11yFindings(app);
 
     await openMessages(app);
     await expect(unreadDots(app)).toHaveCount(count);
@@ -142,7 +137,7 @@ test.describe("other tab", () => {
     await app.getByTestId("other-entry-gongzhonghao").click();
     const scanText = app.getByText("请使用微信扫描二维码添加公众号");
     await expect(scanText).toBeVisible();
-    await checkOtherTab(app);
+    await expectNoSeriousA11yFindings(app);
     await app.mouse.click(10, 10);
     await expect(scanText).toBeHidden();
 
@@ -150,7 +145,7 @@ test.describe("other tab", () => {
     const about = app.getByText("关于名鉴", { exact: true });
     await expect(about).toBeVisible();
     await expect(app.getByText(/^公司介绍/)).toBeVisible();
-    await checkOtherTab(app);
+    await expectNoSeriousA11yFindings(app);
     await app.getByText("×").click();
     await expect(about).toBeHidden();
 

@@ -1,77 +1,123 @@
-import { useState, type ReactNode } from "react";
-import { Animated, PanResponder, StyleSheet, Text, TouchableOpacity, View } from "react-native";
+import { useEffect, useState, type ReactNode } from "react";
+import {
+  Animated,
+  PanResponder,
+  Platform,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type PanResponderGestureState,
+} from "react-native";
 
 import { Colors } from "@/theme";
 
+const ACTION_WIDTH = 72;
+// A move shorter than this stays a tap on the row.
+const DRAG_START = 8;
+
 export type SwipeRowProps = {
-  /** The text of the red button that swiping the row to the left uncovers. */
+  children: ReactNode;
+  /** The red button uncovered by swiping left. */
   actionText: string;
   onAction: () => void;
-  children: ReactNode;
-  testID?: string;
+  /** A row that cannot be swiped. */
+  disabled?: boolean;
 };
 
-export const SWIPE_ACTION_WIDTH = 80;
-// A drag counts as a swipe once it has gone this far, mostly sideways; less is a touch or a scroll.
-const SWIPE_START = 8;
+const isHorizontalDrag = (gesture: PanResponderGestureState) =>
+  Math.abs(gesture.dx) > DRAG_START && Math.abs(gesture.dx) > Math.abs(gesture.dy) * 1.5;
 
-/** Where a row rests after a drag of `dx` from its resting place: open when past half the button. */
-export function opensAfterSwipe(wasOpen: boolean, dx: number): boolean {
-  const base = wasOpen ? -SWIPE_ACTION_WIDTH : 0;
-  return base + dx < -SWIPE_ACTION_WIDTH / 2;
-}
-
-const clampOffset = (offset: number) => Math.min(0, Math.max(-SWIPE_ACTION_WIDTH, offset));
-
-/**
- * The row's offset with the drag handlers that move it and the settling that ends a drag.
- * `onSwiping` hears when a drag starts and, once its events are over, when it has ended.
- */
-function createSwipe(onSwiping: (swiping: boolean) => void) {
+/** The row's offset and drag handling; `setUncovered` shows the button while the row is moved. */
+function createSwipe(setUncovered: (uncovered: boolean) => void) {
   const offset = new Animated.Value(0);
   let open = false;
-  const base = () => (open ? -SWIPE_ACTION_WIDTH : 0);
+  // Set by a drag, so the click a browser sends after releasing the mouse opens nothing.
+  let dragged = false;
   const settle = (toOpen: boolean) => {
     open = toOpen;
     Animated.timing(offset, {
-      toValue: toOpen ? -SWIPE_ACTION_WIDTH : 0,
+      toValue: toOpen ? -ACTION_WIDTH : 0,
       duration: 150,
-      useNativeDriver: false,
-    }).start();
+      useNativeDriver: Platform.OS !== "web",
+    }).start(() => {
+      if (!open) setUncovered(false);
+    });
   };
-  const { panHandlers } = PanResponder.create({
-    onMoveShouldSetPanResponderCapture: (_event, { dx, dy }) =>
-      Math.abs(dx) > SWIPE_START && Math.abs(dx) > Math.abs(dy) * 1.5,
+  const start = () => (open ? -ACTION_WIDTH : 0);
+  const handlers = PanResponder.create({
+    onMoveShouldSetPanResponder: (_event, gesture) => isHorizontalDrag(gesture),
+    onMoveShouldSetPanResponderCapture: (_event, gesture) => isHorizontalDrag(gesture),
     onPanResponderGrant: () => {
-      offset.stopAnimation();
-      onSwiping(true);
+      dragged = true;
+      setUncovered(true);
     },
-    onPanResponderMove: (_event, { dx }) => offset.setValue(clampOffset(base() + dx)),
-    onPanResponderRelease: (_event, { dx }) => {
-      settle(opensAfterSwipe(open, dx));
-      // The browser's click that ends a mouse drag comes after the release; it must not press.
-      setTimeout(() => onSwiping(false), 0);
+    onPanResponderMove: (_event, gesture) => {
+      offset.setValue(Math.min(0, Math.max(-ACTION_WIDTH * 1.5, start() + gesture.dx)));
     },
-    onPanResponderTerminate: () => {
-      settle(open);
-      onSwiping(false);
-    },
+    onPanResponderRelease: (_event, gesture) => settle(start() + gesture.dx < -ACTION_WIDTH / 2),
+    onPanResponderTerminate: () => settle(open),
     onPanResponderTerminationRequest: () => false,
-  });
-  return { offset, settle, panHandlers };
+  }).panHandlers;
+  /** A click that ends a drag, or lands on an uncovered row, closes the row and goes no further. */
+  const swallowsClick = () => {
+    const swallow = dragged || open;
+    if (!dragged && open) settle(false);
+    dragged = false;
+    return swallow;
+  };
+  return {
+    offset,
+    settle,
+    handlers,
+    swallowsClick,
+    startsPointer: () => {
+      dragged = false;
+    },
+  };
+}
+
+type Swipe = ReturnType<typeof createSwipe>;
+
+/**
+ * Browsers turn the release of a drag into a click, which the row's own touchable would take
+ * as a press; listening in the capture phase stops it before it gets there.
+ */
+function useWebClickGuard(node: View | null, swipe: Swipe) {
+  useEffect(() => {
+    if (Platform.OS !== "web" || !node) return;
+    const element = node as unknown as HTMLElement;
+    const onClick = (event: Event) => {
+      if (!swipe.swallowsClick()) return;
+      event.stopPropagation();
+      event.preventDefault();
+    };
+    element.addEventListener("pointerdown", swipe.startsPointer, true);
+    element.addEventListener("click", onClick, true);
+    return () => {
+      element.removeEventListener("pointerdown", swipe.startsPointer, true);
+      element.removeEventListener("click", onClick, true);
+    };
+  }, [node, swipe]);
 }
 
 /**
- * A row that slides to the left under a finger or a mouse drag to uncover one red button, and
- * closes again once the button is pressed. Presses that do not move still reach the row.
+ * A row that uncovers one red button when swiped to the left, by touch or by mouse drag (the
+ * responder system hears both on the web). It closes after the button is pressed. The button
+ * exists only while uncovered, so keyboards and screen readers never land on a hidden control;
+ * screens give them another way to the same action.
  */
-export function SwipeRow({ actionText, onAction, children, testID }: SwipeRowProps) {
-  const [swiping, setSwiping] = useState(false);
-  const [swipe] = useState(() => createSwipe(setSwiping));
+export function SwipeRow({ children, actionText, onAction, disabled }: SwipeRowProps) {
+  const [uncovered, setUncovered] = useState(false);
+  const [swipe] = useState(() => createSwipe(setUncovered));
+  const [node, setNode] = useState<View | null>(null);
+  useWebClickGuard(node, swipe);
+
+  if (disabled) return <>{children}</>;
 
   return (
-    <View testID={testID} style={styles.row}>
-      <View style={styles.actions}>
+    <View style={styles.row}>
+      {uncovered ? (
         <TouchableOpacity
           accessibilityRole="button"
           style={styles.action}
@@ -80,17 +126,14 @@ export function SwipeRow({ actionText, onAction, children, testID }: SwipeRowPro
             onAction();
           }}
         >
-          <Text allowFontScaling={false} style={styles.actionText}>
-            {actionText}
-          </Text>
+          <Text style={styles.actionText}>{actionText}</Text>
         </TouchableOpacity>
-      </View>
+      ) : null}
       <Animated.View
-        style={[styles.front, { transform: [{ translateX: swipe.offset }] }]}
-        pointerEvents={swiping ? "box-only" : "auto"}
-        {...swipe.panHandlers}
+        {...swipe.handlers}
+        style={[styles.content, { transform: [{ translateX: swipe.offset }] }]}
       >
-        {children}
+        <View ref={setNode}>{children}</View>
       </Animated.View>
     </View>
   );
@@ -98,13 +141,17 @@ export function SwipeRow({ actionText, onAction, children, testID }: SwipeRowPro
 
 const styles = StyleSheet.create({
   row: { overflow: "hidden" },
-  actions: { ...StyleSheet.absoluteFill, flexDirection: "row", justifyContent: "flex-end" },
   action: {
-    width: SWIPE_ACTION_WIDTH,
+    position: "absolute",
+    top: 0,
+    bottom: 0,
+    right: 0,
+    width: ACTION_WIDTH,
     alignItems: "center",
     justifyContent: "center",
     backgroundColor: Colors.fire,
   },
-  actionText: { color: "#fff", fontSize: 16 },
-  front: { backgroundColor: Colors.background, userSelect: "none" },
+  // Large bold type keeps white on this red readable.
+  actionText: { color: "#fff", fontSize: 19, fontWeight: "bold" },
+  content: { backgroundColor: Colors.backgroundLight, userSelect: "none" },
 });

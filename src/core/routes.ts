@@ -13,6 +13,14 @@ import { SettingScreen } from "@/screens/account/SettingScreen";
 import { UserInfoScreen } from "@/screens/account/UserInfoScreen";
 import { PayScreen } from "@/screens/paid/PayScreen";
 import { IndexScreen } from "@/screens/reading/IndexScreen";
+import { ContactGroupScreen, contactGroupOptions } from "@/screens/records/ContactGroupScreen";
+import { ContactRemarkScreen, contactRemarkOptions } from "@/screens/records/ContactRemarkScreen";
+import { GroupDetailScreen } from "@/screens/records/GroupDetailScreen";
+import { GroupManageScreen } from "@/screens/records/GroupManageScreen";
+import { NameTempScreen } from "@/screens/records/NameTempScreen";
+import { NewGroupScreen, newGroupOptions } from "@/screens/records/NewGroupScreen";
+import { SelectDefaultScreen, selectDefaultOptions } from "@/screens/records/SelectDefaultScreen";
+import { SelectGroupScreen, selectGroupOptions } from "@/screens/records/SelectGroupScreen";
 import { CustomerServiceScreen } from "@/screens/support/CustomerServiceScreen";
 import { HelperDetailScreen, helperDetailOptions } from "@/screens/support/HelperDetailScreen";
 import { MsgDetailScreen } from "@/screens/support/MsgDetailScreen";
@@ -41,17 +49,26 @@ export const ROUTES: Record<RouteName, RouteDefinition> = {
     options: ({ t }) => ({ title: t("setting_index_message") }),
   },
   ModifyPasswordScreen: { screen: ModifyPasswordScreen, options: modifyPasswordOptions },
-  ContactGroupScreen: pendingRoute("contactGroup_headerTitle"),
-  ContactRemarkScreen: pendingRoute(),
-  GroupManageScreen: pendingRoute("groupManage_headerTitle"),
-  GroupDetailScreen: pendingRoute("groupDetail_headerTitle"),
-  NewGroupScreen: pendingRoute("newGroup_headerTitle"),
-  NameTempScreen: pendingRoute("nameTemp_headerTitle"),
+  ContactGroupScreen: { screen: ContactGroupScreen, options: contactGroupOptions },
+  ContactRemarkScreen: { screen: ContactRemarkScreen, options: contactRemarkOptions },
+  GroupManageScreen: {
+    screen: GroupManageScreen,
+    options: ({ t }) => ({ title: t("groupManage_headerTitle") }),
+  },
+  GroupDetailScreen: {
+    screen: GroupDetailScreen,
+    options: ({ t }) => ({ title: t("groupDetail_headerTitle") }),
+  },
+  NewGroupScreen: { screen: NewGroupScreen, options: newGroupOptions },
+  NameTempScreen: {
+    screen: NameTempScreen,
+    options: ({ t }) => ({ title: t("nameTemp_headerTitle") }),
+  },
   SearchScreen: pendingRoute(),
   SpendProgressScreen: pendingRoute("spendProgress_headerTitle"),
   RenameProgressScreen: pendingRoute("renameProgress_headerTitle"),
   PersonalTellProgressScreen: pendingRoute("personalTellProgress_headerTitle"),
-  SelectDefaultScreen: pendingRoute("selectDefault_headerTitle"),
+  SelectDefaultScreen: { screen: SelectDefaultScreen, options: selectDefaultOptions },
   GeneralScreen: {
     screen: GeneralScreen,
     options: ({ t }) => ({ title: t("setting_index_general") }),
@@ -61,7 +78,7 @@ export const ROUTES: Record<RouteName, RouteDefinition> = {
   ChooseRenamePackageScreen: pendingRoute("chooseRenamePackage_headerTitle"),
   ProvideCharsScreen: pendingRoute(),
   NameDetailScreen: pendingRoute(),
-  SelectGroupScreen: pendingRoute("selectGroup_headerTitle"),
+  SelectGroupScreen: { screen: SelectGroupScreen, options: selectGroupOptions },
   UserInfoScreen: {
     screen: UserInfoScreen,
     options: ({ t }) => ({ title: t("userInfo_headerTitle") }),

@@ -57,6 +57,9 @@ export function groupReducer(state = initialGroupState, action: GroupAction): Gr
   }
 }
 
+// One shared empty list, so that a selector reading absent records returns the same value each time.
+const NO_RECORDS: ReadingRecord[] = [];
+
 /** The reading records as screens read them: absent means none. */
 export const selectTaskNameDataList = (state: GroupState): ReadingRecord[] =>
-  state.taskNameDataList ?? [];
+  state.taskNameDataList ?? NO_RECORDS;

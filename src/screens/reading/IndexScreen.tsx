@@ -15,6 +15,7 @@ import { fetchMemberInfo, setIndexInfo } from "@/core/slices/user";
 import type { RootState } from "@/core/store";
 import { useTexts, type TextKey } from "@/i18n";
 import { AgreeAlert } from "@/screens/account/AgreeAlert";
+import { DataManageTab } from "@/screens/records/DataManageTab";
 import { LoginModal } from "@/screens/account/LoginModal";
 import { MemberApi } from "@/services/api";
 import type { IndexInfo } from "@/services/api/types";
@@ -155,6 +156,19 @@ export function IndexScreen({ navigation }: ScreenProps) {
           taskNameDataList={taskNameDataListValue}
           taskNameDataLoading={taskNameDataLoading}
           onLoginCheck={onLoginCheck}
+        />
+      );
+    }
+    if (key === "dataManage") {
+      return (
+        <DataManageTab
+          navigation={navigation}
+          userInfo={userInfo}
+          hasLogin={hasLogin}
+          onRefresh={refreshIndexInfo}
+          memberInfo={memberInfo}
+          fetchMemberInfo={() => dispatch(fetchMemberInfo())}
+          toRenameScreen={() => onTabPress("rename")}
         />
       );
     }

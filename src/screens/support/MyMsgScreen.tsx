@@ -83,19 +83,19 @@ export function MyMsgScreen({ navigation }: ScreenProps) {
       ) : (
         <ScrollView style={styles.list}>
           {messages.map((message) => (
-            <SwipeRow
-              key={message.id}
-              testID="my-msg-swipe"
-              actionText={t("g_delete")}
-              onAction={() => void deleteMessages([message.id])}
-            >
-              <MessageRow
-                message={message}
-                selecting={deleteStatus}
-                selected={selected.includes(message.id)}
-                onPress={() => onRowPress(message)}
-              />
-            </SwipeRow>
+            <View key={message.id} testID="my-msg-swipe">
+              <SwipeRow
+                actionText={t("g_delete")}
+                onAction={() => void deleteMessages([message.id])}
+              >
+                <MessageRow
+                  message={message}
+                  selecting={deleteStatus}
+                  selected={selected.includes(message.id)}
+                  onPress={() => onRowPress(message)}
+                />
+              </SwipeRow>
+            </View>
           ))}
         </ScrollView>
       )}

@@ -22,6 +22,8 @@ export function AdvImage({ positionId, style, navigation }: AdvImageProps) {
   return (
     <TouchableOpacity
       accessibilityRole="link"
+      // The advert is only a picture; its destination is the one text it has.
+      accessibilityLabel={targetUrl}
       onPress={() => navigation.navigate("HtmlScreen", { url: targetUrl })}
     >
       {image}

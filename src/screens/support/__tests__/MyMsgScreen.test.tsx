@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
+import type { ReactTestInstance } from "react-test-renderer";
 import { useEffect, useReducer } from "react";
 import { Alert, type AlertButton, View } from "react-native";
 
@@ -204,10 +205,58 @@ describe("MyMsgScreen selection", () => {
   });
 });
 
+type Handlers = Record<string, ((event: unknown) => unknown) | undefined>;
+
+/** Drags a swipe row 120 to the left with one finger, through its responder handlers. */
+async function swipeLeft(row: ReactTestInstance) {
+  const [handlers] = row
+    .findAll((node) => typeof node.type === "string" && "onResponderMove" in node.props)
+    .map((node) => node.props as Handlers)
+    .filter((props) => props.onMoveShouldSetResponderCapture);
+  let previous = { x: 300, time: 0 };
+  const touchAt = (x: number, time: number) => {
+    const touch = {
+      touchActive: true,
+      startPageX: 300,
+      startPageY: 20,
+      startTimeStamp: 0,
+      currentPageX: x,
+      currentPageY: 20,
+      currentTimeStamp: time,
+      previousPageX: previous.x,
+      previousPageY: 20,
+      previousTimeStamp: previous.time,
+    };
+    previous = { x, time };
+    const touchHistory = {
+      numberActiveTouches: 1,
+      indexOfSingleActiveTouch: 0,
+      mostRecentTimeStamp: time,
+      touchBank: [touch],
+    };
+    return { nativeEvent: { pageX: x, pageY: 20, touches: [], changedTouches: [] }, touchHistory };
+  };
+  await act(async () => {
+    handlers.onResponderGrant?.(touchAt(300, 1));
+    for (let step = 1; step <= 8; step += 1)
+      handlers.onResponderMove?.(touchAt(300 - step * 15, 1 + step));
+    handlers.onResponderRelease?.(touchAt(180, 10));
+  });
+}
+
 describe("MyMsgScreen swipe", () => {
+  it("uncovers 删除 only on a swipe", async () => {
+    await openWith(ok({ list: MESSAGES }));
+    expect(screen.queryByText("删除")).toBeNull();
+    await swipeLeft(screen.getAllByTestId("my-msg-swipe")[1]);
+    expect(within(screen.getAllByTestId("my-msg-swipe")[1]).getByText("删除")).toBeTruthy();
+    expect(screen.getAllByText("删除")).toHaveLength(1);
+  });
+
   it("deletes the row's message alone; the last one gone, the header control goes too", async () => {
     const remove = jest.spyOn(MemberApi, "delMessage").mockResolvedValue(ok(null));
     await openWith(ok({ list: [MESSAGES[2]] }), ok({ list: [] }));
+    await swipeLeft(screen.getByTestId("my-msg-swipe"));
     await press(within(screen.getByTestId("my-msg-swipe")).getByText("删除"));
     expect(remove).toHaveBeenCalledWith({ messageIdList: "3" });
     expect(screen.getByText("暂无消息")).toBeTruthy();

@@ -1,0 +1,134 @@
+import { IconOutline } from "@ant-design/icons-react-native";
+import Modal from "@ant-design/react-native/lib/modal";
+import type { ModalStyle } from "@ant-design/react-native/lib/modal/style";
+import type { ReactNode } from "react";
+import {
+  ImageBackground,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+} from "react-native";
+
+import { getLockPriceItemMapper, lockTypeEnum, type LockType } from "@/bridge/lockModel";
+import { orderPay } from "@/bridge/payment";
+import type { Navigation } from "@/core/navigation/types";
+import { useTexts } from "@/i18n";
+import { Colors, Images } from "@/theme";
+
+import { LockItem, MORVEL_PRICE_TEXT, RENAME_PRICE_TEXT } from "./LockItem";
+
+export type UpgradeModalProps = {
+  visible: boolean;
+  onClose: () => void;
+  /** Runs after a paid purchase, before the dialog closes. */
+  onBuyOk: () => void;
+  toRenameScreen: () => void;
+  navigation: Navigation;
+  /** Why the member is asked to upgrade, drawn above the packages; a plain text gets the dialog's type. */
+  reason: ReactNode;
+};
+
+/** Offers the packages that make an ordinary member a senior one. */
+export function UpgradeModal({
+  visible,
+  onClose,
+  onBuyOk,
+  toRenameScreen,
+  navigation,
+  reason,
+}: UpgradeModalProps) {
+  const t = useTexts();
+  // Mounted only while shown: the kit's fade on the web can leave a hidden dialog blocking touches.
+  if (!visible) return null;
+  const prices = getLockPriceItemMapper();
+
+  const buy = async (kind: LockType) => {
+    await orderPay({ productIdList: kind });
+    onBuyOk();
+    onClose();
+  };
+
+  const unlockItem = (kind: LockType, source: ImageSourcePropType) => {
+    const item = prices.get(kind);
+    return (
+      <LockItem
+        source={source}
+        style={styles.item}
+        typeText={item?.typeText ?? ""}
+        price={item?.price}
+        onPress={() => buy(kind)}
+      />
+    );
+  };
+
+  return (
+    <Modal
+      transparent
+      visible
+      maskClosable={false}
+      onClose={onClose}
+      styles={TRANSPARENT}
+      bodyStyle={styles.body}
+    >
+      <ImageBackground source={Images.upgradeImg} style={styles.card} resizeMode="stretch">
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t("global_close")}
+          hitSlop={10}
+          style={styles.close}
+          onPress={onClose}
+        >
+          <IconOutline name="close" size={20} color={Colors.black} />
+        </Pressable>
+        <View style={styles.reason}>
+          {typeof reason === "string" ? (
+            <Text allowFontScaling={false} style={styles.reasonText}>
+              {reason}
+            </Text>
+          ) : (
+            reason
+          )}
+        </View>
+        <View style={styles.row}>
+          {unlockItem(lockTypeEnum.CHART_FOREVER, Images.lockItemTargetAll)}
+          {unlockItem(lockTypeEnum.REMOVE_ADV, Images.lockItemAdvRemove)}
+        </View>
+        <View style={styles.row}>
+          <LockItem
+            source={Images.lockItemRename}
+            style={styles.item}
+            typeText={t("index_bottomTab_rename")}
+            price={RENAME_PRICE_TEXT}
+            onPress={toRenameScreen}
+          />
+          <LockItem
+            source={Images.lockItemMorvel}
+            style={styles.item}
+            typeText={t("dataManage_upgrade_service_morvel")}
+            price={MORVEL_PRICE_TEXT}
+            onPress={() => {
+              onClose();
+              navigation.navigate("PersonalTellBuyScreen");
+            }}
+          />
+        </View>
+      </ImageBackground>
+    </Modal>
+  );
+}
+
+const TRANSPARENT: Partial<ModalStyle> = {
+  innerContainer: { backgroundColor: "transparent" },
+};
+
+const styles = StyleSheet.create({
+  body: { paddingHorizontal: 0, paddingTop: 0, paddingBottom: 0 },
+  card: { height: 400, paddingHorizontal: 24, paddingTop: 48, paddingBottom: 24 },
+  close: { position: "absolute", top: 14, right: 14, padding: 4 },
+  reason: { minHeight: 90, justifyContent: "center", gap: 6 },
+  reasonText: { color: Colors.black, fontSize: 14, lineHeight: 20 },
+  row: { flex: 1, flexDirection: "row", alignItems: "center", justifyContent: "space-around" },
+  item: { width: 100 },
+});
