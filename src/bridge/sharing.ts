@@ -1,5 +1,3 @@
-import { Linking } from "react-native";
-
 import { Toast } from "@/components/Toast";
 import { AppHandles } from "@/core/handles";
 import { setShareModalData } from "@/core/slices/global";
@@ -86,7 +84,7 @@ export async function openQQChat(qq: string): Promise<void> {
   const address = QQ_CHAT_ADDRESS + qq;
   let canOpen: boolean;
   try {
-    canOpen = await Linking.canOpenURL(address);
+    canOpen = await AppSdks.qq.canOpenChat(address);
   } catch {
     showAlert(BridgeTexts.qqCheckFailed);
     return stop();
@@ -95,5 +93,5 @@ export async function openQQChat(qq: string): Promise<void> {
     showAlert(BridgeTexts.qqCannotOpen);
     return stop();
   }
-  await Linking.openURL(address).catch(() => undefined);
+  await AppSdks.qq.openChat(address).catch(() => undefined);
 }

@@ -42,7 +42,7 @@ export const AppConfig = {
   WECHAT_UNIVERSAL_LINK: process.env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK || "",
   ALIPAY_SCHEME: process.env.EXPO_PUBLIC_ALIPAY_SCHEME || "morvelalipay",
   CUSTOMER_SERVICE_QQ: (
-    process.env.EXPO_PUBLIC_CUSTOMER_SERVICE_QQ || "800000001,800000002,800000003"
+    process.env.EXPO_PUBLIC_CUSTOMER_SERVICE_QQ || "800100001,800100002,800100003"
   )
     .split(",")
     .map((qq: string) => qq.trim())

@@ -1,4 +1,4 @@
-import { NativeModules, Platform } from "react-native";
+import { Linking, NativeModules, Platform } from "react-native";
 
 import type { WechatPayRequest } from "@/services/api/types";
 import { AppConfig } from "@/services/AppConfig";
@@ -120,6 +120,11 @@ export function nativeSdks({ wechat, qq, alipay }: NativeLibraries): Sdks {
           isInstalled: () => qq.isQQInstalled(),
           login: (scope) => qq.login(scope).catch(qqAnswer),
           shareToQQ: (message) => qq.shareToQQ({ type: "news", ...message }),
+          // Chats open through QQ's URL scheme, not through its SDK.
+          canOpenChat: (address) => Linking.canOpenURL(address),
+          openChat: async (address) => {
+            await Linking.openURL(address);
+          },
         }
       : unavailableSdks.qq,
     alipay: alipay
