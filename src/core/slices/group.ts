@@ -57,9 +57,8 @@ export function groupReducer(state = initialGroupState, action: GroupAction): Gr
   }
 }
 
-// One shared empty list, so that a selector reading absent records returns the same value each time.
 const NO_RECORDS: ReadingRecord[] = [];
 
-/** The reading records as screens read them: absent means none. */
+/** The reading records as screens read them: absent means none, always the same empty list. */
 export const selectTaskNameDataList = (state: GroupState): ReadingRecord[] =>
   state.taskNameDataList ?? NO_RECORDS;

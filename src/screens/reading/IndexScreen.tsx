@@ -20,6 +20,7 @@ import { LoginModal } from "@/screens/account/LoginModal";
 import { MemberApi } from "@/services/api";
 import type { IndexInfo } from "@/services/api/types";
 import { AppStorage, type LanguageCode } from "@/services/storage/AppStorage";
+import { OtherTab } from "@/screens/support/OtherTab";
 import { Colors, TabIcons } from "@/theme";
 
 import { BottomTabBar } from "./home/BottomTabBar";
@@ -168,6 +169,18 @@ export function IndexScreen({ navigation }: ScreenProps) {
           memberInfo={memberInfo}
           fetchMemberInfo={() => dispatch(fetchMemberInfo())}
           toRenameScreen={() => onTabPress("rename")}
+        />
+      );
+    }
+    if (key === "other") {
+      return (
+        <OtherTab
+          navigation={navigation}
+          userInfo={userInfo}
+          hasLogin={hasLogin}
+          onRefresh={refreshIndexInfo}
+          memberInfo={memberInfo}
+          fetchMemberInfo={() => dispatch(fetchMemberInfo())}
         />
       );
     }
