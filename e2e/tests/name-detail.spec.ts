@@ -1,9 +1,17 @@
 import type { Page } from "@playwright/test";
 
-import { expect, test } from "../fixtures";
-import { seeToast, waitForIdle } from "../support/accounts";
+import { expect, serviceUrl, test } from "../fixtures";
+import { agreeToTerms, seeToast, waitForIdle } from "../support/accounts";
 import { expectNoSeriousA11yFindings } from "../support/axe";
-import { memberWithReadings, openReadingFromHome, readingPage } from "../support/detail";
+import {
+  crossOriginUrl,
+  expectReadingOf,
+  memberWithReadings,
+  openReadingFromHome,
+  readingPage,
+  readThroughForm,
+  signInNewMemberAt,
+} from "../support/detail";
 import type { Person } from "../support/readings";
 
 const WANG: Person = { birthYear: 1990, lastName: "王", firstName: "小明", sexId: "1" };
@@ -14,6 +22,56 @@ async function payByWechat(app: Page) {
   const sheet = app.getByTestId("simulated-sheet");
   await expect(sheet).toBeVisible();
   await sheet.getByRole("button").first().click();
+}
+
+const ORIGINS: { name: string; base: () => string; signIn: (app: Page) => Promise<void> }[] = [
+  {
+    name: "the app's own origin",
+    base: serviceUrl,
+    signIn: (app: Page) => signInNewMemberAt(app, serviceUrl()),
+  },
+  {
+    name: "another origin",
+    base: crossOriginUrl,
+    signIn: (app: Page) => signInNewMemberAt(app, crossOriginUrl()),
+  },
+];
+
+for (const origin of ORIGINS) {
+  test(`pages from ${origin.name}: a new member reads a name from the form, and the page and the app talk both ways`, async ({
+    app,
+  }) => {
+    await app.goto(origin.base());
+    await agreeToTerms(app);
+    await origin.signIn(app);
+    await readThroughForm(app, WANG);
+    await expectReadingOf(app, "王小明");
+    const frame = app
+      .frames()
+      .find((candidate) => candidate.url().includes("/h5/name-detail.html"));
+    expect(frame, "the reading page's frame").toBeTruthy();
+    expect(new URL(frame!.url()).origin === new URL(app.url()).origin).toBe(
+      origin.base === serviceUrl,
+    );
+
+    // The page hears the end of each drag of the screen's body.
+    await frame!.evaluate(() => {
+      document.addEventListener("native-scroll", () =>
+        document.body.setAttribute("data-heard", "scroll"),
+      );
+    });
+    const body = app.getByTestId("name-detail-body");
+    await body.hover();
+    await app.mouse.wheel(0, 400);
+    await expect(frame!.locator("body")).toHaveAttribute("data-heard", "scroll");
+
+    // Asked for the current period, the page answers with where it is and the body goes there.
+    await body.evaluate((element) => element.scrollTo(0, 0));
+    await app.getByRole("button", { name: "其 他 功 能" }).click();
+    await app.getByRole("button", { name: "速转至 目前运势" }).click();
+    await expect.poll(() => body.evaluate((element) => element.scrollTop)).toBeGreaterThan(200);
+    await expect(readingPage(app).locator("#current-gong")).toBeInViewport();
+  });
 }
 
 test.describe("name detail", () => {
