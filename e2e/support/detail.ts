@@ -60,8 +60,15 @@ export async function signInNewMemberAt(app: Page, base: string): Promise<void> 
   await expect(app.getByText(phone)).toBeVisible();
 }
 
-/** From the home tab's circle through the name test form to the reading. */
-export async function readThroughForm(app: Page, person: Person): Promise<void> {
+/**
+ * From the home tab's circle through the name test form to the reading; `duringAdvert` runs
+ * while the video advert before the reading shows.
+ */
+export async function readThroughForm(
+  app: Page,
+  person: Person,
+  duringAdvert?: () => Promise<void>,
+): Promise<void> {
   await waitForIdle(app);
   await app.getByRole("button", { name: /姓 名/ }).click();
   const yearRow = app.getByRole("button", { name: /^出生年/ });
@@ -74,6 +81,10 @@ export async function readThroughForm(app: Page, person: Person): Promise<void> 
   await app.getByLabel("名字", { exact: true }).fill(person.firstName);
   await app.getByRole("radio", { name: person.sexId === "1" ? "男" : "女" }).click();
   await app.getByRole("button", { name: "开始测算" }).click();
+  if (duringAdvert) {
+    await expect(app).toHaveURL(/\/VideoAdvScreen$/);
+    await duringAdvert();
+  }
   // The video advert plays first for a member who has not bought advert removal.
   await expect(app).toHaveURL(/\/NameDetailScreen$/, { timeout: 20_000 });
 }

@@ -129,6 +129,23 @@ test.describe("name detail", () => {
     await expect(app.getByTestId("chart-blur").filter({ visible: true })).toHaveCount(0);
   });
 
+  test("the advert before a reading links to a web page, and going back from it resumes the advert", async ({
+    app,
+  }) => {
+    await agreeToTerms(app);
+    await signInNewMemberAt(app, serviceUrl());
+    await readThroughForm(app, WANG, async () => {
+      await app.getByTestId("video-advert").click();
+      await expect(app).toHaveURL(/\/HtmlScreen$/);
+      await expect(app.getByText(/five-grid-guide\.html$/)).toBeVisible();
+      await expect(readingPage(app).getByRole("heading", { name: "五格的算法" })).toBeVisible();
+      await waitForIdle(app);
+      await expectNoSeriousA11yFindings(app);
+      await app.getByRole("button", { name: "返回" }).filter({ visible: true }).click();
+    });
+    await expectReadingOf(app, "王小明");
+  });
+
   test("the place detail opens from the page", async ({ app }) => {
     await memberWithReadings(app, [WANG]);
     await openReadingFromHome(app, "王小明");
@@ -137,5 +154,11 @@ test.describe("name detail", () => {
       app.locator("iframe").filter({ visible: true }).contentFrame().getByText("宫位详解"),
     ).toBeVisible();
     await expect(app.getByText("姓名：王小明").filter({ visible: true })).toBeVisible();
+
+    // Its guide link opens the web page screen; the arrow comes back to the palaces.
+    await readingPage(app).getByRole("button", { name: "了解五格剖象法" }).click();
+    await expect(readingPage(app).getByRole("heading", { name: "五格的算法" })).toBeVisible();
+    await app.getByRole("button", { name: "返回" }).filter({ visible: true }).click();
+    await expect(app).toHaveURL(/\/PlaceDetailScreen$/);
   });
 });
