@@ -123,6 +123,9 @@ test.describe("name detail", () => {
     await payByWechat(app);
     await expect(app.getByText("解锁成功")).toBeVisible();
     await expect(page.getByRole("button", { name: "全屏查看" })).toBeVisible();
+    await expect(page.getByRole("img", { name: "幸福指数图" })).toBeVisible();
+    await waitForIdle(app);
+    await expectNoSeriousA11yFindings(app);
 
     await page.getByRole("button", { name: "全屏查看" }).click();
     await expect(app.getByTestId("landscape-chart")).toBeVisible();
@@ -154,6 +157,8 @@ test.describe("name detail", () => {
       app.locator("iframe").filter({ visible: true }).contentFrame().getByText("宫位详解"),
     ).toBeVisible();
     await expect(app.getByText("姓名：王小明").filter({ visible: true })).toBeVisible();
+    await waitForIdle(app);
+    await expectNoSeriousA11yFindings(app);
 
     // Its guide link opens the web page screen; the arrow comes back to the palaces.
     await readingPage(app).getByRole("button", { name: "了解五格剖象法" }).click();
