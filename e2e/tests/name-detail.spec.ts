@@ -71,6 +71,16 @@ for (const origin of ORIGINS) {
     await app.getByRole("button", { name: "速转至 目前运势" }).click();
     await expect.poll(() => body.evaluate((element) => element.scrollTop)).toBeGreaterThan(200);
     await expect(readingPage(app).locator("#current-gong")).toBeInViewport();
+
+    // Only the reading page's own window is heard: the same message from elsewhere is dropped.
+    await app.evaluate(() =>
+      window.postMessage(JSON.stringify({ command: "alert", data: "别处的消息" }), "*"),
+    );
+    await frame!.evaluate(() =>
+      window.parent.postMessage(JSON.stringify({ command: "alert", data: "页面的消息" }), "*"),
+    );
+    await expect(app.getByText("页面的消息")).toBeVisible();
+    await expect(app.getByText("别处的消息")).toHaveCount(0);
   });
 }
 
