@@ -18,6 +18,8 @@ async function startService(dataDir: string, env: Record<string, string>): Promi
       HOST: "127.0.0.1",
       MODE: "development",
       DATA_DIR: dataDir,
+      // Every test member signs in from this one address.
+      CODE_SENDS_PER_ADDRESS_PER_HOUR: "10000",
       ...env,
     },
     stdio: ["ignore", "pipe", "inherit"],

@@ -3,6 +3,7 @@ import type { Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
 import { presetConsent, signInByPhone, uniquePhone, waitForIdle } from "../support/accounts";
 import { expectNoSeriousA11yFindings } from "../support/axe";
+import { expectReadingOf } from "../support/detail";
 import { makeReading, savePerson, storedToken, type Person } from "../support/readings";
 
 const THIS_YEAR = new Date().getFullYear();
@@ -72,6 +73,7 @@ test.describe("name test form", () => {
     await app.getByRole("button", { name: "开始测算" }).click();
     // The video advert plays first for a member who has not bought advert removal.
     await expect(app).toHaveURL(/\/NameDetailScreen$/, { timeout: 20_000 });
+    await expectReadingOf(app, "欧阳明华");
   });
 
   test("an ordinary member gets the upgrade dialog for this year and for a seventh reading", async ({
@@ -119,7 +121,7 @@ test.describe("search", () => {
     await waitForIdle(app);
     await app.getByTestId("home-header-search").click();
     await expect(app).toHaveURL(/\/SearchScreen$/);
-    const field = app.getByRole("searchbox", { name: "搜索" }).or(app.getByLabel("搜索"));
+    const field = app.getByLabel("搜索", { exact: true });
     await field.fill("赵");
     await field.press("Enter");
 
