@@ -12,6 +12,7 @@ describe("HtmlScreen's header", () => {
     const navigation = fakeNavigation({ url: "https://example.com/a.html", onGoBack });
     const options = htmlScreenOptions({ navigation, t });
     expect(options.title).toBe("https://example.com/a.html");
+    expect(options.gestureEnabled).toBe(false);
     await renderScreen(<>{options.headerLeft}</>);
     fireEvent.press(screen.getByLabelText("返回"));
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
