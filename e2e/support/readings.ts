@@ -19,8 +19,8 @@ async function post<T>(app: Page, path: string, data: Record<string, unknown>): 
   return reply.data;
 }
 
-/** Makes a reading the way the detail page does: loading the service's page creates it. */
-export async function makeReading(app: Page, token: string, person: Person): Promise<void> {
+/** Makes a reading the way the detail page does: loading the service's page creates it. Answers its record id. */
+export async function makeReading(app: Page, token: string, person: Person): Promise<number> {
   const zodiacs = await post<{ id: number }[]>(app, "/guess/getChineseZodiacListByYear", {
     year: String(person.birthYear),
   });
@@ -35,6 +35,16 @@ export async function makeReading(app: Page, token: string, person: Person): Pro
   });
   const page = await app.request.get(`${serviceUrl()}/h5/name-detail.html?${query}`);
   expect(page.ok()).toBe(true);
+  return pageRecordId(await page.text());
+}
+
+/** The record a reading page embedded for the app. */
+export function pageRecordId(html: string): number {
+  const match = /<script id="page-data" type="application\/json">([\s\S]*?)<\/script>/.exec(html);
+  expect(match, "the reading page carries its data").not.toBeNull();
+  const data = JSON.parse(match![1]) as { record?: { recordId: number }; message?: string };
+  expect(data.record, data.message).toBeTruthy();
+  return data.record!.recordId;
 }
 
 /** Reads the person and saves the reading into the default contact group. */

@@ -2,8 +2,7 @@ import { expect, type Page } from "@playwright/test";
 
 import { serviceUrl } from "../fixtures";
 import { outboxCode, uniquePhone } from "./accounts";
-
-export type Person = { birthYear: number; lastName: string; firstName: string; sexId: "0" | "1" };
+import { pageRecordId } from "./readings";
 
 type Reply<T> = { success: boolean; message: string; data: T };
 
@@ -49,37 +48,6 @@ export async function reloadSignedIn(page: Page): Promise<void> {
   await expect(page.getByTestId("home-member-strip")).toBeVisible();
 }
 
-/** Reads the record a reading page embedded for the app. */
-async function pageRecordId(html: string): Promise<number> {
-  const match = /<script id="page-data" type="application\/json">([\s\S]*?)<\/script>/.exec(html);
-  expect(match, "the reading page carries its data").not.toBeNull();
-  const data = JSON.parse(match![1]) as { record?: { recordId: number }; message?: string };
-  expect(data.record, data.message).toBeTruthy();
-  return data.record!.recordId;
-}
-
-/** Makes a reading the way the detail page does: loading the service's page creates it. */
-export async function makeReading(page: Page, token: string, person: Person): Promise<number> {
-  const zodiacs = await callService<{ id: number }[]>(
-    page,
-    token,
-    "/guess/getChineseZodiacListByYear",
-    { year: String(person.birthYear) },
-  );
-  const query = new URLSearchParams({
-    birthYear: String(person.birthYear),
-    zodiacId: String(zodiacs[0].id),
-    firstName: person.firstName,
-    lastName: person.lastName,
-    sexId: person.sexId,
-    token,
-    language: "CN",
-  });
-  const reading = await page.request.get(`${serviceUrl()}/h5/name-detail.html?${query}`);
-  expect(reading.ok()).toBe(true);
-  return pageRecordId(await reading.text());
-}
-
 /** Buys and pays a rename package through the development provider; answers the order id. */
 export async function buyRenameOrder(page: Page, token: string): Promise<number> {
   const created = await callService<{ terminal_trace: string }>(page, token, "/order/order4pay", {
@@ -116,9 +84,3 @@ export async function makeRenameReading(
   expect(reading.ok()).toBe(true);
   return pageRecordId(await reading.text());
 }
-
-type ListedGroup = { groupId: number; groupName: string; notDelete: boolean };
-
-/** The member's groups as the service lists them. */
-export const groupsOf = (page: Page, token: string) =>
-  callService<ListedGroup[]>(page, token, "/dataManage/myGroupList");

@@ -6,13 +6,12 @@ import { expectNoSeriousA11yFindings } from "../support/axe";
 import {
   buyRenameOrder,
   callService,
-  groupsOf,
-  makeReading,
   makeRenameReading,
   openAsNewMember,
   reloadSignedIn,
-  type Person,
 } from "../support/records";
+import { expectReadingOf } from "../support/detail";
+import { makeReading, type Person } from "../support/readings";
 
 const PEOPLE: Person[] = [
   { birthYear: 1990, lastName: "王", firstName: "小明", sexId: "1" },
@@ -67,45 +66,54 @@ test.describe("records and groups", () => {
   test("two readings saved into a new group show in the contact list and in the tab's counts", async ({
     app,
   }) => {
+    // Each reading opened from the tab first plays the video advert to its end.
+    test.slow();
     const token = await openAsNewMember(app);
-    const recordIds = [
-      await makeReading(app, token, PEOPLE[0]),
-      await makeReading(app, token, PEOPLE[1]),
-    ];
+    for (const person of PEOPLE.slice(0, 2)) await makeReading(app, token, person);
     await reloadSignedIn(app);
     await openDataTab(app);
     await expect(shownText(app, "联系人/群组（共0笔记录与1个群组）")).toBeVisible();
     await expectNoSeriousA11yFindings(app);
 
-    await shownText(app, "联系人/群组（共0笔记录与1个群组）").click();
-    await expect(shownText(app, "清空联系人")).toBeHidden();
-    await expect(app.getByRole("button", { name: "删除" })).toHaveCount(0);
-    await app.getByRole("button", { name: "群组管理" }).click();
+    // The first reading goes into a group made on the way, from the detail screen's save bar.
+    await recordRow(app, "王小明").click();
+    await expectReadingOf(app, "王小明");
+    await app.getByRole("button", { name: "保存" }).click();
+    await expect(app.getByRole("button", { name: "新建群组" })).toBeVisible();
+    await app.getByRole("button", { name: "完成" }).click();
+    await seeToast(app, "请选择群组");
     await expectNoSeriousA11yFindings(app);
-    await shownText(app, "新建群组").click();
-    await app.getByPlaceholder("请输入").fill("同事");
+    await app.getByRole("button", { name: "新建群组" }).click();
+    await app.getByRole("button", { name: "完成" }).click();
+    await seeToast(app, "请输入群组名称");
+    await app.getByLabel("群组名称").fill("同事");
     await expectNoSeriousA11yFindings(app);
     await app.getByRole("button", { name: "完成" }).click();
     await seeToast(app, "保存成功");
-    await expect(shownText(app, "同事")).toBeVisible();
-
-    // The detail screen's save bar saves a reading into the group chosen for it.
-    const { groupId } = (await groupsOf(app, token)).find((group) => group.groupName === "同事")!;
-    for (const recordId of recordIds) {
-      await callService(app, token, "/dataManage/add2Group", { recordId, groupId });
-    }
-
+    await app.getByRole("radio", { name: "同事" }).click();
+    await app.getByRole("button", { name: "完成" }).click();
+    await seeToast(app, "保存成功");
     await tapBackArrow(app);
+
+    await recordRow(app, "李秀英").click();
+    await expectReadingOf(app, "李秀英");
+    await app.getByRole("button", { name: "保存" }).click();
+    await app.getByRole("radio", { name: "同事" }).click();
+    await app.getByRole("button", { name: "完成" }).click();
+    await seeToast(app, "保存成功");
+    await tapBackArrow(app);
+
+    await expect(shownText(app, "联系人/群组（共2笔记录与2个群组）")).toBeVisible();
+    await expect(recordRow(app, "王小明")).toContainText("1990年 | 马 | 同事 | 男");
+    await shownText(app, "联系人/群组（共2笔记录与2个群组）").click();
     const section = shownText(app, "同事").locator("xpath=../..");
     await expect(section.getByText("王小明")).toBeVisible();
     await expect(section.getByText("李秀英")).toBeVisible();
     await expect(app.getByRole("button", { name: "删除" })).toBeVisible();
     await expectNoSeriousA11yFindings(app);
-
-    await tapBackArrow(app);
-    await expect(shownText(app, "联系人/群组（共2笔记录与2个群组）")).toBeVisible();
-    await expect(recordRow(app, "王小明")).toContainText("1990年 | ");
-    await expect(recordRow(app, "王小明")).toContainText("| 同事 | ");
+    await app.getByRole("button", { name: "群组管理" }).click();
+    await expect(app.getByRole("button", { name: "同事" })).toBeVisible();
+    await expectNoSeriousA11yFindings(app);
   });
 
   test("choosing a default person changes the person card on the home tab", async ({ app }) => {
@@ -184,16 +192,23 @@ test.describe("records and groups", () => {
     await expect(app.getByRole("button", { name: "删除" })).toHaveCount(0);
   });
 
-  test("clearing the contacts empties the list and hides the header control", async ({ app }) => {
+  test("a swipe deletes one contact; clearing the contacts empties the list and hides the header control", async ({
+    app,
+  }) => {
     const token = await openAsNewMember(app);
-    for (const person of PEOPLE.slice(0, 2)) {
+    for (const person of PEOPLE) {
       const recordId = await makeReading(app, token, person);
       await callService(app, token, "/dataManage/add2Group", { recordId });
     }
     await reloadSignedIn(app);
     await openDataTab(app);
-    await shownText(app, "联系人/群组（共2笔记录与1个群组）").click();
+    await shownText(app, "联系人/群组（共3笔记录与1个群组）").click();
     await expect(app.getByRole("button", { name: "王小明" })).toBeVisible();
+
+    await mouseSwipeLeft(app, app.getByRole("button", { name: "张伟" }));
+    await app.getByRole("button", { name: "删除", exact: true }).last().click();
+    await seeToast(app, "删除成功");
+    await expect(app.getByRole("button", { name: "张伟" })).toHaveCount(0);
 
     // Leaving delete mode by the header keeps the selection for the next time.
     await app.getByRole("button", { name: "删除" }).click();
@@ -302,5 +317,31 @@ test.describe("records and groups", () => {
     await expect(saveButtons).toHaveCount(1);
     await tapBackArrow(app);
     await expect(shownText(app, "联系人/群组（共1笔记录与1个群组）")).toBeVisible();
+  });
+
+  test("delete mode, the way to delete without a swipe, works from the keyboard", async ({
+    app,
+  }) => {
+    const token = await openAsNewMember(app);
+    for (const person of PEOPLE.slice(0, 2)) await makeReading(app, token, person);
+    await reloadSignedIn(app);
+    await openDataTab(app);
+
+    await app.getByRole("button", { name: "删除" }).focus();
+    await app.keyboard.press("Enter");
+    const row = app.getByRole("checkbox", { name: /王小明/ });
+    await row.focus();
+    await app.keyboard.press("Enter");
+    await expect(app.getByRole("checkbox", { name: /王小明/, checked: true })).toBeVisible();
+    await app.getByRole("button", { name: "删除", disabled: false }).focus();
+    await app.keyboard.press("Enter");
+    await expect(shownText(app, "是否确认删除选中的测算记录")).toBeVisible();
+    // The confirm dialog's buttons carry no button role yet; the touchable around the text
+    // still takes the focus.
+    await shownText(app, "确定").locator("xpath=../..").focus();
+    await app.keyboard.press("Enter");
+    await seeToast(app, "删除成功");
+    await expect(recordRow(app, "王小明")).toHaveCount(0);
+    await expect(recordRow(app, "李秀英")).toHaveCount(1);
   });
 });

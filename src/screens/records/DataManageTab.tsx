@@ -57,10 +57,12 @@ export function DataManageTab({
   const { groupCount, personCount } = useSelector((state: RootState) => state.group.groupSummary);
   const records = useSelector((state: RootState) => selectTaskNameDataList(state.group));
   const [upgradeVisible, setUpgradeVisible] = useState(false);
-  const [deleteMode, setDeleteMode] = useState(false);
+  const [deleteModeChosen, setDeleteMode] = useState(false);
   const [chosen, setChosen] = useState<Selection>([]);
   const recordIds = records.map((record) => record.recordId);
   const selection = presentSelection(chosen, recordIds);
+  // Records deleted elsewhere can empty the list; with nothing to choose there is no delete mode.
+  const deleteMode = deleteModeChosen && records.length > 0;
 
   useEffect(() => {
     const load = () => {

@@ -84,6 +84,19 @@ describe("DataManageTab", () => {
     expect(summary).toHaveBeenCalledTimes(2);
   });
 
+  it("its record rows can be swiped, except in delete mode", async () => {
+    await openTab();
+    const swipeable = () =>
+      screen.UNSAFE_root.findAll(
+        (node) =>
+          typeof node.type === "string" &&
+          typeof node.props.onMoveShouldSetResponderCapture === "function",
+      );
+    expect(swipeable()).toHaveLength(3);
+    fireEvent.press(toggle());
+    expect(swipeable()).toHaveLength(0);
+  });
+
   it("without records has no delete toggle and no rows", async () => {
     await openTab({ records: [] });
     expect(screen.queryByRole("button", { name: "删除" })).toBeNull();

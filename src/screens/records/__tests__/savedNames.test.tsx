@@ -127,8 +127,12 @@ describe("NameTempScreen", () => {
     return { ...view, load };
   }
 
-  it("lists the names under their expiry dates", async () => {
+  it("lists the names under their expiry dates, as rows that cannot be swiped", async () => {
     await open();
+    const swipeable = screen.UNSAFE_root.findAll(
+      (node) => typeof node.props.onMoveShouldSetResponderCapture === "function",
+    );
+    expect(swipeable).toHaveLength(0);
     expect(screen.getByText("2025-06-10到期数据")).toBeTruthy();
     expect(screen.getByText("2025-06-11到期数据")).toBeTruthy();
     expect(screen.getAllByText("已保存")).toHaveLength(1);
