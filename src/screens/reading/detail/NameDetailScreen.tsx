@@ -164,15 +164,15 @@ export function NameDetailScreen({ navigation }: ScreenProps) {
     const recordId = record?.recordId;
     setBuyType(null);
     if (kind === null || recordId === undefined) return;
-    await orderPay({ productIdList: kind });
+    // A cancelled or failed payment ends with no order: nothing is unlocked or announced.
+    if (!(await orderPay({ productIdList: kind }))) return;
     dispatch(fetchMemberInfo());
-    Toast.success(t("nameDetail_unlockModal_unclock_ok"));
-    if (kind === lockTypeEnum.CHART_FOREVER) {
-      reload();
-      return;
+    if (kind !== lockTypeEnum.CHART_FOREVER) {
+      const reply = await RecordApi.unlockHappinessChat({ recordId });
+      if (!reply?.success) return;
     }
-    const reply = await RecordApi.unlockHappinessChat({ recordId });
-    if (reply?.success) reload();
+    Toast.success(t("nameDetail_unlockModal_unclock_ok"));
+    reload();
   };
 
   const scrollEnd = useScrollEnd(() => web.current?.dispatchPageEvent("scroll"));

@@ -144,16 +144,31 @@ describe("NameDetailScreen", () => {
       expect(Toast.success).toHaveBeenCalledWith("解锁成功");
     });
 
-    it("a payment that does not succeed changes nothing", async () => {
-      jest.mocked(orderPay).mockReturnValue(new Promise(() => undefined));
+    it("a payment that fails or is cancelled changes and announces nothing", async () => {
+      jest.mocked(orderPay).mockResolvedValue(null);
       const unlock = jest.spyOn(RecordApi, "unlockHappinessChat");
       await openDetail();
       await send("onInit", RECORD);
       const first = pageAddress();
       await send("unlock", 12);
       fireEvent.press(await screen.findByText("确定"));
+      await waitFor(() => expect(orderPay).toHaveBeenCalled());
       await waitFor(() => expect(screen.queryByText("购买服务")).toBeNull());
       expect(unlock).not.toHaveBeenCalled();
+      expect(Toast.success).not.toHaveBeenCalled();
+      expect(pageAddress()).toBe(first);
+    });
+
+    it("a single unlock the service refuses is not announced", async () => {
+      jest.mocked(orderPay).mockResolvedValue(1);
+      jest.spyOn(RecordApi, "unlockHappinessChat").mockResolvedValue(undefined);
+      await openDetail();
+      await send("onInit", RECORD);
+      const first = pageAddress();
+      await send("unlock", 12);
+      fireEvent.press(await screen.findByText("确定"));
+      await waitFor(() => expect(RecordApi.unlockHappinessChat).toHaveBeenCalled());
+      expect(Toast.success).not.toHaveBeenCalled();
       expect(pageAddress()).toBe(first);
     });
   });
