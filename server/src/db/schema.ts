@@ -109,4 +109,15 @@ export const migrations: string[] = [
   CREATE INDEX group_persons_group ON group_persons(group_id);
   CREATE INDEX messages_member ON messages(member_id);
   `,
+  `
+  ALTER TABLE orders ADD COLUMN finished_at INTEGER;
+  CREATE TABLE order_steps (
+    id INTEGER PRIMARY KEY,
+    order_id INTEGER NOT NULL REFERENCES orders(id) ON DELETE CASCADE,
+    task_desc TEXT NOT NULL,
+    opt_time INTEGER,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX order_steps_order ON order_steps(order_id);
+  `,
 ];
