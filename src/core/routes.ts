@@ -12,6 +12,12 @@ import { ServiceAgreenmentScreen } from "@/screens/account/ServiceAgreenmentScre
 import { SettingScreen } from "@/screens/account/SettingScreen";
 import { UserInfoScreen } from "@/screens/account/UserInfoScreen";
 import { PayScreen } from "@/screens/paid/PayScreen";
+import { PersonalTellBuyScreen } from "@/screens/paid/personal/PersonalTellBuyScreen";
+import { PersonalTellProgressScreen } from "@/screens/paid/progress/PersonalTellProgressScreen";
+import { RenameProgressScreen } from "@/screens/paid/progress/RenameProgressScreen";
+import { SpendProgressScreen } from "@/screens/paid/progress/SpendProgressScreen";
+import { ChooseRenamePackageScreen } from "@/screens/paid/rename/ChooseRenamePackageScreen";
+import { ProvideCharsScreen } from "@/screens/paid/rename/ProvideCharsScreen";
 import { IndexScreen } from "@/screens/reading/IndexScreen";
 import { VideoAdvScreen } from "@/screens/support/VideoAdvScreen";
 
@@ -40,18 +46,33 @@ export const ROUTES: Record<RouteName, RouteDefinition> = {
   NewGroupScreen: pendingRoute("newGroup_headerTitle"),
   NameTempScreen: pendingRoute("nameTemp_headerTitle"),
   SearchScreen: pendingRoute(),
-  SpendProgressScreen: pendingRoute("spendProgress_headerTitle"),
-  RenameProgressScreen: pendingRoute("renameProgress_headerTitle"),
-  PersonalTellProgressScreen: pendingRoute("personalTellProgress_headerTitle"),
+  SpendProgressScreen: {
+    screen: SpendProgressScreen,
+    options: ({ t }) => ({ title: t("spendProgress_headerTitle") }),
+  },
+  RenameProgressScreen: {
+    screen: RenameProgressScreen,
+    options: ({ t }) => ({ title: t("renameProgress_headerTitle") }),
+  },
+  PersonalTellProgressScreen: {
+    screen: PersonalTellProgressScreen,
+    options: ({ t }) => ({ title: t("personalTellProgress_headerTitle") }),
+  },
   SelectDefaultScreen: pendingRoute("selectDefault_headerTitle"),
   GeneralScreen: {
     screen: GeneralScreen,
     options: ({ t }) => ({ title: t("setting_index_general") }),
   },
-  PersonalTellBuyScreen: pendingRoute(),
+  PersonalTellBuyScreen: {
+    screen: PersonalTellBuyScreen,
+    options: () => ({ headerShown: false }),
+  },
   NamePreTellScreen: pendingRoute("namePreTell_headerTitle"),
-  ChooseRenamePackageScreen: pendingRoute("chooseRenamePackage_headerTitle"),
-  ProvideCharsScreen: pendingRoute(),
+  ChooseRenamePackageScreen: {
+    screen: ChooseRenamePackageScreen,
+    options: ({ t }) => ({ title: t("chooseRenamePackage_headerTitle") }),
+  },
+  ProvideCharsScreen: { screen: ProvideCharsScreen, options: () => ({ headerShown: false }) },
   NameDetailScreen: pendingRoute(),
   SelectGroupScreen: pendingRoute("selectGroup_headerTitle"),
   UserInfoScreen: {
