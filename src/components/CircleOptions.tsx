@@ -29,7 +29,8 @@ export function CircleOptions<V>({ options, value, onChange, style }: CircleOpti
           <TouchableOpacity
             key={String(option.value)}
             accessibilityRole="radio"
-            accessibilityState={{ selected: chosen }}
+            accessibilityState={{ selected: chosen, checked: chosen }}
+            aria-checked={chosen}
             onPress={() => onChange?.(option.value, option)}
             style={[styles.option, chosen && styles.chosen]}
           >

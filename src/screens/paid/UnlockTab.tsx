@@ -86,6 +86,7 @@ export function UnlockTab({
       testID={testID}
       accessibilityRole="button"
       accessibilityState={{ busy, disabled: busy }}
+      aria-busy={busy}
       disabled={busy}
       hitSlop={8}
       onPress={onPress}

@@ -5,8 +5,8 @@ import { Metrics } from "../Metrics";
 
 export const ButtonStyle: Partial<ButtonStyles> = {
   wrapperStyle: { borderRadius: Metrics.buttonRadius },
-  primaryRaw: { backgroundColor: Colors.primary, borderColor: Colors.primary },
-  primaryHighlight: { backgroundColor: Colors.primary, borderColor: Colors.primary },
+  primaryRaw: { backgroundColor: Colors.primaryDark, borderColor: Colors.primaryDark },
+  primaryHighlight: { backgroundColor: Colors.primaryDark, borderColor: Colors.primaryDark },
   largeRaw: { height: 34 },
   largeRawText: { fontSize: 16 },
   ghostRaw: { borderColor: "#121212" },

@@ -72,6 +72,7 @@ export function PersonalTellBuyScreen({ navigation }: ScreenProps) {
     <Pressable
       accessibilityRole="button"
       accessibilityState={{ busy, disabled: busy }}
+      aria-busy={busy}
       disabled={busy}
       style={styles.card}
       onPress={() => setOffered(service)}

@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { ScrollView, StyleSheet, View } from "react-native";
+import { ScrollView, StyleSheet, Text, View } from "react-native";
 
 import { AppList, Item } from "@/components/AppList";
 import type { ScreenProps } from "@/core/navigation/routeTypes";
@@ -10,6 +10,7 @@ import { Colors, Images } from "@/theme";
 import { MORVEL_PRICE_TEXT } from "../LockItem";
 import { toOrderRows, type OrderRow } from "../orderRows";
 import { ServiceStepModal } from "../personal/ServiceStepModal";
+import { ListHeading } from "./ListHeading";
 import { OfferItem } from "./OfferItem";
 import { useOrderRecords } from "./useOrderRecords";
 
@@ -29,7 +30,9 @@ export function PersonalTellProgressScreen({ navigation }: ScreenProps) {
         arrow="horizontal"
         onPress={() => setStepOrderId(order.orderId)}
       >
-        {order.name}（{order.dateTime}）
+        <Text allowFontScaling={false} style={styles.text}>
+          {`${order.name}（${order.dateTime}）`}
+        </Text>
       </Item>
     ));
 
@@ -37,7 +40,9 @@ export function PersonalTellProgressScreen({ navigation }: ScreenProps) {
     <View style={styles.screen}>
       <ScrollView>
         {doing.length > 0 ? (
-          <AppList renderHeader={t("personalTellProgress_ing")}>{rows(doing)}</AppList>
+          <AppList renderHeader={<ListHeading title={t("personalTellProgress_ing")} />}>
+            {rows(doing)}
+          </AppList>
         ) : (
           <OfferItem
             lines={[
@@ -52,7 +57,10 @@ export function PersonalTellProgressScreen({ navigation }: ScreenProps) {
           />
         )}
         {finished.length > 0 ? (
-          <AppList renderHeader={t("paid_finished")} style={styles.finished}>
+          <AppList
+            renderHeader={<ListHeading title={t("paid_finished")} />}
+            style={styles.finished}
+          >
             {rows(finished)}
           </AppList>
         ) : null}
@@ -69,4 +77,5 @@ export function PersonalTellProgressScreen({ navigation }: ScreenProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
   finished: { marginTop: 15 },
+  text: { fontSize: 15, color: Colors.black },
 });

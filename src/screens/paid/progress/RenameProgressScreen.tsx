@@ -1,12 +1,13 @@
 import { ScrollView, StyleSheet, Text, View } from "react-native";
 
-import { AppList, Brief, Item } from "@/components/AppList";
+import { AppList, Item } from "@/components/AppList";
 import type { ScreenProps } from "@/core/navigation/routeTypes";
 import { useTexts } from "@/i18n";
 import { Colors, Images } from "@/theme";
 
 import { RENAME_PRICE_TEXT } from "../LockItem";
 import { toOrderRows } from "../orderRows";
+import { ListHeading } from "./ListHeading";
 import { OfferItem } from "./OfferItem";
 import { useOrderRecords } from "./useOrderRecords";
 
@@ -22,19 +23,19 @@ export function RenameProgressScreen({ navigation }: ScreenProps) {
   return (
     <ScrollView style={styles.screen}>
       {doing.length > 0 ? (
-        <AppList renderHeader={t("renameProgress_ing")}>
+        <AppList renderHeader={<ListHeading title={t("renameProgress_ing")} />}>
           {doing.map((order) => (
             <Item
               key={String(order.orderId)}
               arrow="horizontal"
               onPress={() => navigation.navigate("ProvideCharsScreen", { orderId: order.orderId })}
             >
-              {order.name}（{order.dateTime}）
-              <Brief>
-                {t("renameProgress_restTime")}
-                {order.expDay}
-                {t("paid_day")}
-              </Brief>
+              <Text allowFontScaling={false} style={styles.text}>
+                {`${order.name}（${order.dateTime}）`}
+              </Text>
+              <Text allowFontScaling={false} style={styles.brief}>
+                {`${t("renameProgress_restTime")}${order.expDay ?? ""}${t("paid_day")}`}
+              </Text>
             </Item>
           ))}
         </AppList>
@@ -52,11 +53,11 @@ export function RenameProgressScreen({ navigation }: ScreenProps) {
         />
       )}
       {finished.length > 0 ? (
-        <AppList renderHeader={t("paid_finished")} style={styles.finished}>
+        <AppList renderHeader={<ListHeading title={t("paid_finished")} />} style={styles.finished}>
           {finished.map((order) => (
             <Item key={String(order.orderId)}>
               <Text allowFontScaling={false} style={styles.text}>
-                {order.name}（{order.dateTime}）
+                {`${order.name}（${order.dateTime}）`}
               </Text>
             </Item>
           ))}
@@ -70,4 +71,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
   finished: { marginTop: 15 },
   text: { fontSize: 15, color: Colors.black },
+  brief: { fontSize: 13, color: Colors.gray, marginTop: 4 },
 });

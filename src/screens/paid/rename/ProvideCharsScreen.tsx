@@ -72,6 +72,7 @@ export function ProvideCharsScreen({ navigation }: ScreenProps) {
         accessibilityRole="checkbox"
         accessibilityLabel={text}
         accessibilityState={{ checked: chosen }}
+        aria-checked={chosen}
         style={styles.cell}
         onPress={() => press(text)}
       >

@@ -1,4 +1,6 @@
-import Picker from "@ant-design/react-native/lib/picker";
+// From the kit's index like the kit's Provider: on the web the index and `lib/` are two copies,
+// and the picker's pop-up needs the Provider's own portal.
+import { Picker } from "@ant-design/react-native";
 import { useEffect, useState, type ReactElement } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 
@@ -18,6 +20,7 @@ import { AppStorage } from "@/services/storage/AppStorage";
 import { Colors, Metrics } from "@/theme";
 
 import { birthYearOptions } from "./birthYearOptions";
+import { ChoiceRow } from "./ChoiceRow";
 import { asksDoubleSurnames } from "./renameForm";
 
 export { birthYearOptions } from "./birthYearOptions";
@@ -124,12 +127,9 @@ export function RenameTab({ navigation }: { navigation: Navigation }) {
   ];
   if (zodiacOptions.length > 0) {
     formRows.push(
-      <Item
-        key="zodiac"
-        extra={<CircleOptions options={zodiacOptions} value={zodiacId} onChange={chooseZodiac} />}
-      >
-        {t("rename_item_zodia")}
-      </Item>,
+      <ChoiceRow key="zodiac" label={t("rename_item_zodia")}>
+        <CircleOptions options={zodiacOptions} value={zodiacId} onChange={chooseZodiac} />
+      </ChoiceRow>,
     );
   }
   formRows.push(
@@ -155,12 +155,9 @@ export function RenameTab({ navigation }: { navigation: Navigation }) {
         {surname}
       </Item>
     )),
-    <Item
-      key="sex"
-      extra={<CircleOptions options={sexOptions()} value={sex} onChange={changeSex} />}
-    >
-      {t("paid_sex")}
-    </Item>,
+    <ChoiceRow key="sex" label={t("paid_sex")}>
+      <CircleOptions options={sexOptions()} value={sex} onChange={changeSex} />
+    </ChoiceRow>,
   );
 
   return (

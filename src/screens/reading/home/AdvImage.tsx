@@ -22,6 +22,7 @@ export function AdvImage({ positionId, style, navigation }: AdvImageProps) {
   return (
     <TouchableOpacity
       accessibilityRole="link"
+      accessibilityLabel={targetUrl}
       onPress={() => navigation.navigate("HtmlScreen", { url: targetUrl })}
     >
       {image}

@@ -2,6 +2,8 @@ import { useState, type ReactNode } from "react";
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
+import { Colors } from "@/theme";
+
 export type BottomTab<Key extends string> = {
   key: Key;
   title: string;
@@ -18,7 +20,6 @@ type BottomTabBarProps<Key extends string> = {
 
 // Both tints keep small titles readable on the bar (contrast of at least 4.5 to 1).
 const TINT = "#6E6E6E";
-const ACTIVE_TINT = "#4B7A16";
 const BAR_COLOR = "#f5f5f5";
 const BAR_HEIGHT = 50;
 
@@ -54,7 +55,7 @@ export function BottomTabBar<Key extends string>({
       <View accessibilityRole="tablist" style={[styles.bar, { paddingBottom: insets.bottom }]}>
         {tabs.map((tab) => {
           const selected = tab.key === activeKey;
-          const tint = selected ? ACTIVE_TINT : TINT;
+          const tint = selected ? Colors.primaryDark : TINT;
           return (
             <Pressable
               key={tab.key}
