@@ -129,3 +129,72 @@ test.describe("rename service", () => {
     await expectNoSeriousA11yFindings(app);
   });
 });
+
+test.describe("墨维 service", () => {
+  test("the consultation bought, the person's data sent, a follow-up order of the staff paid, the steps moving on", async ({
+    app,
+  }) => {
+    const token = await signedIn(app);
+    await openTab(app, "会员解锁");
+    await app.getByRole("button", { name: "墨维服务 ￥6600起" }).click();
+    await expect(app.getByText("店主墨维服务,下列两种套餐挑选合适后，点击付费")).toBeVisible();
+    await expect(app.getByText("6,600元起")).toBeVisible();
+    await expectNoSeriousA11yFindings(app);
+
+    const progress = app.getByRole("button", { name: "目 前 进 度" });
+    await expect(progress).toBeDisabled();
+    await app.getByText("付费咨询", { exact: true }).click();
+    await expect(app.getByText("购买墨维服务")).toBeVisible();
+    await app.getByText("确定", { exact: true }).click();
+    await payInSheet(app, "微信支付", "支付");
+    await expect(progress).toBeEnabled();
+
+    await progress.click();
+    await expect(app.getByText("进行中墨维服务")).toBeVisible();
+    await app.getByText(/^付费咨询（/).click();
+    const steps = app.getByTestId("service-steps");
+    await expect(steps.getByLabel(/^提交资料 $/)).toBeVisible();
+    await expectNoSeriousA11yFindings(app);
+
+    await app.getByRole("button", { name: "提交资料" }).click();
+    await expect(app.getByText("资料提交")).toBeVisible();
+    await app.getByLabel("姓名:").fill("王小明");
+    await app.getByRole("button", { name: "出生日期(公元)" }).click();
+    await app.getByText("确定", { exact: true }).last().click();
+    await app.getByRole("radio", { name: "男" }).click();
+    await app.getByLabel("出生地").fill("杭州");
+    await app.getByLabel("联系方式").fill("wx-wang");
+    await expectNoSeriousA11yFindings(app);
+    await app.getByText("确定", { exact: true }).last().click();
+    await expect(app.getByText("请确认输入资料是否正确")).toBeVisible();
+    await app.getByText("确定", { exact: true }).last().click();
+    await expect(app.getByText("资料提交")).toBeHidden();
+    await expect(steps.getByLabel(/^提交资料 \d{4}-/)).toBeVisible();
+    await expect(app.getByText("姓名：王小明")).toBeVisible();
+
+    const records = await apiPost(app, "/member/myPaymentRecordList", token, { type: 1 });
+    const [{ orderId }] = (records.data as { doingOrderList: { orderId: number }[] })
+      .doingOrderList;
+    const staff = await app.request.post(`${serviceUrl()}/dev/staff/follow-up`, {
+      data: { orderId, orderName: "延伸咨询", orderAmount: 1200, orderDesc: "化解建议" },
+    });
+    expect(staff.ok()).toBe(true);
+
+    // The dialog reads the order afresh each time it is shown.
+    await app.getByRole("button", { name: "关闭" }).last().click();
+    await app.getByText(/^付费咨询（/).click();
+    await expect(steps.getByLabel(/^后续付费：延伸咨询 $/)).toBeVisible();
+    await app.getByRole("button", { name: "后续付费" }).click();
+    await expect(app.getByText("延伸咨询 ¥1200")).toBeVisible();
+    await expectNoSeriousA11yFindings(app);
+
+    await app.getByRole("button", { name: "点击支付 延伸咨询" }).click();
+    await payInSheet(app, "支付宝支付", "取消");
+    await expect(app.getByText("已支付")).toHaveCount(0);
+    await app.getByRole("button", { name: "点击支付 延伸咨询" }).click();
+    await payInSheet(app, "支付宝支付", "支付");
+    await expect(app.getByText("延伸咨询 ¥1200")).toBeHidden();
+    await expect(steps.getByLabel(/^后续付费：延伸咨询 \d{4}-/)).toBeVisible();
+    await expect(app.getByRole("button", { name: "后续付费" })).toBeDisabled();
+  });
+});

@@ -31,6 +31,11 @@ const NOTES: TextKey[] = [
   "personalTellBuy_descText_4",
   "personalTellBuy_descText_5",
 ];
+const circleText = (disabled: boolean) => [
+  styles.circleText,
+  disabled && styles.circleTextDisabled,
+];
+
 const EMPTY_RECORDS: PaymentRecordLists = { doingOrderList: [], finishOrderList: [] };
 
 /** The two 墨维 services for sale, with the member's orders of them. */
@@ -85,7 +90,12 @@ export function PersonalTellBuyScreen({ navigation }: ScreenProps) {
         {fromText(service)}
       </Text>
       {desc.map((key) => (
-        <Text key={key} allowFontScaling={false} numberOfLines={1} style={styles.cardDesc}>
+        <Text
+          key={key}
+          allowFontScaling={false}
+          numberOfLines={desc.length > 1 ? 1 : undefined}
+          style={styles.cardDesc}
+        >
           {t(key)}
         </Text>
       ))}
@@ -144,7 +154,7 @@ export function PersonalTellBuyScreen({ navigation }: ScreenProps) {
           disabled={finished.length === 0}
           onPress={() => setListShown("finish")}
         >
-          <Text allowFontScaling={false} style={styles.circleText}>
+          <Text allowFontScaling={false} style={circleText(finished.length === 0)}>
             {t("paid_finished")}
           </Text>
         </CircleButton>
@@ -153,7 +163,7 @@ export function PersonalTellBuyScreen({ navigation }: ScreenProps) {
           disabled={doing.length === 0}
           onPress={() => setListShown("doing")}
         >
-          <Text allowFontScaling={false} style={styles.circleText}>
+          <Text allowFontScaling={false} style={circleText(doing.length === 0)}>
             {t("personalTellBuy_circle_progress_1")}
             {"\n"}
             {t("personalTellBuy_circle_progress_2")}
@@ -214,7 +224,8 @@ const styles = StyleSheet.create({
     borderColor: Colors.border,
   },
   cardTitle: { fontSize: 16, fontWeight: "bold", color: Colors.black, textAlign: "center" },
-  price: { fontSize: 16, color: Colors.orange, textAlign: "center" },
+  // Large and bold: the orange reads on cream only at that size.
+  price: { fontSize: 19, fontWeight: "bold", color: Colors.orange, textAlign: "center" },
   cardDesc: { fontSize: 11, color: Colors.gray },
   tipLabel: {
     alignSelf: "flex-start",
@@ -222,7 +233,7 @@ const styles = StyleSheet.create({
     marginLeft: 15,
     paddingHorizontal: 12,
     paddingVertical: 4,
-    backgroundColor: Colors.primary,
+    backgroundColor: Colors.primaryDark,
     color: "#fff",
     fontSize: 14,
   },
@@ -236,6 +247,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 30,
   },
   circleText: { fontSize: 12, color: "#fff", textAlign: "center" },
+  // White does not read on the grey of a disabled button.
+  circleTextDisabled: { color: Colors.black },
   buyBody: { padding: 20, gap: 8, alignItems: "center" },
   buyText: { fontSize: 15, color: Colors.black },
 });
