@@ -107,8 +107,8 @@ export function UnlockTab({
     </View>
   );
 
-  const valueText = (text: string | number) => (
-    <Text allowFontScaling={false} style={styles.valueText}>
+  const valueText = (text: string | number, testID?: string) => (
+    <Text allowFontScaling={false} style={styles.valueText} testID={testID}>
       {text}
     </Text>
   );
@@ -154,7 +154,10 @@ export function UnlockTab({
             <Divider />
             {row(
               "unlock_chartUnlockCount",
-              valueText(holdsForever ? t("unlock_unlockForever") : unlockCount),
+              valueText(
+                holdsForever ? t("unlock_unlockForever") : unlockCount,
+                "unlock-chart-count",
+              ),
               holdsForever
                 ? null
                 : link(
