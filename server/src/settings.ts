@@ -5,6 +5,8 @@ export type Mode = "development" | "production";
 
 export interface Settings {
   port: number;
+  /** A second port that serves only the pages (/h5), on an origin of their own. */
+  pagesPort?: number;
   host: string;
   dataDir: string;
   mode: Mode;
@@ -33,11 +35,11 @@ function parseMode(value: string | undefined): Mode {
   throw new SettingsError(`MODE must be "development" or "production", not "${value}"`);
 }
 
-function parsePort(value: string | undefined): number {
+function parsePort(value: string | undefined, name = "PORT"): number {
   if (value === undefined || value === "") return 8080;
   const port = Number(value);
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
-    throw new SettingsError(`PORT must be a port number, not "${value}"`);
+    throw new SettingsError(`${name} must be a port number, not "${value}"`);
   }
   return port;
 }
@@ -60,6 +62,7 @@ export function resolveSettings(partial: Partial<Settings>): Settings {
   }
   return {
     port: partial.port ?? 8080,
+    pagesPort: partial.pagesPort,
     host: partial.host ?? "127.0.0.1",
     dataDir: partial.dataDir ?? path.join(repoRoot, ".data"),
     mode,
@@ -82,6 +85,7 @@ function optional(value: string | undefined): string | undefined {
 export function settingsFromEnv(env: NodeJS.ProcessEnv): Settings {
   return resolveSettings({
     port: parsePort(env.PORT),
+    pagesPort: env.PAGES_PORT ? parsePort(env.PAGES_PORT, "PAGES_PORT") : undefined,
     host: optional(env.HOST),
     dataDir: optional(env.DATA_DIR),
     mode: parseMode(env.MODE),

@@ -12,6 +12,8 @@ export interface Reply {
 
 export interface TestServer {
   url: string;
+  /** The pages' own port, when started with `pagesPort`. */
+  pagesUrl?: string;
   /** Every line the service logged. */
   lines: string[];
   clock: { now: number };
@@ -74,6 +76,7 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
 
   return {
     url: server.url,
+    pagesUrl: server.pagesUrl,
     lines,
     clock,
     post,
@@ -90,6 +93,7 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
 
 export interface PageData {
   viewer: "owner" | "public" | "none";
+  appOrigin: string;
   message?: string;
   record?: {
     recordId: number;

@@ -1,4 +1,4 @@
-import { Toast as KitToast } from "@ant-design/react-native";
+import KitToast from "@ant-design/react-native/lib/toast";
 
 // A toast only tells; it never keeps the member from going on touching the screen.
 const unmasked = (content: string) => ({ content, mask: false });

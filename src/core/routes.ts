@@ -18,7 +18,14 @@ import { RenameProgressScreen } from "@/screens/paid/progress/RenameProgressScre
 import { SpendProgressScreen } from "@/screens/paid/progress/SpendProgressScreen";
 import { ChooseRenamePackageScreen } from "@/screens/paid/rename/ChooseRenamePackageScreen";
 import { ProvideCharsScreen } from "@/screens/paid/rename/ProvideCharsScreen";
+import { HtmlScreen, htmlScreenOptions } from "@/screens/reading/detail/HtmlScreen";
+import { NameDetailScreen } from "@/screens/reading/detail/NameDetailScreen";
+import { PlaceDetailScreen } from "@/screens/reading/detail/PlaceDetailScreen";
 import { IndexScreen } from "@/screens/reading/IndexScreen";
+import { NewGroupScreen, newGroupOptions } from "@/screens/records/NewGroupScreen";
+import { SelectGroupScreen, selectGroupOptions } from "@/screens/records/SelectGroupScreen";
+import { NamePreTellScreen } from "@/screens/reading/NamePreTellScreen";
+import { SearchScreen } from "@/screens/reading/SearchScreen";
 import { VideoAdvScreen } from "@/screens/support/VideoAdvScreen";
 
 import type { RouteDefinition } from "./navigation/routeTypes";
@@ -43,9 +50,9 @@ export const ROUTES: Record<RouteName, RouteDefinition> = {
   ContactRemarkScreen: pendingRoute(),
   GroupManageScreen: pendingRoute("groupManage_headerTitle"),
   GroupDetailScreen: pendingRoute("groupDetail_headerTitle"),
-  NewGroupScreen: pendingRoute("newGroup_headerTitle"),
+  NewGroupScreen: { screen: NewGroupScreen, options: newGroupOptions },
   NameTempScreen: pendingRoute("nameTemp_headerTitle"),
-  SearchScreen: pendingRoute(),
+  SearchScreen: { screen: SearchScreen, options: () => ({ headerShown: false }) },
   SpendProgressScreen: {
     screen: SpendProgressScreen,
     options: ({ t }) => ({ title: t("spendProgress_headerTitle") }),
@@ -67,19 +74,22 @@ export const ROUTES: Record<RouteName, RouteDefinition> = {
     screen: PersonalTellBuyScreen,
     options: () => ({ headerShown: false }),
   },
-  NamePreTellScreen: pendingRoute("namePreTell_headerTitle"),
+  NamePreTellScreen: {
+    screen: NamePreTellScreen,
+    options: ({ t }) => ({ title: t("namePreTell_headerTitle") }),
+  },
   ChooseRenamePackageScreen: {
     screen: ChooseRenamePackageScreen,
     options: ({ t }) => ({ title: t("chooseRenamePackage_headerTitle") }),
   },
   ProvideCharsScreen: { screen: ProvideCharsScreen, options: () => ({ headerShown: false }) },
-  NameDetailScreen: pendingRoute(),
-  SelectGroupScreen: pendingRoute("selectGroup_headerTitle"),
+  NameDetailScreen: { screen: NameDetailScreen, options: () => ({ headerShown: false }) },
+  SelectGroupScreen: { screen: SelectGroupScreen, options: selectGroupOptions },
   UserInfoScreen: {
     screen: UserInfoScreen,
     options: ({ t }) => ({ title: t("userInfo_headerTitle") }),
   },
-  PlaceDetailScreen: pendingRoute(),
+  PlaceDetailScreen: { screen: PlaceDetailScreen, options: () => ({ headerShown: false }) },
   CarouselSpeedSettingScreen: {
     screen: CarouselSpeedSettingScreen,
     options: carouselSpeedOptions,
@@ -87,7 +97,7 @@ export const ROUTES: Record<RouteName, RouteDefinition> = {
   HelperDetailScreen: pendingRoute(),
   MyMsgScreen: pendingRoute("myMsgScreen_headerTitle"),
   MsgDetailScreen: pendingRoute("msgDetail_headerTitle"),
-  HtmlScreen: pendingRoute(),
+  HtmlScreen: { screen: HtmlScreen, options: htmlScreenOptions },
   VideoAdvScreen: { screen: VideoAdvScreen, options: () => ({ headerShown: false }) },
   PayScreen: { screen: PayScreen, options: ({ t }) => ({ title: t("pay_headerTitle") }) },
   PrivacyAgreenmentScreen: {

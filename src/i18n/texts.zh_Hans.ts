@@ -36,6 +36,11 @@ export const zhHansTexts = {
   g_agree_service_title: "服务条款",
   g_agree_privacy_title: "隐私条款",
   g_agree_and: "和",
+  g_reset: "重置",
+  g_sex: "性别",
+  g_sex_man: "男",
+  g_sex_woman: "女",
+  g_advert: "广告",
 
   chart_gong_score: "宫位的分数",
   chart_tooltip_snipper: "之运势结果",
@@ -417,6 +422,7 @@ export const zhHansTexts = {
   searchScreen_record: "记录",
   searchScreen_record_clear: "清除搜索记录",
   searchScreen_logoText: "",
+  searchScreen_placeholder: "搜索",
 
   selectDefault_search_placeholder: "请输入搜索内容",
   selectDefault_headerTitle: "选择默认显示人",

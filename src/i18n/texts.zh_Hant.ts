@@ -34,6 +34,11 @@ export const zhHantTexts = {
   g_agree_service_title: "服務條款",
   g_agree_privacy_title: "隱私條款",
   g_agree_and: "和",
+  g_reset: "重置",
+  g_sex: "性別",
+  g_sex_man: "男",
+  g_sex_woman: "女",
+  g_advert: "廣告",
 
   chart_gong_score: "宮位的分數",
   chart_tooltip_snipper: "之運勢結果",
@@ -415,6 +420,7 @@ export const zhHantTexts = {
   searchScreen_record: "記錄",
   searchScreen_record_clear: "清除搜索記錄",
   searchScreen_logoText: "",
+  searchScreen_placeholder: "搜索",
 
   selectDefault_search_placeholder: "請輸入搜索內容",
   selectDefault_headerTitle: "選擇默認顯示人",

@@ -10,8 +10,8 @@ export const kitTheme: Partial<Theme> = {
   brand_primary: Colors.primary,
   brand_primary_tap: Colors.primary,
   color_link: Colors.primary,
-  primary_button_fill: Colors.primaryDark,
-  primary_button_fill_tap: Colors.primaryDark,
+  primary_button_fill: Colors.primary,
+  primary_button_fill_tap: Colors.primary,
   ghost_button_color: Colors.primary,
   ghost_button_fill_tap: `${Colors.primary}99`,
 };

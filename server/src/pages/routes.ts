@@ -40,9 +40,11 @@ function sendPage(reply: FastifyReply, html: string): FastifyReply {
     .send(html);
 }
 
-function pageData(record: PageRecord, language: Language, origin: string) {
+function pageData(record: PageRecord, language: Language, origin: string, appOrigin: string) {
   const base = {
     language,
+    // The only window the page talks to when it is shown inside the web app.
+    appOrigin,
     texts: pageTexts(language),
     guideUrl: `${origin}/h5/five-grid-guide.html`,
   };
@@ -57,7 +59,16 @@ function pageData(record: PageRecord, language: Language, origin: string) {
   };
 }
 
-export async function pageRoutes(app: FastifyInstance, services: Services): Promise<void> {
+export interface PageRouteOptions {
+  services: Services;
+  /** The origin of the web app that shows these pages in a frame. */
+  appOrigin: (request: FastifyRequest) => string;
+}
+
+export async function pageRoutes(
+  app: FastifyInstance,
+  { services, appOrigin }: PageRouteOptions,
+): Promise<void> {
   const templates = {
     detail: loadTemplate("name-detail.html"),
     place: loadTemplate("place-detail.html"),
@@ -91,7 +102,8 @@ export async function pageRoutes(app: FastifyInstance, services: Services): Prom
       },
       query,
     );
-    const data = pageData(record, language, requestOrigin(services, request));
+    const origin = requestOrigin(services, request);
+    const data = pageData(record, language, origin, appOrigin(request));
     return sendPage(reply, render(template, language, data));
   }
 

@@ -51,7 +51,7 @@ describe("the caller's styles are laid over the theme's", () => {
     );
     expect(styleOf("button")).toMatchObject({
       backgroundColor: Colors.orange,
-      borderColor: Colors.primaryDark,
+      borderColor: Colors.primary,
       borderRadius: 4,
       height: 34,
     });

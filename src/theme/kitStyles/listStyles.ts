@@ -20,6 +20,8 @@ export const ListStyle: ListStyles = {
   Item: { backgroundColor: Colors.backgroundLight, paddingRight: 0 },
   Line: { borderBottomColor: Colors.border },
   Content: { color: Colors.black },
+  // The kit's light grey is too faint on the cream rows.
+  Extra: { color: Colors.gray },
   Arrow: { color: "#827251", fontSize: 15 },
 };
 

@@ -1,6 +1,4 @@
-// From the kit's index like the kit's Provider: on the web the index and `lib/` are two copies,
-// and the picker's pop-up needs the Provider's own portal.
-import { DatePicker } from "@ant-design/react-native";
+import DatePicker from "@ant-design/react-native/lib/date-picker";
 import { useState } from "react";
 import { Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 

@@ -1,7 +1,6 @@
 import { IconOutline } from "@ant-design/icons-react-native";
-// From the kit's index like the kit's Provider: on the web the index and `lib/` are two copies,
-// and the dialog needs the Provider's own portal.
-import { ActivityIndicator, Modal } from "@ant-design/react-native";
+import ActivityIndicator from "@ant-design/react-native/lib/activity-indicator";
+import Modal from "@ant-design/react-native/lib/modal";
 import { useCallback, useEffect, useState } from "react";
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from "react-native";
 

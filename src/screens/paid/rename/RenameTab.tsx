@@ -1,6 +1,4 @@
-// From the kit's index like the kit's Provider: on the web the index and `lib/` are two copies,
-// and the picker's pop-up needs the Provider's own portal.
-import { Picker } from "@ant-design/react-native";
+import Picker from "@ant-design/react-native/lib/picker";
 import { useEffect, useState, type ReactElement } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 
