@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 
 import { expect, serviceUrl, test } from "../fixtures";
 import { expectNoSeriousA11yFindings } from "../support/axe";
+import { expectReadingOf } from "../support/detail";
 import {
   presetConsent,
   signInByPhone,
@@ -118,7 +119,7 @@ test.describe("rename service", () => {
       `组合结果：李 ${first}${second}`,
     );
     await app.getByRole("button", { name: "观看结果" }).click();
-    await expect(app.getByText("根据你此次选购的套餐，提供以下名字")).toBeHidden();
+    await expectReadingOf(app, `李${first}${second}`);
 
     await app.goto(serviceUrl());
     await openTab(app, "取名/改名");
