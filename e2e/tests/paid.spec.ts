@@ -84,8 +84,9 @@ test.describe("rename service", () => {
     await app.getByRole("button", { name: "取名/改名" }).click();
     await expect(app.getByText("请填写完整资料")).toBeVisible();
 
-    await app.getByText("出生年", { exact: true }).click();
-    await app.getByText("确定", { exact: true }).last().click();
+    // The year wheel opens on this year.
+    await app.getByRole("button", { name: /^出生年/ }).click();
+    await app.getByRole("button", { name: "确定", exact: true }).click();
     const zodiacs = app.getByRole("radio");
     await expect(zodiacs).toHaveCount(4);
     await zodiacs.first().click();

@@ -135,6 +135,7 @@ export function MaterialModal({ orderId, visible, onOk, onClose }: MaterialModal
             ]}
             value={values.sex}
             onChange={(sex) => set("sex", sex)}
+            accessibilityLabel={t("personalTellBuy_materialModal_item_sex")}
           />
         </View>
         {textRow(t("personalTellBuy_materialModal_item_birthPlace"), "birthPlace")}

@@ -1,4 +1,3 @@
-import Picker from "@ant-design/react-native/lib/picker";
 import { useEffect, useState, type ReactElement } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 
@@ -12,16 +11,14 @@ import type { Navigation } from "@/core/navigation/types";
 import { t as lookup, useTexts } from "@/i18n";
 import { HomeHeader } from "@/screens/reading/home/HomeHeader";
 import { AdvImage } from "@/screens/reading/home/AdvImage";
+import { BirthYearPicker } from "@/screens/reading/namePreTell/BirthYearPicker";
+import { ChoiceRow } from "@/screens/reading/namePreTell/ChoiceRow";
 import { GuessApi } from "@/services/api";
 import type { Id } from "@/services/api/types";
 import { AppStorage } from "@/services/storage/AppStorage";
 import { Colors, Metrics } from "@/theme";
 
-import { birthYearOptions } from "./birthYearOptions";
-import { ChoiceRow } from "./ChoiceRow";
 import { asksDoubleSurnames } from "./renameForm";
-
-export { birthYearOptions } from "./birthYearOptions";
 
 const TOP_ADVERT_POSITION = 5;
 const BOTTOM_ADVERT_POSITION = 6;
@@ -36,7 +33,7 @@ const sexOptions = (): CircleOption<string>[] => [
 export function RenameTab({ navigation }: { navigation: Navigation }) {
   const t = useTexts();
   const [sex, setSex] = useState("1");
-  const [birthYear, setBirthYear] = useState<string[]>([]);
+  const [birthYear, setBirthYear] = useState("");
   const [zodiacOptions, setZodiacOptions] = useState<CircleOption<Id>[]>([]);
   const [zodiacId, setZodiacId] = useState<Id | "">("");
   const [lastName, setLastName] = useState("");
@@ -59,11 +56,11 @@ export function RenameTab({ navigation }: { navigation: Navigation }) {
     setSuggestions([]);
   };
 
-  const chooseYear = async (value: string[]) => {
+  const chooseYear = async (value: string) => {
     setBirthYear(value);
     setSuggestions([]);
     const token = await AppStorage.getToken();
-    const reply = await GuessApi.getChineseZodiacListByYear({ year: value[0], token });
+    const reply = await GuessApi.getChineseZodiacListByYear({ year: value, token });
     if (!reply?.success || !Array.isArray(reply.data)) return;
     setZodiacOptions(reply.data.map((entry) => ({ label: entry.zodiac, value: entry.id })));
     setZodiacId("");
@@ -83,7 +80,7 @@ export function RenameTab({ navigation }: { navigation: Navigation }) {
 
   const reset = () => {
     setZodiacId("");
-    setBirthYear([]);
+    setBirthYear("");
     setZodiacOptions([]);
     setLastName("");
     setSex("");
@@ -92,14 +89,14 @@ export function RenameTab({ navigation }: { navigation: Navigation }) {
 
   const submit = async () => {
     const surname = lastName.trim();
-    if (!sex || birthYear.length === 0 || zodiacId === "" || !surname) {
+    if (!sex || !birthYear || zodiacId === "" || !surname) {
       Toast.info(t("rename_notify_complete"));
       return;
     }
     const reply = await GuessApi.verifyName({ lastName: surname });
     if (!reply?.success) return;
     await AppStorage.setTempNameData({
-      birthYear: birthYear[0],
+      birthYear,
       zodiacId,
       lastName: surname,
       sexId: sex,
@@ -108,25 +105,17 @@ export function RenameTab({ navigation }: { navigation: Navigation }) {
   };
 
   const formRows: ReactElement[] = [
-    <Picker
-      key="birthYear"
-      data={birthYearOptions}
-      cols={1}
-      value={birthYear}
-      onOk={(value) => chooseYear(value.map(String))}
-      title={t("rename_item_birthYear")}
-    >
-      {({ toggle }) => (
-        <Item arrow="horizontal" extra={birthYear[0] ?? ""} onPress={toggle}>
-          {t("rename_item_birthYear")}
-        </Item>
-      )}
-    </Picker>,
+    <BirthYearPicker key="birthYear" birthYear={birthYear} onChoose={chooseYear} />,
   ];
   if (zodiacOptions.length > 0) {
     formRows.push(
       <ChoiceRow key="zodiac" label={t("rename_item_zodia")}>
-        <CircleOptions options={zodiacOptions} value={zodiacId} onChange={chooseZodiac} />
+        <CircleOptions
+          options={zodiacOptions}
+          value={zodiacId}
+          onChange={chooseZodiac}
+          accessibilityLabel={t("rename_item_zodia")}
+        />
       </ChoiceRow>,
     );
   }
@@ -154,7 +143,12 @@ export function RenameTab({ navigation }: { navigation: Navigation }) {
       </Item>
     )),
     <ChoiceRow key="sex" label={t("paid_sex")}>
-      <CircleOptions options={sexOptions()} value={sex} onChange={changeSex} />
+      <CircleOptions
+        options={sexOptions()}
+        value={sex}
+        onChange={changeSex}
+        accessibilityLabel={t("paid_sex")}
+      />
     </ChoiceRow>,
   );
 

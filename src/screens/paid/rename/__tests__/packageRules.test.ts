@@ -9,7 +9,6 @@ import {
   settleCount,
   toggleProduct,
 } from "../packageRules";
-import { buildBirthYearOptions } from "../birthYearOptions";
 import { asksDoubleSurnames } from "../renameForm";
 
 describe("package counts", () => {
@@ -81,13 +80,6 @@ describe("a row's amount", () => {
 });
 
 describe("the rename form", () => {
-  it("offers the years from this year down to 1925", () => {
-    const options = buildBirthYearOptions(2026);
-    expect(options).toHaveLength(2026 - 1924);
-    expect(options[0]).toEqual({ label: "2026", value: "2026" });
-    expect(options.at(-1)).toEqual({ label: "1925", value: "1925" });
-  });
-
   it.each([
     ["李", true],
     ["a", false],
