@@ -69,6 +69,26 @@ test.describe("unlock tab", () => {
     await expect(app.getByTestId("unlock-adv-link")).toHaveCount(0);
     await expect(app.getByRole("button", { name: "去除广告 ￥390" })).toHaveCount(0);
     await expectNoSeriousA11yFindings(app);
+
+    // The next reading comes without the video advert.
+    const advertLoads: string[] = [];
+    app.on("request", (request) => {
+      if (request.url().includes("video-advert")) advertLoads.push(request.url());
+    });
+    app.on("framenavigated", (frame) => {
+      if (frame.url().includes("VideoAdvScreen")) advertLoads.push(frame.url());
+    });
+    await openTab(app, "首页");
+    await app.getByRole("button", { name: /姓 名/ }).click();
+    await app.getByRole("button", { name: /^出生年/ }).click();
+    await app.getByRole("radio", { name: "1990", exact: true }).click();
+    await app.getByRole("button", { name: "确定", exact: true }).click();
+    await app.getByRole("radiogroup", { name: "生肖(二选一)" }).getByRole("radio").first().click();
+    await app.getByLabel("姓氏", { exact: true }).fill("王");
+    await app.getByLabel("名字", { exact: true }).fill("小明");
+    await app.getByRole("button", { name: "开始测算" }).click();
+    await expectReadingOf(app, "王小明");
+    expect(advertLoads).toEqual([]);
   });
 });
 
