@@ -9,7 +9,7 @@ import type { ScreenProps } from "@/core/navigation/routeTypes";
 import { useTexts } from "@/i18n";
 import { GuessApi } from "@/services/api";
 import type { Id, RenameProduct } from "@/services/api/types";
-import { AppStorage } from "@/services/storage/AppStorage";
+import { AppStorage, type TempNameData } from "@/services/storage/AppStorage";
 import { Colors, Images, Metrics } from "@/theme";
 
 import { usePayFlow } from "../usePayFlow";
@@ -61,7 +61,13 @@ export function ChooseRenamePackageScreen({ navigation }: ScreenProps) {
       Toast.info(t("chooseRenamePackage_validate_package"));
       return;
     }
-    const saved = (await AppStorage.getTempNameData()) ?? undefined;
+    // A missing request sends the order without the person; an unreadable one stops here.
+    let saved: TempNameData | null;
+    try {
+      saved = await AppStorage.getTempNameData();
+    } catch {
+      return;
+    }
     const problem = packageProblem(selected, counts);
     if (problem) {
       Toast.info(t(problem));
