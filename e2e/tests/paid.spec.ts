@@ -175,7 +175,7 @@ test.describe("墨维 service", () => {
     await expect(app.getByText("进行中墨维服务")).toBeVisible();
     await app.getByText(/^付费咨询（/).click();
     const steps = app.getByTestId("service-steps");
-    await expect(steps.getByLabel(/^提交资料 $/)).toBeVisible();
+    await expect(steps.getByLabel("提交资料", { exact: true })).toBeVisible();
     await expectNoSeriousA11yFindings(app);
 
     await app.getByRole("button", { name: "提交资料" }).click();
@@ -205,7 +205,7 @@ test.describe("墨维 service", () => {
     // The dialog reads the order afresh each time it is shown.
     await app.getByRole("button", { name: "关闭" }).last().click();
     await app.getByText(/^付费咨询（/).click();
-    await expect(steps.getByLabel(/^后续付费：延伸咨询 $/)).toBeVisible();
+    await expect(steps.getByLabel("后续付费：延伸咨询", { exact: true })).toBeVisible();
     await app.getByRole("button", { name: "后续付费" }).click();
     await expect(app.getByText("延伸咨询 ¥1200")).toBeVisible();
     await expectNoSeriousA11yFindings(app);

@@ -125,7 +125,7 @@ export function ServiceStepModal({ visible, orderId, onClose }: ServiceStepModal
                     key={`${index}-${step.taskDesc}`}
                     style={styles.step}
                     accessible
-                    accessibilityLabel={`${step.taskDesc} ${step.optTime}`}
+                    accessibilityLabel={done ? `${step.taskDesc} ${step.optTime}` : step.taskDesc}
                     accessibilityState={{ checked: done }}
                   >
                     <View style={[styles.dot, done && styles.dotDone]} />
