@@ -19,6 +19,8 @@ export default async function globalSetup() {
       HOST: "127.0.0.1",
       MODE: "development",
       DATA_DIR: dataDir,
+      // Every test member signs in from this one address.
+      CODE_SENDS_PER_ADDRESS_PER_HOUR: "10000",
       WEB_DIR: process.env.E2E_WEB_DIR ?? join(root, "dist"),
     },
     stdio: ["ignore", "pipe", "inherit"],

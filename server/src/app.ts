@@ -2,6 +2,7 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from "fastify";
 import { registerAccountRoutes } from "./accounts/routes";
 import { MemberStore } from "./accounts/members";
 import { ProviderGrants } from "./accounts/provider-grants";
+import { TryLimits } from "./accounts/try-limits";
 import { Outbox, VerifyCodes } from "./accounts/verify-codes";
 import { openDatabase } from "./db/database";
 import { devRoutes } from "./dev/routes";
@@ -16,6 +17,7 @@ import { registerRecordRoutes } from "./records/routes";
 import type { Services } from "./services";
 import { resolveSettings, type Settings } from "./settings";
 import { registerSystemRoutes } from "./system/routes";
+import { DAY_MS } from "./time";
 import { webIndexFile, webRoutes } from "./web/routes";
 
 export interface ServerOptions extends Partial<Settings> {
@@ -49,10 +51,11 @@ export async function buildApp(options: ServerOptions = {}): Promise<{
     db,
     settings,
     now,
-    members: new MemberStore(db, now),
+    members: new MemberStore(db, now, settings.tokenLifetimeDays * DAY_MS),
     codes: new VerifyCodes(db, outbox, now),
     outbox,
     grants: new ProviderGrants(db, now),
+    tries: new TryLimits(db, now),
   };
 
   // Fastify's own request log would print query strings, and page addresses carry the token.

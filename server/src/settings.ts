@@ -20,6 +20,10 @@ export interface Settings {
   alipayAppId: string;
   customerServiceQq: string[];
   companyInfo?: string;
+  /** A member token ends this many days after its last use. */
+  tokenLifetimeDays: number;
+  /** SMS and e-mail codes one client address may ask for in an hour. */
+  codeSendsPerAddressPerHour: number;
 }
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..", "..");
@@ -42,6 +46,13 @@ function parsePort(value: string | undefined, name = "PORT"): number {
     throw new SettingsError(`${name} must be a port number, not "${value}"`);
   }
   return port;
+}
+
+function parsePositive(name: string, value: string | undefined): number | undefined {
+  if (value === undefined || value === "") return undefined;
+  const number = Number(value);
+  if (!(number > 0)) throw new SettingsError(`${name} must be a positive number, not "${value}"`);
+  return number;
 }
 
 function parseList(value: string | undefined): string[] | undefined {
@@ -75,6 +86,8 @@ export function resolveSettings(partial: Partial<Settings>): Settings {
     alipayAppId: partial.alipayAppId ?? "2021000000000001",
     customerServiceQq: partial.customerServiceQq ?? ["800100001", "800100002", "800100003"],
     companyInfo: partial.companyInfo,
+    tokenLifetimeDays: partial.tokenLifetimeDays ?? 30,
+    codeSendsPerAddressPerHour: partial.codeSendsPerAddressPerHour ?? 20,
   };
 }
 
@@ -98,5 +111,10 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): Settings {
     alipayAppId: optional(env.ALIPAY_APP_ID),
     customerServiceQq: parseList(env.CS_QQ_NUMBERS),
     companyInfo: optional(env.COMPANY_INFO),
+    tokenLifetimeDays: parsePositive("TOKEN_LIFETIME_DAYS", env.TOKEN_LIFETIME_DAYS),
+    codeSendsPerAddressPerHour: parsePositive(
+      "CODE_SENDS_PER_ADDRESS_PER_HOUR",
+      env.CODE_SENDS_PER_ADDRESS_PER_HOUR,
+    ),
   });
 }

@@ -14,6 +14,8 @@ export interface TestServer {
   url: string;
   /** The pages' own port, when started with `pagesPort`. */
   pagesUrl?: string;
+  /** Where the service keeps its database. */
+  dataDir: string;
   /** Every line the service logged. */
   lines: string[];
   clock: { now: number };
@@ -27,6 +29,14 @@ export interface TestServer {
   signInByPhone(phone: string): Promise<string>;
   close(): Promise<void>;
 }
+
+/** The paths the app posts to; the app's own tests check its endpoint functions against it. */
+export const SERVICE_PATHS: string[] = JSON.parse(
+  fs.readFileSync(
+    path.resolve(import.meta.dirname, "../../src/services/api/servicePaths.json"),
+    "utf8",
+  ),
+);
 
 export const MINUTE = 60_000;
 export const DAY = 86_400_000;
@@ -42,6 +52,8 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
     webDir: path.join(dataDir, "no-web-build"),
     log: (line) => lines.push(line),
     now: () => clock.now,
+    // Every test member signs in from this one address.
+    codeSendsPerAddressPerHour: 10_000,
     ...options,
   }).catch((error: unknown) => {
     fs.rmSync(dataDir, { recursive: true, force: true });
@@ -77,6 +89,7 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
   return {
     url: server.url,
     pagesUrl: server.pagesUrl,
+    dataDir,
     lines,
     clock,
     post,

@@ -1,21 +1,26 @@
-const stopListeners = new Set<() => void>();
-
 /**
- * The SDK and payment operations complete only on success: on a failure they show its message
- * and stop, and the caller's follow-up never runs. Stopping is a promise that never settles;
- * it is announced to `onFlowStopped` listeners, so that a busy state can learn of the end.
+ * The sharing operations complete only on success: on a failure they show its message and
+ * stop, and the caller's follow-up never runs. Stopping is a promise that never settles.
  */
 export function stop<T>(): Promise<T> {
-  [...stopListeners].forEach((listener) => listener());
   return new Promise<T>(() => undefined);
 }
 
-/** Calls `listener` each time an operation stops without success; answers the unsubscribe. */
-export function onFlowStopped(listener: () => void): () => void {
-  stopListeners.add(listener);
-  return () => {
-    stopListeners.delete(listener);
-  };
+let flowUnderWay = false;
+
+/**
+ * Runs one payment or sign-in at a time. A flow ends with its result, or null when it failed or
+ * was cancelled (its message already shown); a call while another flow is under way does
+ * nothing and ends with null at once, so repeated taps open one sheet and create one order.
+ */
+export async function exclusiveFlow<T>(run: () => Promise<T | null>): Promise<T | null> {
+  if (flowUnderWay) return null;
+  flowUnderWay = true;
+  try {
+    return await run();
+  } finally {
+    flowUnderWay = false;
+  }
 }
 
 /** An SDK's error written out as JSON, as the failure messages show it. */

@@ -22,36 +22,64 @@ import { HtmlScreen, htmlScreenOptions } from "@/screens/reading/detail/HtmlScre
 import { NameDetailScreen } from "@/screens/reading/detail/NameDetailScreen";
 import { PlaceDetailScreen } from "@/screens/reading/detail/PlaceDetailScreen";
 import { IndexScreen } from "@/screens/reading/IndexScreen";
+import { ContactGroupScreen, contactGroupOptions } from "@/screens/records/ContactGroupScreen";
+import { ContactRemarkScreen, contactRemarkOptions } from "@/screens/records/ContactRemarkScreen";
+import { GroupDetailScreen } from "@/screens/records/GroupDetailScreen";
+import { GroupManageScreen } from "@/screens/records/GroupManageScreen";
+import { NameTempScreen } from "@/screens/records/NameTempScreen";
 import { NewGroupScreen, newGroupOptions } from "@/screens/records/NewGroupScreen";
+import { SelectDefaultScreen, selectDefaultOptions } from "@/screens/records/SelectDefaultScreen";
 import { SelectGroupScreen, selectGroupOptions } from "@/screens/records/SelectGroupScreen";
 import { NamePreTellScreen } from "@/screens/reading/NamePreTellScreen";
 import { SearchScreen } from "@/screens/reading/SearchScreen";
+import { CustomerServiceScreen } from "@/screens/support/CustomerServiceScreen";
+import { HelperDetailScreen, helperDetailOptions } from "@/screens/support/HelperDetailScreen";
+import { MsgDetailScreen } from "@/screens/support/MsgDetailScreen";
+import { myMsgOptions } from "@/screens/support/MyMsgHeader";
+import { MyMsgScreen } from "@/screens/support/MyMsgScreen";
 import { VideoAdvScreen } from "@/screens/support/VideoAdvScreen";
 
 import type { RouteDefinition } from "./navigation/routeTypes";
-import { pendingRoute } from "./PendingScreen";
 import type { RouteName } from "./routeNames";
 
-/** Every route of the stack, in declared order, with its screen and header. */
+/**
+ * Every route of the stack, in declared order, with its screen and header. Routes can be swiped
+ * back on iOS unless their options set `gestureEnabled` false.
+ */
 export const ROUTES: Record<RouteName, RouteDefinition> = {
-  IndexScreen: { screen: IndexScreen, options: () => ({ headerShown: false }) },
+  IndexScreen: {
+    screen: IndexScreen,
+    options: () => ({ headerShown: false, gestureEnabled: false }),
+  },
   LoginScreen: { screen: LoginScreen, options: () => ({ headerShown: false }) },
   SettingScreen: {
     screen: SettingScreen,
     options: ({ t }) => ({ title: t("setting_index_headerTitle") }),
   },
-  CustomerServiceScreen: pendingRoute("customerService_seach_headerTitle"),
+  CustomerServiceScreen: {
+    screen: CustomerServiceScreen,
+    options: ({ t }) => ({ title: t("customerService_seach_headerTitle") }),
+  },
   MessageNoticeScreen: {
     screen: MessageNoticeScreen,
     options: ({ t }) => ({ title: t("setting_index_message") }),
   },
   ModifyPasswordScreen: { screen: ModifyPasswordScreen, options: modifyPasswordOptions },
-  ContactGroupScreen: pendingRoute("contactGroup_headerTitle"),
-  ContactRemarkScreen: pendingRoute(),
-  GroupManageScreen: pendingRoute("groupManage_headerTitle"),
-  GroupDetailScreen: pendingRoute("groupDetail_headerTitle"),
+  ContactGroupScreen: { screen: ContactGroupScreen, options: contactGroupOptions },
+  ContactRemarkScreen: { screen: ContactRemarkScreen, options: contactRemarkOptions },
+  GroupManageScreen: {
+    screen: GroupManageScreen,
+    options: ({ t }) => ({ title: t("groupManage_headerTitle") }),
+  },
+  GroupDetailScreen: {
+    screen: GroupDetailScreen,
+    options: ({ t }) => ({ title: t("groupDetail_headerTitle") }),
+  },
   NewGroupScreen: { screen: NewGroupScreen, options: newGroupOptions },
-  NameTempScreen: pendingRoute("nameTemp_headerTitle"),
+  NameTempScreen: {
+    screen: NameTempScreen,
+    options: ({ t }) => ({ title: t("nameTemp_headerTitle") }),
+  },
   SearchScreen: { screen: SearchScreen, options: () => ({ headerShown: false }) },
   SpendProgressScreen: {
     screen: SpendProgressScreen,
@@ -65,7 +93,7 @@ export const ROUTES: Record<RouteName, RouteDefinition> = {
     screen: PersonalTellProgressScreen,
     options: ({ t }) => ({ title: t("personalTellProgress_headerTitle") }),
   },
-  SelectDefaultScreen: pendingRoute("selectDefault_headerTitle"),
+  SelectDefaultScreen: { screen: SelectDefaultScreen, options: selectDefaultOptions },
   GeneralScreen: {
     screen: GeneralScreen,
     options: ({ t }) => ({ title: t("setting_index_general") }),
@@ -94,11 +122,17 @@ export const ROUTES: Record<RouteName, RouteDefinition> = {
     screen: CarouselSpeedSettingScreen,
     options: carouselSpeedOptions,
   },
-  HelperDetailScreen: pendingRoute(),
-  MyMsgScreen: pendingRoute("myMsgScreen_headerTitle"),
-  MsgDetailScreen: pendingRoute("msgDetail_headerTitle"),
+  HelperDetailScreen: { screen: HelperDetailScreen, options: helperDetailOptions },
+  MyMsgScreen: { screen: MyMsgScreen, options: myMsgOptions },
+  MsgDetailScreen: {
+    screen: MsgDetailScreen,
+    options: ({ t }) => ({ title: t("msgDetail_headerTitle") }),
+  },
   HtmlScreen: { screen: HtmlScreen, options: htmlScreenOptions },
-  VideoAdvScreen: { screen: VideoAdvScreen, options: () => ({ headerShown: false }) },
+  VideoAdvScreen: {
+    screen: VideoAdvScreen,
+    options: () => ({ headerShown: false, gestureEnabled: false }),
+  },
   PayScreen: { screen: PayScreen, options: ({ t }) => ({ title: t("pay_headerTitle") }) },
   PrivacyAgreenmentScreen: {
     screen: PrivacyAgreenmentScreen,

@@ -10,13 +10,14 @@ import { findProduct, productsOf, RENAME_DISCOUNT, toYuan, type Product } from "
 import {
   createOrder,
   findOwnOrder,
+  payClaimOf,
   type NewOrder,
   type OrderItem,
   type RenameDetails,
 } from "./orders";
 import { alipayOrderString, wechatPayRequest } from "./pay-signing";
 import { openRenameOrder, renameExpiry, offeredCharacters } from "./rename";
-import { holdsRight, UnlockKind } from "./rights";
+import { holdsRight, isOnceOnly } from "./rights";
 import { registerPersonalReadingRoutes } from "./personal-routes";
 
 const MAX_PACKAGES = 5;
@@ -102,11 +103,11 @@ export function registerOrderRoutes(app: FastifyInstance, services: Services): v
     {
       properties: {
         productIdList: { type: "string", pattern: PRODUCT_LIST.source, maxLength: 200 },
-        orderType: { type: "integer" },
+        orderType: { type: "integer", minimum: 0, maximum: 9 },
         sex: { type: "string", maxLength: 2 },
         lastName: { type: "string", maxLength: 20 },
-        zodiacId: { type: "integer" },
-        birthYear: { type: "integer" },
+        zodiacId: { type: "integer", minimum: 0, maximum: 99 },
+        birthYear: { type: "integer", minimum: 0, maximum: 9999 },
       },
       required: ["productIdList"],
     },
@@ -122,8 +123,9 @@ export function registerOrderRoutes(app: FastifyInstance, services: Services): v
         if (pairs.length !== 1 || !product || product.kind === "rename") {
           throw new Refusal("请选择要购买的服务");
         }
-        const once = product.id === UnlockKind.removeAdv || product.id === UnlockKind.chartForever;
-        if (once && holdsRight(db, member.id, product.id)) throw new Refusal("您已拥有该服务");
+        if (isOnceOnly(product.id) && holdsRight(db, member.id, product.id)) {
+          throw new Refusal("您已拥有该服务");
+        }
         order = {
           kind: product.kind,
           title: product.name,
@@ -148,7 +150,7 @@ export function registerOrderRoutes(app: FastifyInstance, services: Services): v
     { properties: { orderId: idSchema }, required: ["orderId"] },
     ({ member, body }) => {
       const order = payable(member.id, body.orderId);
-      return wechatPayRequest(settings, order.id, services.now());
+      return wechatPayRequest(settings, payClaimOf(order), services.now());
     },
   );
 
@@ -159,11 +161,7 @@ export function registerOrderRoutes(app: FastifyInstance, services: Services): v
     { properties: { orderId: idSchema }, required: ["orderId"] },
     ({ member, body }) => {
       const order = payable(member.id, body.orderId);
-      return alipayOrderString(
-        settings,
-        { orderId: order.id, amountFen: order.amount_fen, subject: order.title },
-        services.now(),
-      );
+      return alipayOrderString(settings, payClaimOf(order), services.now());
     },
   );
 

@@ -74,15 +74,20 @@ export async function pageRoutes(
     place: loadTemplate("place-detail.html"),
   };
 
-  /** The member of the token in the address (kept for later loads), else of the page cookie. */
+  /**
+   * The member of the token in the address (kept for later loads), else of the page cookie.
+   * Only the address counts as asking for a new reading: a link from another site carries the
+   * cookie too, and must not create readings.
+   */
   function viewer(request: FastifyRequest, reply: FastifyReply, queryToken: string | undefined) {
     if (queryToken) {
       const member = services.members.byToken(queryToken);
       if (member) keepSession(request, reply, queryToken);
-      return member;
+      return { member, addressMember: member };
     }
     const cookieToken = sessionToken(request);
-    return cookieToken ? services.members.byToken(cookieToken) : undefined;
+    const member = cookieToken ? services.members.byToken(cookieToken) : undefined;
+    return { member, addressMember: undefined };
   }
 
   function show(
@@ -97,7 +102,7 @@ export async function pageRoutes(
         db: services.db,
         now: services.now(),
         language,
-        member: viewer(request, reply, query.token),
+        ...viewer(request, reply, query.token),
         memberById: (id) => services.members.byId(id),
       },
       query,

@@ -17,6 +17,8 @@ import {
   lockTypeEnum,
   type LockType,
 } from "@/bridge/lockModel";
+import { orderPay } from "@/bridge/payment";
+import { useBusyFlow } from "@/bridge/useBusyFlow";
 import { Divider } from "@/components/Divider";
 import { PageFrame } from "@/components/PageFrame";
 import { Toast } from "@/components/Toast";
@@ -30,7 +32,6 @@ import { BuyModal } from "./BuyModal";
 import { asksUnlockCount, heldKinds } from "./heldKinds";
 import { LockItem, MORVEL_PRICE_TEXT, RENAME_PRICE_TEXT } from "./LockItem";
 import { UnlockHeader } from "./UnlockHeader";
-import { usePayFlow } from "./usePayFlow";
 
 export type UnlockTabProps = {
   navigation: Navigation;
@@ -56,7 +57,7 @@ export function UnlockTab({
   const t = useTexts();
   const [offered, setOffered] = useState<LockType | null>(null);
   const [unlockCount, setUnlockCount] = useState(0);
-  const { busy, pay } = usePayFlow();
+  const { busy, run } = useBusyFlow();
 
   useEffect(() => {
     if (!asksUnlockCount(memberInfo)) return;
@@ -74,11 +75,12 @@ export function UnlockTab({
     if (!busy) setOffered(kind);
   };
 
-  const buy = async (kind: LockType) => {
+  const buy = (kind: LockType) => {
     setOffered(null);
-    const orderId = await pay({ productIdList: kind });
-    // The record the service sends back shows what was bought.
-    if (orderId) fetchMemberInfo();
+    run(async () => {
+      // The record the service sends back shows what was bought.
+      if (await orderPay({ productIdList: kind })) fetchMemberInfo();
+    });
   };
 
   const link = (textKey: TextKey, onPress: () => void, testID: string) => (

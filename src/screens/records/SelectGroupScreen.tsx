@@ -59,7 +59,11 @@ export function SelectGroupScreen({ navigation }: ScreenProps) {
     <PageFrame>
       <ScrollView>
         <AppList style={ApplicationStyles.listGap}>
-          <Item arrow="horizontal" onPress={() => navigation.navigate("NewGroupScreen")}>
+          <Item
+            accessibilityRole="button"
+            arrow="horizontal"
+            onPress={() => navigation.navigate("NewGroupScreen")}
+          >
             {t("selectGroup_newGroup")}
           </Item>
         </AppList>
@@ -71,7 +75,9 @@ export function SelectGroupScreen({ navigation }: ScreenProps) {
                 key={String(group.groupId)}
                 accessibilityRole="radio"
                 accessibilityLabel={group.groupName}
+                // The kit's row hands native platforms the state and the web the attribute.
                 accessibilityState={{ checked: chosen }}
+                aria-checked={chosen}
                 extra={
                   chosen ? <IconOutline name="check" size={18} color={Colors.primary} /> : undefined
                 }

@@ -13,7 +13,8 @@ export const ListStyle: ListStyles = {
   Header: {
     backgroundColor: Colors.background,
     fontSize: 15,
-    color: Colors.gray,
+    // The grey of the palette is too light for this size on the page colour.
+    color: Colors.black,
     paddingHorizontal: 15,
   },
   Body: { backgroundColor: Colors.backgroundLight, borderTopColor: Colors.border },

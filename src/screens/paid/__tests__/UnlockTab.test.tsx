@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 
-import { stop } from "@/bridge/flow";
 import { orderPay } from "@/bridge/payment";
 import { renderWithKit } from "@/components/testing/renderWithKit";
 import type { Navigation } from "@/core/navigation/types";
@@ -119,12 +118,7 @@ describe("buying a right on the unlock tab", () => {
 
   it("a cancelled payment changes nothing, and the links are busy only until it ended", async () => {
     let cancel: () => void = () => undefined;
-    pay.mockImplementation(
-      () =>
-        new Promise((resolve, reject) => {
-          cancel = () => void stop<string>().then(resolve, reject);
-        }),
-    );
+    pay.mockReturnValue(new Promise((resolve) => (cancel = () => resolve(null))));
     const { fetchMemberInfo } = await open({ buyServiceList: [] });
     fireEvent.press(screen.getByTestId("unlock-forever-link", shown));
     fireEvent.press(screen.getByText("确定", shown));

@@ -1,6 +1,8 @@
 import { useEffect, useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
+import { orderPay } from "@/bridge/payment";
+import { useBusyFlow } from "@/bridge/useBusyFlow";
 import { AppButton } from "@/components/AppButton";
 import { CenterModal } from "@/components/CenterModal";
 import { LabelTag } from "@/components/LabelTag";
@@ -9,8 +11,6 @@ import { useTexts } from "@/i18n";
 import { GuessApi } from "@/services/api";
 import type { FollowUpOrder, Id } from "@/services/api/types";
 import { Colors } from "@/theme";
-
-import { usePayFlow } from "../usePayFlow";
 
 export type NextPayModalProps = {
   orderId: Id;
@@ -23,7 +23,7 @@ export type NextPayModalProps = {
 export function NextPayModal({ orderId, visible, onOk, onClose }: NextPayModalProps) {
   const t = useTexts();
   const [rows, setRows] = useState<FollowUpOrder[]>([]);
-  const { busy, pay } = usePayFlow();
+  const { busy, run } = useBusyFlow();
 
   useEffect(() => {
     if (!visible) return;
@@ -32,11 +32,12 @@ export function NextPayModal({ orderId, visible, onOk, onClose }: NextPayModalPr
     });
   }, [visible, orderId]);
 
-  const payRow = async (followUpId: Id) => {
-    await pay({ orderId: followUpId });
-    Toast.success(t("personalTellBuy_nextModal_payOk"));
-    onOk();
-  };
+  const payRow = (followUpId: Id) =>
+    run(async () => {
+      if (!(await orderPay({ orderId: followUpId }))) return;
+      Toast.success(t("personalTellBuy_nextModal_payOk"));
+      onOk();
+    });
 
   return (
     <CenterModal

@@ -3,6 +3,8 @@ import { useCallback, useEffect, useState } from "react";
 import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 
 import { formatNumber } from "@/bridge/formatters";
+import { orderPay } from "@/bridge/payment";
+import { useBusyFlow } from "@/bridge/useBusyFlow";
 import { CenterModal } from "@/components/CenterModal";
 import { CircleButton } from "@/components/CircleButton";
 import { CreamCard } from "@/components/CreamCard";
@@ -14,7 +16,6 @@ import type { Id, PaymentRecordLists } from "@/services/api/types";
 import { Colors, Images, Metrics } from "@/theme";
 
 import { toOrderRows } from "../orderRows";
-import { usePayFlow } from "../usePayFlow";
 import { OrderListModal } from "./OrderListModal";
 import {
   BUY_NAME_KEYS,
@@ -46,7 +47,7 @@ export function PersonalTellBuyScreen({ navigation }: ScreenProps) {
   const [offered, setOffered] = useState<PersonalTellService | null>(null);
   const [listShown, setListShown] = useState<"finish" | "doing" | null>(null);
   const [stepOrderId, setStepOrderId] = useState<Id | null>(null);
-  const { busy, pay } = usePayFlow();
+  const { busy, run } = useBusyFlow();
 
   const loadRecords = useCallback(() => {
     MemberApi.myPaymentRecordList({ type: 1 }).then((reply) => {
@@ -67,10 +68,11 @@ export function PersonalTellBuyScreen({ navigation }: ScreenProps) {
   const fromText = (service: PersonalTellService) =>
     service === personalTellServiceType.SUGGEST ? t("paid_from") : "";
 
-  const buy = async (service: PersonalTellService) => {
+  const buy = (service: PersonalTellService) => {
     setOffered(null);
-    const orderId = await pay({ productIdList: service });
-    if (orderId) loadRecords();
+    run(async () => {
+      if (await orderPay({ productIdList: service })) loadRecords();
+    });
   };
 
   const card = (service: PersonalTellService, titleKey: TextKey, desc: TextKey[]) => (

@@ -1,6 +1,8 @@
 import { useEffect, useState } from "react";
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
 
+import { orderPay } from "@/bridge/payment";
+import { useBusyFlow } from "@/bridge/useBusyFlow";
 import { AppButton } from "@/components/AppButton";
 import { AppCheckbox } from "@/components/AppCheckbox";
 import { CreamCard } from "@/components/CreamCard";
@@ -12,7 +14,6 @@ import type { Id, RenameProduct } from "@/services/api/types";
 import { AppStorage, type TempNameData } from "@/services/storage/AppStorage";
 import { Colors, Images, Metrics } from "@/theme";
 
-import { usePayFlow } from "../usePayFlow";
 import {
   decrementCount,
   incrementCount,
@@ -41,7 +42,7 @@ export function ChooseRenamePackageScreen({ navigation }: ScreenProps) {
   const [selected, setSelected] = useState<Id[]>([]);
   const [counts, setCounts] = useState<Record<string, string>>({});
   const [paidOrderId, setPaidOrderId] = useState<Id | null>(null);
-  const { busy, pay } = usePayFlow();
+  const { busy, run } = useBusyFlow();
 
   useEffect(() => {
     GuessApi.renameProductList({}).then((reply) => {
@@ -73,7 +74,7 @@ export function ChooseRenamePackageScreen({ navigation }: ScreenProps) {
       Toast.info(t(problem));
       return;
     }
-    const orderId = await pay({
+    const orderId = await orderPay({
       productIdList: productListText(selected, counts),
       orderType: 0,
       sex: saved?.sexId,
@@ -170,7 +171,7 @@ export function ChooseRenamePackageScreen({ navigation }: ScreenProps) {
         <Text allowFontScaling={false} style={styles.footerText}>
           （{t("chooseRenamePackage_buyToUpgrade")}）
         </Text>
-        <AppButton type="primary" loading={busy} disabled={busy} onPress={checkout}>
+        <AppButton type="primary" loading={busy} disabled={busy} onPress={() => run(checkout)}>
           {t("chooseRenamePackage_pay")}
         </AppButton>
       </View>

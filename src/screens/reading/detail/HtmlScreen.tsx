@@ -36,6 +36,8 @@ export function htmlScreenOptions({ navigation }: HeaderOptionsContext): HeaderO
   return {
     title: navigation.getParam<string>("url") ?? "",
     headerLeft: <WhiteBackArrow navigation={navigation} />,
+    // Its arrow also hands control back to the opener (onGoBack); a swipe would skip that.
+    gestureEnabled: false,
   };
 }
 

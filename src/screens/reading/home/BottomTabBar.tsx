@@ -18,8 +18,9 @@ type BottomTabBarProps<Key extends string> = {
   renderTab: (key: Key) => ReactNode;
 };
 
-// Both tints keep small titles readable on the bar (contrast of at least 4.5 to 1).
-const TINT = "#6E6E6E";
+// The unselected label colour is dark enough for the bar's small type against its background.
+const TINT = "#6B6B6B";
+
 const BAR_COLOR = "#f5f5f5";
 const BAR_HEIGHT = 50;
 

@@ -1,4 +1,5 @@
-import { fireEvent, screen } from "@testing-library/react-native";
+import { act, fireEvent, screen } from "@testing-library/react-native";
+import { Alert, type AlertButton } from "react-native";
 import { useReducer, type ComponentType, type ReactNode } from "react";
 
 import type { ScreenProps } from "@/core/navigation/routeTypes";
@@ -37,8 +38,23 @@ export async function renderRoute(
   return { ...view, navigation, focus: () => focusListeners.forEach((listener) => listener()) };
 }
 
+/** Renders a header control on its own. */
+export const renderHeader = (element: ReactNode) => renderScreen(<>{element}</>);
+
 /** Renders a header control on its own and presses its text. */
 export async function pressHeader(element: ReactNode, text: string) {
-  await renderScreen(<>{element}</>);
+  await renderHeader(element);
   fireEvent.press(screen.getByText(text));
 }
+
+/** Presses the confirming (second) button of the last system alert; `Alert.alert` must be spied. */
+export async function confirmLastAlert() {
+  const calls = (Alert.alert as jest.Mock).mock.calls;
+  const buttons = calls[calls.length - 1][2] as AlertButton[];
+  await act(async () => {
+    await buttons[1].onPress?.();
+  });
+}
+
+/** A failed service reply, as the request pipeline hands it on after its toast. */
+export const refused = { code: 500, success: false, message: "refused", data: null };
