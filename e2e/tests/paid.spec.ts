@@ -142,6 +142,12 @@ test.describe("rename service", () => {
     await app.getByRole("button", { name: "观看结果" }).click();
     await expectReadingOf(app, `李${first}${second}`);
 
+    // The rename reading waits among the saved names of the order.
+    await app.goto(serviceUrl());
+    await openTab(app, "数据管理");
+    await app.getByText("取名暂存").filter({ visible: true }).click();
+    await expect(app.getByText(`李${first}${second}`).filter({ visible: true })).toBeVisible();
+
     await app.goto(serviceUrl());
     await openTab(app, "取名/改名");
     await app.getByTestId("rename-doing-bar").click();
