@@ -33,7 +33,7 @@
     let name;
     try {
       name = JSON.parse(event.data).nativeEvent;
-    } catch (error) {
+    } catch (_notJson) {
       return;
     }
     if (

@@ -104,16 +104,21 @@
     let holder = el("div", "chart");
     box.appendChild(holder);
     if (record.unlockChart) {
-      window.ReadingChart.draw(holder, record.coordinateList, function (point, i) {
-        closeTip();
-        tip = el("div", "chart-tip");
-        tip.appendChild(
-          el("strong", "", point.gongStartTime + " " + point.gongIndex + " " + point.y + T.score),
-        );
-        tip.appendChild(el("p", "", point.gongDesc));
-        tip.style.left = Math.min(70, (i / 11) * 100) + "%";
-        holder.appendChild(tip);
-      });
+      window.ReadingChart.draw(
+        holder,
+        record.coordinateList,
+        function (point, i) {
+          closeTip();
+          tip = el("div", "chart-tip");
+          tip.appendChild(
+            el("strong", "", point.gongStartTime + " " + point.gongIndex + " " + point.y + T.score),
+          );
+          tip.appendChild(el("p", "", point.gongDesc));
+          tip.style.left = Math.min(70, (i / 11) * 100) + "%";
+          holder.appendChild(tip);
+        },
+        T.happyChart,
+      );
       if (owner) {
         box.appendChild(
           button("wide primary", T.fullScreen, function () {

@@ -11,7 +11,6 @@ export function ReadingWebView({
   uri,
   title,
   onMessage,
-  onLoadEnd,
   spinner,
   minHeight = 0,
   ref,
@@ -48,10 +47,7 @@ export function ReadingWebView({
         onLoadStart={() => {
           if (spinner === "everyLoad") setLoading(true);
         }}
-        onLoadEnd={() => {
-          setLoading(false);
-          onLoadEnd?.();
-        }}
+        onLoadEnd={() => setLoading(false)}
         onMessage={receive}
         style={[styles.page, { height: Math.max(height ?? 0, minHeight) }]}
       />

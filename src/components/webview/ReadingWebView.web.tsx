@@ -28,7 +28,6 @@ export function ReadingWebView({
   uri,
   title,
   onMessage,
-  onLoadEnd,
   spinner,
   minHeight = 0,
   ref,
@@ -38,9 +37,10 @@ export function ReadingWebView({
   const [loadedUri, setLoadedUri] = useState<string | null>(null);
   const loading =
     spinner === "everyLoad" ? loadedUri !== uri : spinner === "firstLoad" && loadedUri === null;
-  const handlers = useRef({ onMessage, onLoadEnd });
+  // The listener is added once; it hands each message to the latest handler.
+  const latestOnMessage = useRef(onMessage);
   useEffect(() => {
-    handlers.current = { onMessage, onLoadEnd };
+    latestOnMessage.current = onMessage;
   });
 
   useEffect(() => {
@@ -50,7 +50,7 @@ export function ReadingWebView({
       if (typeof event.data !== "string") return;
       const reported = reportedHeight(event.data);
       if (reported !== null) setHeight(reported);
-      else handlers.current.onMessage?.(event.data);
+      else latestOnMessage.current?.(event.data);
     };
     window.addEventListener("message", receive);
     return () => window.removeEventListener("message", receive);
@@ -79,10 +79,7 @@ export function ReadingWebView({
         src: uri,
         title,
         scrolling: height === null ? "auto" : "no",
-        onLoad: () => {
-          setLoadedUri(uri);
-          handlers.current.onLoadEnd?.();
-        },
+        onLoad: () => setLoadedUri(uri),
         style: [styles.frame, { height: frameHeight }],
       })}
     </View>

@@ -15,7 +15,6 @@ export type ReadingWebViewProps = {
   title: string;
   /** Each message text of a page of the service, except the page's own height reports. */
   onMessage?: (text: string) => void;
-  onLoadEnd?: () => void;
   /** "firstLoad": a spinner until the first page has loaded; "everyLoad": while any page loads. */
   spinner?: "firstLoad" | "everyLoad";
   /** The least height, which a page that does not report its height fills (and scrolls in). */
