@@ -12,6 +12,12 @@ import { ServiceAgreenmentScreen } from "@/screens/account/ServiceAgreenmentScre
 import { SettingScreen } from "@/screens/account/SettingScreen";
 import { UserInfoScreen } from "@/screens/account/UserInfoScreen";
 import { PayScreen } from "@/screens/paid/PayScreen";
+import { PersonalTellBuyScreen } from "@/screens/paid/personal/PersonalTellBuyScreen";
+import { PersonalTellProgressScreen } from "@/screens/paid/progress/PersonalTellProgressScreen";
+import { RenameProgressScreen } from "@/screens/paid/progress/RenameProgressScreen";
+import { SpendProgressScreen } from "@/screens/paid/progress/SpendProgressScreen";
+import { ChooseRenamePackageScreen } from "@/screens/paid/rename/ChooseRenamePackageScreen";
+import { ProvideCharsScreen } from "@/screens/paid/rename/ProvideCharsScreen";
 import { HtmlScreen, htmlScreenOptions } from "@/screens/reading/detail/HtmlScreen";
 import { NameDetailScreen } from "@/screens/reading/detail/NameDetailScreen";
 import { PlaceDetailScreen } from "@/screens/reading/detail/PlaceDetailScreen";
@@ -34,7 +40,6 @@ import { MyMsgScreen } from "@/screens/support/MyMsgScreen";
 import { VideoAdvScreen } from "@/screens/support/VideoAdvScreen";
 
 import type { RouteDefinition } from "./navigation/routeTypes";
-import { pendingRoute } from "./PendingScreen";
 import type { RouteName } from "./routeNames";
 
 /**
@@ -76,21 +81,36 @@ export const ROUTES: Record<RouteName, RouteDefinition> = {
     options: ({ t }) => ({ title: t("nameTemp_headerTitle") }),
   },
   SearchScreen: { screen: SearchScreen, options: () => ({ headerShown: false }) },
-  SpendProgressScreen: pendingRoute("spendProgress_headerTitle"),
-  RenameProgressScreen: pendingRoute("renameProgress_headerTitle"),
-  PersonalTellProgressScreen: pendingRoute("personalTellProgress_headerTitle"),
+  SpendProgressScreen: {
+    screen: SpendProgressScreen,
+    options: ({ t }) => ({ title: t("spendProgress_headerTitle") }),
+  },
+  RenameProgressScreen: {
+    screen: RenameProgressScreen,
+    options: ({ t }) => ({ title: t("renameProgress_headerTitle") }),
+  },
+  PersonalTellProgressScreen: {
+    screen: PersonalTellProgressScreen,
+    options: ({ t }) => ({ title: t("personalTellProgress_headerTitle") }),
+  },
   SelectDefaultScreen: { screen: SelectDefaultScreen, options: selectDefaultOptions },
   GeneralScreen: {
     screen: GeneralScreen,
     options: ({ t }) => ({ title: t("setting_index_general") }),
   },
-  PersonalTellBuyScreen: pendingRoute(),
+  PersonalTellBuyScreen: {
+    screen: PersonalTellBuyScreen,
+    options: () => ({ headerShown: false }),
+  },
   NamePreTellScreen: {
     screen: NamePreTellScreen,
     options: ({ t }) => ({ title: t("namePreTell_headerTitle") }),
   },
-  ChooseRenamePackageScreen: pendingRoute("chooseRenamePackage_headerTitle"),
-  ProvideCharsScreen: pendingRoute(),
+  ChooseRenamePackageScreen: {
+    screen: ChooseRenamePackageScreen,
+    options: ({ t }) => ({ title: t("chooseRenamePackage_headerTitle") }),
+  },
+  ProvideCharsScreen: { screen: ProvideCharsScreen, options: () => ({ headerShown: false }) },
   NameDetailScreen: { screen: NameDetailScreen, options: () => ({ headerShown: false }) },
   SelectGroupScreen: { screen: SelectGroupScreen, options: selectGroupOptions },
   UserInfoScreen: {

@@ -164,4 +164,16 @@ export const migrations: Migration[] = [
     count INTEGER NOT NULL
   );
   `,
+  // 墨维 orders: the staff's steps, and when the staff finished the order.
+  `
+  ALTER TABLE orders ADD COLUMN finished_at INTEGER;
+  CREATE TABLE order_steps (
+    id INTEGER PRIMARY KEY,
+    order_id INTEGER NOT NULL REFERENCES orders(id) ON DELETE CASCADE,
+    task_desc TEXT NOT NULL,
+    opt_time INTEGER,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX order_steps_order ON order_steps(order_id);
+  `,
 ];

@@ -2,6 +2,7 @@ import type { FastifyInstance } from "fastify";
 import { markPaid, orderQuote } from "../orders/orders";
 import { verifyAlipayOrderString, verifyWechatPayRequest } from "../orders/pay-signing";
 import type { Services } from "../services";
+import { registerStaffRoutes } from "./staff-routes";
 
 // Without an openid the stand-in providers sign in the same development user every time.
 const DEFAULT_WECHAT_OPENID = "dev-wechat-user";
@@ -132,4 +133,6 @@ export async function devRoutes(app: FastifyInstance, services: Services): Promi
         : { paid: true, orderId };
     },
   );
+
+  registerStaffRoutes(app, services);
 }

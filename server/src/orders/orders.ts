@@ -1,6 +1,6 @@
 import type { Db } from "../db/database";
 import { addMessage } from "../member/messages";
-import { FOLLOW_UPS, SENIOR_ORDER_FEN } from "./catalogue";
+import { SENIOR_ORDER_FEN } from "./catalogue";
 import type { PayableOrder, PayClaim } from "./pay-signing";
 import { grantRight, holdsRight, isOnceOnly, UnlockKind } from "./rights";
 
@@ -22,6 +22,7 @@ export interface OrderRow {
   person_submitted_at: number | null;
   created_at: number;
   paid_at: number | null;
+  finished_at: number | null;
 }
 
 export interface OrderItem {
@@ -106,19 +107,6 @@ function grantGoods(db: Db, order: OrderRow, now: number): void {
     } else if (order.kind === "personal") {
       grantRight(db, order.member_id, UnlockKind.removeAdv);
       grantRight(db, order.member_id, UnlockKind.chartForever);
-      const followUp = FOLLOW_UPS[item.productId];
-      createOrder(
-        db,
-        order.member_id,
-        {
-          kind: "followup",
-          title: followUp.title,
-          description: followUp.desc,
-          items: [{ productId: item.productId, quantity: 1, unitFen: followUp.amountFen }],
-          parentId: order.id,
-        },
-        now,
-      );
     }
   }
   if (order.amount_fen >= SENIOR_ORDER_FEN) {

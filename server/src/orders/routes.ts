@@ -21,6 +21,8 @@ import { holdsRight, isOnceOnly } from "./rights";
 import { registerPersonalReadingRoutes } from "./personal-routes";
 
 const MAX_PACKAGES = 5;
+// More entries than there are packages can only be a mistake or a probe.
+const MAX_PRODUCTS_PER_ORDER = 5;
 const PRODUCT_LIST = /^\s*\d+\s*(:\s*\d+\s*)?(,\s*\d+\s*(:\s*\d+\s*)?)*$/;
 
 interface OrderBody {
@@ -54,6 +56,7 @@ function renameDetails(body: OrderBody, year: number): RenameDetails {
 
 function renameOrder(body: OrderBody, year: number): NewOrder {
   const pairs = parsePairs(body.productIdList);
+  if (pairs.length > MAX_PRODUCTS_PER_ORDER) throw new Refusal("套餐过多");
   const chosen = pairs.map((pair) => ({ ...pair, product: findProduct(pair.productId) }));
   const items: (OrderItem & { name: string })[] = [];
   for (const { product, quantity } of chosen) {
@@ -162,12 +165,13 @@ export function registerOrderRoutes(app: FastifyInstance, services: Services): v
     },
   );
 
+  type PaidOrder = { id: number; title: string; paid_at: number; finished_at: number | null };
   const paidOrders = (memberId: number, kind: string) =>
     db
       .prepare(
-        "SELECT id, title, paid_at FROM orders WHERE member_id = ? AND kind = ? AND paid_at IS NOT NULL ORDER BY paid_at DESC, id DESC",
+        "SELECT id, title, paid_at, finished_at FROM orders WHERE member_id = ? AND kind = ? AND paid_at IS NOT NULL ORDER BY paid_at DESC, id DESC",
       )
-      .all(memberId, kind) as { id: number; title: string; paid_at: number }[];
+      .all(memberId, kind) as PaidOrder[];
 
   memberEndpoint(app, services, "/order/doingOrderCount", {}, ({ member }) => {
     const now = services.now();
@@ -182,7 +186,7 @@ export function registerOrderRoutes(app: FastifyInstance, services: Services): v
     { properties: { type: { type: "integer", enum: [0, 1] } }, required: ["type"] },
     ({ member, body, language }) => {
       const now = services.now();
-      const entry = (order: { id: number; title: string; paid_at: number }) => ({
+      const entry = (order: PaidOrder) => ({
         id: order.id,
         orderId: order.id,
         name: localize(order.title, language),
@@ -190,9 +194,10 @@ export function registerOrderRoutes(app: FastifyInstance, services: Services): v
       });
       if (body.type === 1) {
         // Personal readings stay in progress until the staff finish them.
+        const orders = paidOrders(member.id, "personal");
         return {
-          doingOrderList: paidOrders(member.id, "personal").map(entry),
-          finishOrderList: [],
+          doingOrderList: orders.filter((order) => order.finished_at === null).map(entry),
+          finishOrderList: orders.filter((order) => order.finished_at !== null).map(entry),
         };
       }
       const orders = paidOrders(member.id, "rename");

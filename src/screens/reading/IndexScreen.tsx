@@ -17,6 +17,8 @@ import { useTexts, type TextKey } from "@/i18n";
 import { AgreeAlert } from "@/screens/account/AgreeAlert";
 import { DataManageTab } from "@/screens/records/DataManageTab";
 import { LoginModal } from "@/screens/account/LoginModal";
+import { RenameTab } from "@/screens/paid/rename/RenameTab";
+import { UnlockTab } from "@/screens/paid/UnlockTab";
 import { MemberApi } from "@/services/api";
 import type { IndexInfo } from "@/services/api/types";
 import { AppStorage, type LanguageCode } from "@/services/storage/AppStorage";
@@ -156,6 +158,17 @@ export function IndexScreen({ navigation }: ScreenProps) {
           taskNameDataList={taskNameDataListValue}
           taskNameDataLoading={taskNameDataLoading}
           onLoginCheck={onLoginCheck}
+        />
+      );
+    }
+    if (key === "rename") return <RenameTab navigation={navigation} />;
+    if (key === "unlock") {
+      return (
+        <UnlockTab
+          navigation={navigation}
+          memberInfo={memberInfo}
+          fetchMemberInfo={() => dispatch(fetchMemberInfo())}
+          toRenameScreen={() => onTabPress("rename")}
         />
       );
     }
