@@ -1,2 +1,6 @@
 // The display name is a deployment setting, like the texts that carry it.
-module.exports = ({ config }) => ({ ...config, name: process.env.EXPO_PUBLIC_APP_NAME || "名鉴" });
+module.exports = ({ config }) => ({
+  ...config,
+  name: process.env.EXPO_PUBLIC_APP_NAME || "名鉴",
+  plugins: [...(config.plugins ?? []), "./plugins/withSocialSdks"],
+});

@@ -1,8 +1,10 @@
 module.exports = {
   preset: "jest-expo",
-  setupFiles: ["<rootDir>/jest.setup.ts"],
+  // After the framework is installed: the setup fails a test on an unexpected console.error.
+  setupFilesAfterEnv: ["<rootDir>/jest.setup.ts"],
   testPathIgnorePatterns: ["/node_modules/", "/server/", "/e2e/", "/dist/", "/.native-build/"],
   modulePathIgnorePatterns: ["<rootDir>/server/", "<rootDir>/dist/", "<rootDir>/.native-build/"],
+  transform: { "echarts/dist/echarts\\.min\\.js$": "<rootDir>/metro/textModules.js" },
   moduleNameMapper: {
     "^@/(.*)$": "<rootDir>/src/$1",
     "^@images/(.*)$": "<rootDir>/App/Images/$1",

@@ -62,3 +62,31 @@ jest.mock("expo-video", () => {
     },
   };
 });
+
+/*
+ * An unexpected console.error (an act() warning, an error thrown inside a portal, a bad prop)
+ * fails the test it happened in, so that such noise cannot hide a fault. A test that expects
+ * one says so: jest.spyOn(console, "error").mockImplementation(() => undefined).
+ */
+const printError = console.error;
+let unexpectedErrors: string[] = [];
+
+beforeEach(() => {
+  unexpectedErrors = [];
+  console.error = (...args: unknown[]) => {
+    unexpectedErrors.push(require("node:util").format(...args));
+    printError(...args);
+  };
+});
+
+afterEach(() => {
+  const errors = unexpectedErrors;
+  unexpectedErrors = [];
+  if (errors.length > 0) {
+    throw new Error(
+      `console.error was called ${errors.length} time(s) during this test. Mend the cause, or ` +
+        "spy on console.error in the test if the error is expected.\n\n" +
+        errors.map((error) => error.split("\n").slice(0, 6).join("\n")).join("\n---\n"),
+    );
+  }
+});

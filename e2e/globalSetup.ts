@@ -1,16 +1,15 @@
 import { spawn } from "node:child_process";
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
+import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 
 const root = join(__dirname, "..");
 
-/**
- * Starts the stand-in service on a free port with a fresh database, serving the built web app.
- * The returned function stops it and removes the database.
- */
-export default async function globalSetup() {
-  const dataDir = mkdtempSync(join(tmpdir(), "morvel-e2e-"));
+type Service = { url: string; stop: () => void };
+
+/** Starts the stand-in service with a fresh database; resolves once it listens. */
+async function startService(dataDir: string, env: Record<string, string>): Promise<Service> {
   const service = spawn("npm", ["--prefix", "server", "run", "service"], {
     cwd: root,
     env: {
@@ -19,13 +18,14 @@ export default async function globalSetup() {
       HOST: "127.0.0.1",
       MODE: "development",
       DATA_DIR: dataDir,
-      WEB_DIR: process.env.E2E_WEB_DIR ?? join(root, "dist"),
+      // Every test member signs in from this one address.
+      CODE_SENDS_PER_ADDRESS_PER_HOUR: "10000",
+      ...env,
     },
     stdio: ["ignore", "pipe", "inherit"],
     detached: true,
   });
-
-  const baseUrl = await new Promise<string>((resolve, reject) => {
+  const url = await new Promise<string>((resolve, reject) => {
     let output = "";
     service.stdout.on("data", (chunk: Buffer) => {
       output += chunk.toString();
@@ -35,10 +35,86 @@ export default async function globalSetup() {
     service.on("exit", (code) => reject(new Error(`the service stopped (${code}):\n${output}`)));
   });
   service.stdout.resume();
-  process.env.E2E_BASE_URL = baseUrl;
-
-  return async () => {
-    if (service.pid) process.kill(-service.pid, "SIGTERM");
-    rmSync(dataDir, { recursive: true, force: true });
+  return {
+    url,
+    stop: () => {
+      if (service.pid) process.kill(-service.pid, "SIGTERM");
+    },
   };
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once("error", reject);
+    probe.listen(0, "127.0.0.1", () => {
+      const address = probe.address();
+      const port = typeof address === "object" && address ? address.port : 0;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+/**
+ * A web build whose pages address is `h5Href`. The address is inlined at build time, and the
+ * bundler's cache does not tell builds with other addresses apart, so this build keeps a cache
+ * of its own and cannot leak into the ordinary build.
+ */
+function buildWebApp(outputDir: string, h5Href: string, cacheDir: string): Promise<void> {
+  mkdirSync(cacheDir, { recursive: true });
+  const build = spawn("npx", ["expo", "export", "--platform", "web", "--output-dir", outputDir], {
+    cwd: root,
+    env: {
+      ...process.env,
+      CI: "1",
+      EXPO_OFFLINE: "1",
+      EXPO_PUBLIC_H5_HREF: h5Href,
+      TMPDIR: cacheDir,
+    },
+    stdio: ["ignore", "pipe", "pipe"],
+  });
+  let output = "";
+  build.stdout.on("data", (chunk: Buffer) => (output += chunk.toString()));
+  build.stderr.on("data", (chunk: Buffer) => (output += chunk.toString()));
+  return new Promise((resolve, reject) => {
+    build.on("exit", (code) =>
+      code === 0 ? resolve() : reject(new Error(`the web build failed (${code}):\n${output}`)),
+    );
+  });
+}
+
+/**
+ * Starts the stand-in service on a free port with a fresh database, serving the built web app;
+ * and a second one whose web app shows the pages from another port, so another origin. The
+ * returned function stops both and removes their files.
+ */
+export default async function globalSetup() {
+  const work = mkdtempSync(join(tmpdir(), "morvel-e2e-"));
+  const crossOrigin = async () => {
+    const pagesPort = await freePort();
+    const webDir = join(work, "cross-origin-web");
+    await buildWebApp(webDir, `http://127.0.0.1:${pagesPort}/h5`, join(work, "bundler-cache"));
+    mkdirSync(join(work, "cross-origin-data"));
+    return startService(join(work, "cross-origin-data"), {
+      WEB_DIR: webDir,
+      PAGES_PORT: String(pagesPort),
+    });
+  };
+  mkdirSync(join(work, "data"));
+  const services = await Promise.allSettled([
+    startService(join(work, "data"), { WEB_DIR: process.env.E2E_WEB_DIR ?? join(root, "dist") }),
+    crossOrigin(),
+  ]);
+  const stop = () => {
+    for (const started of services) if (started.status === "fulfilled") started.value.stop();
+    rmSync(work, { recursive: true, force: true });
+  };
+  const [main, cross] = services;
+  if (main.status === "rejected" || cross.status === "rejected") {
+    stop();
+    throw main.status === "rejected" ? main.reason : (cross as PromiseRejectedResult).reason;
+  }
+  process.env.E2E_BASE_URL = main.value.url;
+  process.env.E2E_CROSS_ORIGIN_URL = cross.value.url;
+  return async () => stop();
 }

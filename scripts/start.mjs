@@ -7,7 +7,17 @@ import { fileURLToPath } from "node:url";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 const builtIndex = join(root, "dist", "index.html");
-const sources = ["src", "App", "index.ts", "app.json", "package.json", "babel.config.js"];
+const sources = [
+  "src",
+  "App",
+  "index.ts",
+  "app.json",
+  "app.config.js",
+  "package.json",
+  "babel.config.js",
+  "metro.config.js",
+  "metro",
+];
 
 function newestChange(path) {
   if (!existsSync(path)) return 0;

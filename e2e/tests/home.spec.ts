@@ -1,13 +1,8 @@
 import type { Page } from "@playwright/test";
 
-import { expect, serviceUrl, test } from "../fixtures";
-import {
-  agreeToTerms,
-  openLoginPrompt,
-  storedValue,
-  typePhoneAndCode,
-  uniquePhone,
-} from "../support/accounts";
+import { expect, test } from "../fixtures";
+import { agreeToTerms, openLoginPrompt, typePhoneAndCode, uniquePhone } from "../support/accounts";
+import { makeReading, storedToken, type Person } from "../support/readings";
 
 /** Signs in through the login prompt that a tab press opens for a guest. */
 async function signInFromPrompt(app: Page, phone: string) {
@@ -15,34 +10,6 @@ async function signInFromPrompt(app: Page, phone: string) {
   await typePhoneAndCode(app, phone);
   await app.getByText("登录", { exact: true }).click();
   await expect(app.getByText("请先登陆")).toBeHidden();
-}
-
-async function storedToken(app: Page): Promise<string> {
-  const token = await storedValue(app, "TOKEN");
-  expect(token).toBeTruthy();
-  return token as string;
-}
-
-type Person = { birthYear: number; lastName: string; firstName: string; sexId: "0" | "1" };
-
-/** Makes a reading the way the detail page does: loading the service's page creates it. */
-async function makeReading(app: Page, token: string, person: Person) {
-  const zodiacs = await app.request.post(
-    `${serviceUrl()}/api/v1/guess/getChineseZodiacListByYear`,
-    { data: { year: String(person.birthYear) } },
-  );
-  const [{ id: zodiacId }] = ((await zodiacs.json()) as { data: { id: number }[] }).data;
-  const query = new URLSearchParams({
-    birthYear: String(person.birthYear),
-    zodiacId: String(zodiacId),
-    firstName: person.firstName,
-    lastName: person.lastName,
-    sexId: person.sexId,
-    token,
-    language: "CN",
-  });
-  const page = await app.request.get(`${serviceUrl()}/h5/name-detail.html?${query}`);
-  expect(page.ok()).toBe(true);
 }
 
 async function signedInWithReadings(app: Page, people: Person[]) {

@@ -1,13 +1,15 @@
 import zlib from "node:zlib";
 import fastifyCompress from "@fastify/compress";
-import Fastify, { type FastifyInstance } from "fastify";
+import Fastify, { type FastifyInstance, type FastifyRequest } from "fastify";
 import { registerAccountRoutes } from "./accounts/routes";
 import { MemberStore } from "./accounts/members";
 import { ProviderGrants } from "./accounts/provider-grants";
+import { TryLimits } from "./accounts/try-limits";
 import { Outbox, VerifyCodes } from "./accounts/verify-codes";
 import { openDatabase } from "./db/database";
 import { devRoutes } from "./dev/routes";
 import { registerGroupRoutes } from "./groups/routes";
+import { requestOrigin } from "./http/endpoint";
 import { installErrorHandling } from "./http/errors";
 import { registerMemberRoutes } from "./member/routes";
 import { registerOrderRoutes } from "./orders/routes";
@@ -17,6 +19,7 @@ import { registerRecordRoutes } from "./records/routes";
 import type { Services } from "./services";
 import { resolveSettings, type Settings } from "./settings";
 import { registerSystemRoutes } from "./system/routes";
+import { DAY_MS } from "./time";
 import { webIndexFile, webRoutes } from "./web/routes";
 
 export interface ServerOptions extends Partial<Settings> {
@@ -28,6 +31,8 @@ export interface ServerOptions extends Partial<Settings> {
 
 export interface RunningServer {
   url: string;
+  /** Where the pages are served on their own port, when they are. */
+  pagesUrl?: string;
   close(): Promise<void>;
 }
 
@@ -36,6 +41,8 @@ const BODY_LIMIT_BYTES = 16 * 1024;
 export async function buildApp(options: ServerOptions = {}): Promise<{
   app: FastifyInstance;
   settings: Settings;
+  services: Services;
+  log: (line: string) => void;
 }> {
   const settings = resolveSettings(options);
   const log = options.log ?? ((line: string) => console.log(line));
@@ -46,10 +53,11 @@ export async function buildApp(options: ServerOptions = {}): Promise<{
     db,
     settings,
     now,
-    members: new MemberStore(db, now),
+    members: new MemberStore(db, now, settings.tokenLifetimeDays * DAY_MS),
     codes: new VerifyCodes(db, outbox, now),
     outbox,
     grants: new ProviderGrants(db, now),
+    tries: new TryLimits(db, now),
   };
 
   // Fastify's own request log would print query strings, and page addresses carry the token.
@@ -77,17 +85,55 @@ export async function buildApp(options: ServerOptions = {}): Promise<{
   registerRecordRoutes(app, services);
   registerGroupRoutes(app, services);
   registerOrderRoutes(app, services);
-  await app.register(pageRoutes, services);
+  await app.register(pageRoutes, {
+    services,
+    appOrigin: (request: FastifyRequest) => requestOrigin(services, request),
+  });
   if (settings.mode === "development") await app.register(devRoutes, services);
   await webRoutes(app, settings.webDir);
-  return { app, settings };
+  return { app, settings, services, log };
+}
+
+function listenedPort(app: FastifyInstance, fallback: number): number {
+  const address = app.server.address();
+  return typeof address === "object" && address ? address.port : fallback;
+}
+
+/** The pages alone, for a second port: the web app on the main port shows them from another origin. */
+async function buildPagesApp(
+  services: Services,
+  log: (line: string) => void,
+  appPort: () => number,
+): Promise<FastifyInstance> {
+  const pages = Fastify({ logger: false, bodyLimit: BODY_LIMIT_BYTES });
+  pages.addHook("onResponse", async (request, reply) => {
+    log(`${request.method} ${request.url.split("?")[0]} ${reply.statusCode} (pages)`);
+  });
+  installErrorHandling(pages, log, undefined);
+  await pages.register(pageRoutes, {
+    services,
+    appOrigin: (request: FastifyRequest) =>
+      services.settings.publicUrl ?? `${request.protocol}://${request.hostname}:${appPort()}`,
+  });
+  return pages;
 }
 
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
-  const { app, settings } = await buildApp(options);
+  const { app, settings, services, log } = await buildApp(options);
   await app.listen({ port: settings.port, host: settings.host });
-  const address = app.server.address();
-  const port = typeof address === "object" && address ? address.port : settings.port;
+  const port = listenedPort(app, settings.port);
   const host = settings.host.includes(":") ? `[${settings.host}]` : settings.host;
-  return { url: `http://${host}:${port}`, close: () => app.close() };
+  const url = `http://${host}:${port}`;
+  if (settings.pagesPort === undefined) return { url, close: () => app.close() };
+
+  const pages = await buildPagesApp(services, log, () => port);
+  await pages.listen({ port: settings.pagesPort, host: settings.host });
+  return {
+    url,
+    pagesUrl: `http://${host}:${listenedPort(pages, settings.pagesPort)}`,
+    close: async () => {
+      await pages.close();
+      await app.close();
+    },
+  };
 }

@@ -5,6 +5,7 @@ async function main(): Promise<void> {
   const settings = settingsFromEnv(process.env);
   const server = await startServer(settings);
   console.log(`listening on ${server.url}`);
+  if (server.pagesUrl) console.log(`pages on ${server.pagesUrl}/h5`);
   console.log(`open ${server.url}/ (${settings.mode} mode)`);
   if (settings.mode === "development") {
     console.log(

@@ -3,6 +3,7 @@ import type { Settings } from "./settings";
 import type { MemberStore } from "./accounts/members";
 import type { Outbox, VerifyCodes } from "./accounts/verify-codes";
 import type { ProviderGrants } from "./accounts/provider-grants";
+import type { TryLimits } from "./accounts/try-limits";
 
 /** What the route modules share: one database, the settings and the stores built on them. */
 export interface Services {
@@ -13,4 +14,5 @@ export interface Services {
   codes: VerifyCodes;
   outbox: Outbox;
   grants: ProviderGrants;
+  tries: TryLimits;
 }

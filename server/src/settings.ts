@@ -5,6 +5,8 @@ export type Mode = "development" | "production";
 
 export interface Settings {
   port: number;
+  /** A second port that serves only the pages (/h5), on an origin of their own. */
+  pagesPort?: number;
   host: string;
   dataDir: string;
   mode: Mode;
@@ -18,6 +20,10 @@ export interface Settings {
   alipayAppId: string;
   customerServiceQq: string[];
   companyInfo?: string;
+  /** A member token ends this many days after its last use. */
+  tokenLifetimeDays: number;
+  /** SMS and e-mail codes one client address may ask for in an hour. */
+  codeSendsPerAddressPerHour: number;
 }
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..", "..");
@@ -33,13 +39,20 @@ function parseMode(value: string | undefined): Mode {
   throw new SettingsError(`MODE must be "development" or "production", not "${value}"`);
 }
 
-function parsePort(value: string | undefined): number {
+function parsePort(value: string | undefined, name = "PORT"): number {
   if (value === undefined || value === "") return 8080;
   const port = Number(value);
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
-    throw new SettingsError(`PORT must be a port number, not "${value}"`);
+    throw new SettingsError(`${name} must be a port number, not "${value}"`);
   }
   return port;
+}
+
+function parsePositive(name: string, value: string | undefined): number | undefined {
+  if (value === undefined || value === "") return undefined;
+  const number = Number(value);
+  if (!(number > 0)) throw new SettingsError(`${name} must be a positive number, not "${value}"`);
+  return number;
 }
 
 function parseList(value: string | undefined): string[] | undefined {
@@ -60,6 +73,7 @@ export function resolveSettings(partial: Partial<Settings>): Settings {
   }
   return {
     port: partial.port ?? 8080,
+    pagesPort: partial.pagesPort,
     host: partial.host ?? "127.0.0.1",
     dataDir: partial.dataDir ?? path.join(repoRoot, ".data"),
     mode,
@@ -72,6 +86,8 @@ export function resolveSettings(partial: Partial<Settings>): Settings {
     alipayAppId: partial.alipayAppId ?? "2021000000000001",
     customerServiceQq: partial.customerServiceQq ?? ["800100001", "800100002", "800100003"],
     companyInfo: partial.companyInfo,
+    tokenLifetimeDays: partial.tokenLifetimeDays ?? 30,
+    codeSendsPerAddressPerHour: partial.codeSendsPerAddressPerHour ?? 20,
   };
 }
 
@@ -82,6 +98,7 @@ function optional(value: string | undefined): string | undefined {
 export function settingsFromEnv(env: NodeJS.ProcessEnv): Settings {
   return resolveSettings({
     port: parsePort(env.PORT),
+    pagesPort: env.PAGES_PORT ? parsePort(env.PAGES_PORT, "PAGES_PORT") : undefined,
     host: optional(env.HOST),
     dataDir: optional(env.DATA_DIR),
     mode: parseMode(env.MODE),
@@ -94,5 +111,10 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): Settings {
     alipayAppId: optional(env.ALIPAY_APP_ID),
     customerServiceQq: parseList(env.CS_QQ_NUMBERS),
     companyInfo: optional(env.COMPANY_INFO),
+    tokenLifetimeDays: parsePositive("TOKEN_LIFETIME_DAYS", env.TOKEN_LIFETIME_DAYS),
+    codeSendsPerAddressPerHour: parsePositive(
+      "CODE_SENDS_PER_ADDRESS_PER_HOUR",
+      env.CODE_SENDS_PER_ADDRESS_PER_HOUR,
+    ),
   });
 }

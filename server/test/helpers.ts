@@ -12,6 +12,10 @@ export interface Reply {
 
 export interface TestServer {
   url: string;
+  /** The pages' own port, when started with `pagesPort`. */
+  pagesUrl?: string;
+  /** Where the service keeps its database. */
+  dataDir: string;
   /** Every line the service logged. */
   lines: string[];
   clock: { now: number };
@@ -25,6 +29,14 @@ export interface TestServer {
   signInByPhone(phone: string): Promise<string>;
   close(): Promise<void>;
 }
+
+/** The paths the app posts to; the app's own tests check its endpoint functions against it. */
+export const SERVICE_PATHS: string[] = JSON.parse(
+  fs.readFileSync(
+    path.resolve(import.meta.dirname, "../../src/services/api/servicePaths.json"),
+    "utf8",
+  ),
+);
 
 export const MINUTE = 60_000;
 export const DAY = 86_400_000;
@@ -40,6 +52,8 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
     webDir: path.join(dataDir, "no-web-build"),
     log: (line) => lines.push(line),
     now: () => clock.now,
+    // Every test member signs in from this one address.
+    codeSendsPerAddressPerHour: 10_000,
     ...options,
   }).catch((error: unknown) => {
     fs.rmSync(dataDir, { recursive: true, force: true });
@@ -74,6 +88,8 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
 
   return {
     url: server.url,
+    pagesUrl: server.pagesUrl,
+    dataDir,
     lines,
     clock,
     post,
@@ -90,6 +106,7 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
 
 export interface PageData {
   viewer: "owner" | "public" | "none";
+  appOrigin: string;
   message?: string;
   record?: {
     recordId: number;

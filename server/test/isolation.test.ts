@@ -30,6 +30,11 @@ before(async () => {
   }[];
   ids.personId = withPerson.flatMap((group) => group.groupPersonList)[0].id;
   ids.orderId = await buyAndPay(server, owner, { productIdList: 15 });
+  await server.devPost("/dev/staff/follow-up", {
+    orderId: ids.orderId,
+    orderName: "加急批算",
+    orderAmount: 1800,
+  });
   ids.renameOrderId = await buyAndPay(server, owner, {
     productIdList: "1:1",
     orderType: 0,

@@ -79,6 +79,9 @@ describe("production mode", () => {
     try {
       assert.equal((await production.get("/dev/outbox?to=13900000000")).status, 404);
       assert.equal((await production.devPost("/dev/qq/login", {})).status, 404);
+      for (const staff of ["/dev/staff/step", "/dev/staff/follow-up", "/dev/staff/finish"]) {
+        assert.equal((await production.devPost(staff, { orderId: 1 })).status, 404, staff);
+      }
     } finally {
       await production.close();
     }

@@ -289,7 +289,7 @@ describe("墨维 orders", () => {
       };
     assert.deepEqual(
       [(await detail()).type, (await detail()).submitInfo, (await detail()).needPayMore],
-      [1, false, true],
+      [1, false, false],
     );
     const person = {
       orderId,
@@ -312,6 +312,12 @@ describe("墨维 orders", () => {
     assert.equal((await server.post("/guess/submitGuessPersonInfo", person, token)).success, true);
     assert.equal((await server.post("/guess/submitGuessPersonInfo", person, token)).success, false);
 
+    await server.devPost("/dev/staff/follow-up", {
+      orderId,
+      orderName: "延伸咨询",
+      orderAmount: 1200,
+    });
+    assert.equal((await detail()).needPayMore, true);
     const followUps = (await server.post("/order/followUpOrderList", { orderId }, token)).data as {
       orderId: number;
       pay: boolean;

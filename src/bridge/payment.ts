@@ -4,7 +4,7 @@ import type { Id, OrderRequest, WechatPayRequest } from "@/services/api/types";
 
 import { showAlert } from "@/components/alert";
 import { BridgeTexts } from "./bridgeTexts";
-import { describeError, stop } from "./flow";
+import { describeError, exclusiveFlow } from "./flow";
 import { checkWeChatInstalled } from "./installChecks";
 import { choosePayMethod } from "./payMethodSheet";
 import type { PayMethod } from "./payMethods";
@@ -18,8 +18,8 @@ export type PayParams = ExistingOrder | OrderRequest;
 
 const ALIPAY_PAID = "9000";
 
-/** Hands the service's pay request to WeChat Pay; completes with its result once paid. */
-export async function wechatPay(request: WechatPayRequest): Promise<WechatResult> {
+/** Hands the service's pay request to WeChat Pay: its result once paid, else null (after a toast). */
+export async function wechatPay(request: WechatPayRequest): Promise<WechatResult | null> {
   let result: WechatResult;
   try {
     result = await AppSdks.wechat.pay(request);
@@ -29,11 +29,11 @@ export async function wechatPay(request: WechatPayRequest): Promise<WechatResult
         ? BridgeTexts.payCancelled
         : BridgeTexts.payFailed + describeError(error),
     );
-    return stop();
+    return null;
   }
   if (result.errCode === 0) return result;
   Toast.info(result.errStr || BridgeTexts.payFailed);
-  return stop();
+  return null;
 }
 
 /** Hands the service's order text to Alipay: true once paid, nothing for any other outcome. */
@@ -53,12 +53,8 @@ async function orderIdOf(params: PayParams): Promise<Id | ""> {
   return reply?.success ? reply.data.terminal_trace : "";
 }
 
-/**
- * Pays with the chosen method: the order id once paid (as the caller or the service gave it);
- * the empty text when the service refuses or Alipay reports anything but paid.
- */
-export async function lauchAppPay(params: PayParams, method: PayMethod): Promise<Id | ""> {
-  if (method === "wechatPay") await checkWeChatInstalled();
+async function payWith(params: PayParams, method: PayMethod): Promise<Id | ""> {
+  if (method === "wechatPay" && !(await checkWeChatInstalled())) return "";
   const orderId = await orderIdOf(params);
   if (orderId === "") return "";
   const payBody = { orderId: Number(orderId) };
@@ -69,15 +65,32 @@ export async function lauchAppPay(params: PayParams, method: PayMethod): Promise
   }
   const reply = await GuessApi.wxpay(payBody);
   if (!reply?.success) return "";
-  await wechatPay(reply.data);
-  return orderId;
+  return (await wechatPay(reply.data)) ? orderId : "";
 }
 
-/** Asks for the pay method and pays; completes with the order id once the payment succeeded. */
-export async function orderPay(params: PayParams): Promise<Id> {
-  const method = await choosePayMethod();
-  if (!method) return stop();
-  const orderId = await lauchAppPay(params, method);
-  if (orderId === "") return stop();
-  return orderId;
+/**
+ * Pays with the chosen method: the order id once paid (as the caller or the service gave it);
+ * the empty text when the service refuses, the payment fails or is cancelled, or another
+ * payment or sign-in is under way.
+ */
+export async function lauchAppPay(params: PayParams, method: PayMethod): Promise<Id | ""> {
+  return (await exclusiveFlow(() => payWith(params, method))) ?? "";
+}
+
+/**
+ * Asks for the pay method and pays. Ends with the order id once the service took the payment,
+ * or null when the sheet was dismissed or the payment refused, failed or was cancelled (its
+ * message already shown). A call while another payment or sign-in is under way does nothing
+ * and ends with null. Keep the button busy until it ends; run follow-ups only on an id:
+ *
+ *   const orderId = await orderPay(params);
+ *   if (orderId === null) return;
+ */
+export async function orderPay(params: PayParams): Promise<Id | null> {
+  return exclusiveFlow(async () => {
+    const method = await choosePayMethod();
+    if (!method) return null;
+    const orderId = await payWith(params, method);
+    return orderId === "" ? null : orderId;
+  });
 }

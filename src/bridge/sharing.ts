@@ -1,5 +1,3 @@
-import { Linking } from "react-native";
-
 import { Toast } from "@/components/Toast";
 import { AppHandles } from "@/core/handles";
 import { setShareModalData } from "@/core/slices/global";
@@ -25,7 +23,7 @@ import {
 const QQ_CHAT_ADDRESS = "mqqwpa://im/chat?chat_type=wpa&uin=";
 
 async function shareToWechat(message: WebpageMessage, scene: WechatScene): Promise<WechatResult> {
-  await checkWeChatInstalled();
+  if (!(await checkWeChatInstalled())) return stop();
   try {
     return await AppSdks.wechat.shareWebpage(message, scene);
   } catch (error) {
@@ -43,7 +41,7 @@ export const shareToTimeline = (message: WebpageMessage) => shareToWechat(messag
 
 /** Shares a web page to QQ; completes with QQ's result. A failed share says nothing. */
 export async function shareToQQ(message: WebpageMessage): Promise<unknown> {
-  await checkQQInstalled();
+  if (!(await checkQQInstalled())) return stop();
   try {
     return await AppSdks.qq.shareToQQ(message);
   } catch {
@@ -82,11 +80,11 @@ export async function shareNameDetail(
 
 /** Opens a chat with a QQ number in the QQ app. */
 export async function openQQChat(qq: string): Promise<void> {
-  await checkQQInstalled();
+  if (!(await checkQQInstalled())) return stop();
   const address = QQ_CHAT_ADDRESS + qq;
   let canOpen: boolean;
   try {
-    canOpen = await Linking.canOpenURL(address);
+    canOpen = await AppSdks.qq.canOpenChat(address);
   } catch {
     showAlert(BridgeTexts.qqCheckFailed);
     return stop();
@@ -95,5 +93,5 @@ export async function openQQChat(qq: string): Promise<void> {
     showAlert(BridgeTexts.qqCannotOpen);
     return stop();
   }
-  await Linking.openURL(address).catch(() => undefined);
+  await AppSdks.qq.openChat(address).catch(() => undefined);
 }

@@ -6,7 +6,7 @@ import { AppStorage } from "@/services/storage/AppStorage";
 import { showAlert } from "@/components/alert";
 import { freshAuthState } from "./authState";
 import { BridgeTexts } from "./bridgeTexts";
-import { describeError, stop } from "./flow";
+import { describeError, exclusiveFlow } from "./flow";
 import { checkQQInstalled, checkWeChatInstalled } from "./installChecks";
 import { AppSdks, sdkErrorCode, USER_CANCELLED, type WechatAuthResult } from "./sdk";
 
@@ -18,45 +18,57 @@ export function registerWechatApp(): void {
   AppSdks.wechat.registerApp(AppConfig.WECHAT_APP_ID);
 }
 
-/** Signs in through WeChat; completes once the token is stored. */
-export async function weixinLogin(): Promise<void> {
-  await checkWeChatInstalled();
-  // A state of this request alone, so that an answer to any other request is not taken for ours.
-  const state = freshAuthState();
-  let answer: WechatAuthResult;
-  try {
-    answer = await AppSdks.wechat.sendAuthRequest(WECHAT_SCOPE, state);
-  } catch (error) {
-    const cancelled = sdkErrorCode(error) === USER_CANCELLED;
-    showAlert(cancelled ? BridgeTexts.wechatAuthCancelled : BridgeTexts.wechatAuthFailed);
-    return stop();
-  }
-  if (answer.state !== state) {
-    showAlert(BridgeTexts.wechatAuthFailed);
-    return stop();
-  }
-  const reply = await LoginApi.loginByWX({ code: answer.code });
-  if (!reply?.success) return stop();
-  await AppStorage.setToken(reply.data);
+/**
+ * Signs in through WeChat. Ends with true once the token is stored, or null when the sign-in was
+ * refused, failed or was cancelled (its message already shown); a call while another sign-in or
+ * payment is under way does nothing and ends with null. Keep the button busy until it ends.
+ */
+export function weixinLogin(): Promise<true | null> {
+  return exclusiveFlow(async () => {
+    if (!(await checkWeChatInstalled())) return null;
+    // A state of this request alone, so that an answer to any other request is not taken for ours.
+    const state = freshAuthState();
+    let answer: WechatAuthResult;
+    try {
+      answer = await AppSdks.wechat.sendAuthRequest(WECHAT_SCOPE, state);
+    } catch (error) {
+      const cancelled = sdkErrorCode(error) === USER_CANCELLED;
+      showAlert(cancelled ? BridgeTexts.wechatAuthCancelled : BridgeTexts.wechatAuthFailed);
+      return null;
+    }
+    if (answer.state !== state) {
+      showAlert(BridgeTexts.wechatAuthFailed);
+      return null;
+    }
+    const reply = await LoginApi.loginByWX({ code: answer.code });
+    if (!reply?.success) return null;
+    await AppStorage.setToken(reply.data);
+    return true;
+  });
 }
 
-/** Signs in through QQ; completes with the service's reply once the token is stored. */
-export async function qqLogin(): Promise<ServiceReply<string>> {
-  await checkQQInstalled();
-  let result;
-  try {
-    result = await AppSdks.qq.login(QQ_SCOPE);
-  } catch (error) {
-    showAlert(BridgeTexts.qqAuthFailed + describeError(error));
-    return stop();
-  }
-  if (result.errCode !== 0) return stop();
-  const reply = await LoginApi.loginByQQ({
-    accessToken: result.access_token,
-    openid: result.openid,
-    oauthConsumerKey: result.oauth_consumer_key,
+/**
+ * Signs in through QQ. Ends with the service's reply once the token is stored, or null as
+ * `weixinLogin` does.
+ */
+export function qqLogin(): Promise<ServiceReply<string> | null> {
+  return exclusiveFlow(async () => {
+    if (!(await checkQQInstalled())) return null;
+    let result;
+    try {
+      result = await AppSdks.qq.login(QQ_SCOPE);
+    } catch (error) {
+      showAlert(BridgeTexts.qqAuthFailed + describeError(error));
+      return null;
+    }
+    if (result.errCode !== 0) return null;
+    const reply = await LoginApi.loginByQQ({
+      accessToken: result.access_token,
+      openid: result.openid,
+      oauthConsumerKey: result.oauth_consumer_key,
+    });
+    if (!reply?.success) return null;
+    await AppStorage.setToken(reply.data);
+    return reply;
   });
-  if (!reply?.success) return stop();
-  await AppStorage.setToken(reply.data);
-  return reply;
 }

@@ -5,5 +5,7 @@ import { CheckboxStyle, composeStyles } from "@/theme";
 
 /** The kit's checkbox with the check mark in the primary colour; the label is its content. */
 export function AppCheckbox({ styles, ...rest }: CheckboxProps) {
-  return <Checkbox styles={composeStyles(CheckboxStyle, styles)} {...rest} />;
+  // The web reads the state from `aria-checked` only; the kit sets the native state alone.
+  const webState = rest.checked === undefined ? {} : { "aria-checked": rest.checked };
+  return <Checkbox styles={composeStyles(CheckboxStyle, styles)} {...webState} {...rest} />;
 }

@@ -22,18 +22,32 @@ export function CheckAllBar({
   onDelete,
 }: CheckAllBarProps) {
   const t = useTexts();
-  const actionColor = { color: hasChecked ? Colors.primary : Colors.disabled };
+  // Greyed out means nothing to act on (nothing to clear or delete): such a control is disabled.
+  const actionColor = { color: hasChecked ? Colors.primaryDark : Colors.disabled };
   return (
     <View style={styles.bar}>
       <View style={styles.side}>
-        <TouchableOpacity onPress={hasAllChecked ? onUncheckAll : onCheckAll}>
+        <TouchableOpacity
+          accessibilityRole="button"
+          onPress={hasAllChecked ? onUncheckAll : onCheckAll}
+        >
           <Text style={styles.text}>{t(hasAllChecked ? "g_uncheckAll" : "g_checkAll")}</Text>
         </TouchableOpacity>
-        <TouchableOpacity onPress={onUncheckAll}>
+        <TouchableOpacity
+          accessibilityRole="button"
+          aria-disabled={!hasChecked}
+          disabled={!hasChecked}
+          onPress={onUncheckAll}
+        >
           <Text style={[styles.text, actionColor]}>{CANCEL_TEXT}</Text>
         </TouchableOpacity>
       </View>
-      <TouchableOpacity onPress={onDelete} disabled={!hasChecked}>
+      <TouchableOpacity
+        accessibilityRole="button"
+        aria-disabled={!hasChecked}
+        onPress={onDelete}
+        disabled={!hasChecked}
+      >
         <Text style={[styles.text, actionColor]}>{t("g_delete")}</Text>
       </TouchableOpacity>
     </View>

@@ -16,20 +16,34 @@ export type CircleOptionsProps<V> = {
   /** The chosen value; one that matches no option marks none. */
   value?: V;
   onChange?: (value: V, option: CircleOption<V>) => void;
+  /** Names the group for assistive technology (the row label beside it, usually). */
+  accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
 };
 
 /** A row of small round choices, the chosen one ringed. */
-export function CircleOptions<V>({ options, value, onChange, style }: CircleOptionsProps<V>) {
+export function CircleOptions<V>({
+  options,
+  value,
+  onChange,
+  accessibilityLabel,
+  style,
+}: CircleOptionsProps<V>) {
   return (
-    <View style={[styles.row, style]}>
+    <View
+      accessibilityRole="radiogroup"
+      accessibilityLabel={accessibilityLabel}
+      style={[styles.row, style]}
+    >
       {options.map((option) => {
         const chosen = option.value === value;
         return (
           <TouchableOpacity
             key={String(option.value)}
             accessibilityRole="radio"
-            accessibilityState={{ selected: chosen }}
+            accessibilityState={{ checked: chosen }}
+            // The web build reads only the aria form of the state.
+            aria-checked={chosen}
             onPress={() => onChange?.(option.value, option)}
             style={[styles.option, chosen && styles.chosen]}
           >

@@ -11,6 +11,8 @@ export type HtmlTextProps = {
   paragraphStyle?: StyleProp<TextStyle>;
   /** Pictures are scaled down to this width at most. */
   imageMaxWidth?: number;
+  /** Called with a link's address when it is pressed; without it links read as plain text. */
+  onLinkPress?: (href: string) => void;
 };
 
 /** Draws a simple HTML text as paragraphs and pictures. */
@@ -18,6 +20,7 @@ export function HtmlText({
   html,
   paragraphStyle,
   imageMaxWidth = Metrics.screenWidth - 40,
+  onLinkPress,
 }: HtmlTextProps) {
   const blocks = useMemo(() => htmlBlocks(html), [html]);
   return (
@@ -25,7 +28,22 @@ export function HtmlText({
       {blocks.map((block, index) =>
         block.kind === "text" ? (
           <Text key={index} style={[styles.paragraph, paragraphStyle]}>
-            {block.text}
+            {block.spans && onLinkPress
+              ? block.spans.map(({ text, href }, spanIndex) =>
+                  href ? (
+                    <Text
+                      key={spanIndex}
+                      accessibilityRole="link"
+                      style={styles.link}
+                      onPress={() => onLinkPress(href)}
+                    >
+                      {text}
+                    </Text>
+                  ) : (
+                    text
+                  ),
+                )
+              : block.text}
           </Text>
         ) : (
           <HtmlImage key={index} uri={block.uri} maxWidth={imageMaxWidth} />
@@ -58,5 +76,6 @@ function HtmlImage({ uri, maxWidth }: { uri: string; maxWidth: number }) {
 
 const styles = StyleSheet.create({
   paragraph: { fontSize: 14, lineHeight: 20, marginBottom: 8, color: Colors.gray },
+  link: { color: Colors.primary, textDecorationLine: "underline" },
   image: { marginBottom: 8 },
 });

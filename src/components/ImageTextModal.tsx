@@ -13,6 +13,9 @@ export type ImageTextModalProps = {
 
 /** A white dialog showing a picture and a line under it; a touch outside closes it. */
 export function ImageTextModal({ source, text, visible, onClose }: ImageTextModalProps) {
+  // Mounted only while it shows, as `CenterModal` is: the kit's fade can leave a dialog that was
+  // mounted hidden invisible on the web once it opens.
+  if (!visible) return null;
   return (
     <Modal
       transparent

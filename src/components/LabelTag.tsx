@@ -21,5 +21,6 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     paddingHorizontal: 8,
   },
-  text: { color: Colors.gray, fontSize: Fonts.size.small },
+  // Grey on the tag's tint is too faint to read at this size; the dark text colour is not.
+  text: { color: Colors.black, fontSize: Fonts.size.small },
 });

@@ -1,5 +1,13 @@
-/** A piece of a simple HTML text: a paragraph of plain text or a picture. */
-export type HtmlBlock = { kind: "text"; text: string } | { kind: "image"; uri: string };
+/** A run of a paragraph: plain text, or the text of a link with its address. */
+export type HtmlSpan = { text: string; href?: string };
+
+/**
+ * A piece of a simple HTML text: a paragraph or a picture. A paragraph holding a link also
+ * lists its runs (`spans`), whose texts together make `text`.
+ */
+export type HtmlBlock =
+  | { kind: "text"; text: string; spans?: HtmlSpan[] }
+  | { kind: "image"; uri: string };
 
 const BLOCK_TAGS = new Set([
   "p",
@@ -43,30 +51,64 @@ function decodeEntities(text: string): string {
   });
 }
 
-function imageSource(attributes: string): string | undefined {
-  const match = /\bsrc\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s>]+))/i.exec(attributes);
+/** The attribute's address if it is on the network; scripts, local files and the rest are dropped. */
+function webAddress(attributes: string, name: "src" | "href"): string | undefined {
+  const pattern = new RegExp(`(?:^|\\s)${name}\\s*=\\s*(?:"([^"]*)"|'([^']*)'|([^\\s>]+))`, "i");
+  const match = pattern.exec(attributes);
   const uri = decodeEntities(match?.[1] ?? match?.[2] ?? match?.[3] ?? "").trim();
-  // Only pictures from the network; anything else (scripts, local files) is dropped.
   return /^https?:\/\//i.test(uri) ? uri : undefined;
+}
+
+type RawRun = { raw: string; href?: string };
+
+const collapse = (raw: string) => raw.replace(/\s+/g, " ");
+
+/** The runs of a paragraph with white space collapsed across them and trimmed at both ends. */
+function spansOf(runs: RawRun[]): HtmlSpan[] {
+  const spans: HtmlSpan[] = [];
+  for (const run of runs) {
+    let text = decodeEntities(collapse(run.raw));
+    const previous = spans[spans.length - 1];
+    if (previous?.text.endsWith(" ") && text.startsWith(" ")) text = text.slice(1);
+    if (!text) continue;
+    if (previous && previous.href === run.href) previous.text += text;
+    else spans.push(run.href ? { text, href: run.href } : { text });
+  }
+  const first = spans[0];
+  const last = spans[spans.length - 1];
+  if (first) first.text = first.text.trimStart();
+  if (last) last.text = last.text.trimEnd();
+  return spans.filter((span) => span.text);
 }
 
 /**
  * Turns HTML into paragraphs and pictures: block tags end a paragraph, `img` becomes a picture,
- * every other tag is dropped and its text kept, and runs of white space read as one space.
+ * `a` with a web address becomes a link, every other tag is dropped and its text kept (scripts
+ * and styles with their text), and runs of white space read as one space.
  */
 export function htmlBlocks(html: string): HtmlBlock[] {
   const blocks: HtmlBlock[] = [];
-  let paragraph = "";
+  let runs: RawRun[] = [];
+  let href: string | undefined;
   let hiddenDepth = 0;
-  const endParagraph = () => {
-    const text = decodeEntities(paragraph.replace(/\s+/g, " ")).trim();
-    if (text) blocks.push({ kind: "text", text });
-    paragraph = "";
+  const addText = (raw: string) => {
+    if (raw) runs.push({ raw, href });
   };
-  const tag = /<!--[\s\S]*?-->|<(\/?)([a-z][a-z0-9]*)([^>]*)>/gi;
+  const endParagraph = () => {
+    const spans = spansOf(runs);
+    const text = spans.map((span) => span.text).join("");
+    if (text) {
+      blocks.push(
+        spans.some((span) => span.href) ? { kind: "text", text, spans } : { kind: "text", text },
+      );
+    }
+    runs = [];
+  };
+  // An attribute's quoted value may hold ">", so quoted values are skipped as a whole.
+  const tag = /<!--[\s\S]*?-->|<(\/?)([a-z][a-z0-9]*)((?:[^>"']|"[^"]*"|'[^']*')*)>/gi;
   let last = 0;
   for (let match = tag.exec(html); match; match = tag.exec(html)) {
-    if (hiddenDepth === 0) paragraph += html.slice(last, match.index);
+    if (hiddenDepth === 0) addText(html.slice(last, match.index));
     last = tag.lastIndex;
     const [, closing, rawName, attributes] = match;
     if (!rawName) continue;
@@ -77,13 +119,15 @@ export function htmlBlocks(html: string): HtmlBlock[] {
       continue;
     } else if (name === "img") {
       endParagraph();
-      const uri = imageSource(attributes);
+      const uri = webAddress(attributes, "src");
       if (uri) blocks.push({ kind: "image", uri });
+    } else if (name === "a") {
+      href = closing ? undefined : webAddress(attributes, "href");
     } else if (BLOCK_TAGS.has(name)) {
       endParagraph();
     }
   }
-  if (hiddenDepth === 0) paragraph += html.slice(last);
+  if (hiddenDepth === 0) addText(html.slice(last));
   endParagraph();
   return blocks;
 }

@@ -24,7 +24,8 @@ function* loadMemberInfo(): SagaIterator {
 
 function* loadAdvList(): SagaIterator {
   const reply: Reply<Parameters<typeof setAdvList>[0]> = yield call(SystemApi.advList);
-  if (reply?.success) yield put(setAdvList(reply.data));
+  // The screens look adverts up in this list: a reply without one keeps none.
+  if (reply?.success) yield put(setAdvList(Array.isArray(reply.data) ? reply.data : []));
 }
 
 function* loadGroupList(): SagaIterator {

@@ -1,18 +1,28 @@
 import { carouselSpeedOptions } from "@/screens/account/CarouselSpeedHeader";
 import { modifyPasswordOptions } from "@/screens/account/ModifyPasswordHeader";
+import { HtmlScreen, htmlScreenOptions } from "@/screens/reading/detail/HtmlScreen";
 import { IndexScreen } from "@/screens/reading/IndexScreen";
+import { ContactGroupScreen, contactGroupOptions } from "@/screens/records/ContactGroupScreen";
+import { ContactRemarkScreen, contactRemarkOptions } from "@/screens/records/ContactRemarkScreen";
+import { NewGroupScreen, newGroupOptions } from "@/screens/records/NewGroupScreen";
+import { SelectDefaultScreen, selectDefaultOptions } from "@/screens/records/SelectDefaultScreen";
+import { SelectGroupScreen, selectGroupOptions } from "@/screens/records/SelectGroupScreen";
+import { HelperDetailScreen, helperDetailOptions } from "@/screens/support/HelperDetailScreen";
+import { myMsgOptions } from "@/screens/support/MyMsgHeader";
 
 import { lazyScreen } from "./navigation/lazyScreen";
 import type { RouteDefinition } from "./navigation/routeTypes";
-import { pendingRoute } from "./PendingScreen";
 import type { RouteName } from "./routeNames";
 
 /**
- * Every route of the stack, in declared order, with its screen and header. Only the start screen
- * is part of the start-up code; the others are fetched when they first open.
+ * Every route of the stack, in declared order, with its screen and header. Routes can be swiped
+ * back on iOS unless their options set `gestureEnabled` false.
  */
 export const ROUTES: Record<RouteName, RouteDefinition> = {
-  IndexScreen: { screen: IndexScreen, options: () => ({ headerShown: false }) },
+  IndexScreen: {
+    screen: IndexScreen,
+    options: () => ({ headerShown: false, gestureEnabled: false }),
+  },
   LoginScreen: {
     screen: lazyScreen(() => import("@/screens/account/LoginScreen"), "LoginScreen"),
     options: () => ({ headerShown: false }),
@@ -21,7 +31,13 @@ export const ROUTES: Record<RouteName, RouteDefinition> = {
     screen: lazyScreen(() => import("@/screens/account/SettingScreen"), "SettingScreen"),
     options: ({ t }) => ({ title: t("setting_index_headerTitle") }),
   },
-  CustomerServiceScreen: pendingRoute("customerService_seach_headerTitle"),
+  CustomerServiceScreen: {
+    screen: lazyScreen(
+      () => import("@/screens/support/CustomerServiceScreen"),
+      "CustomerServiceScreen",
+    ),
+    options: ({ t }) => ({ title: t("customerService_seach_headerTitle") }),
+  },
   MessageNoticeScreen: {
     screen: lazyScreen(
       () => import("@/screens/account/MessageNoticeScreen"),
@@ -36,32 +52,95 @@ export const ROUTES: Record<RouteName, RouteDefinition> = {
     ),
     options: modifyPasswordOptions,
   },
-  ContactGroupScreen: pendingRoute("contactGroup_headerTitle"),
-  ContactRemarkScreen: pendingRoute(),
-  GroupManageScreen: pendingRoute("groupManage_headerTitle"),
-  GroupDetailScreen: pendingRoute("groupDetail_headerTitle"),
-  NewGroupScreen: pendingRoute("newGroup_headerTitle"),
-  NameTempScreen: pendingRoute("nameTemp_headerTitle"),
-  SearchScreen: pendingRoute(),
-  SpendProgressScreen: pendingRoute("spendProgress_headerTitle"),
-  RenameProgressScreen: pendingRoute("renameProgress_headerTitle"),
-  PersonalTellProgressScreen: pendingRoute("personalTellProgress_headerTitle"),
-  SelectDefaultScreen: pendingRoute("selectDefault_headerTitle"),
+  ContactGroupScreen: { screen: ContactGroupScreen, options: contactGroupOptions },
+  ContactRemarkScreen: { screen: ContactRemarkScreen, options: contactRemarkOptions },
+  GroupManageScreen: {
+    screen: lazyScreen(() => import("@/screens/records/GroupManageScreen"), "GroupManageScreen"),
+    options: ({ t }) => ({ title: t("groupManage_headerTitle") }),
+  },
+  GroupDetailScreen: {
+    screen: lazyScreen(() => import("@/screens/records/GroupDetailScreen"), "GroupDetailScreen"),
+    options: ({ t }) => ({ title: t("groupDetail_headerTitle") }),
+  },
+  NewGroupScreen: { screen: NewGroupScreen, options: newGroupOptions },
+  NameTempScreen: {
+    screen: lazyScreen(() => import("@/screens/records/NameTempScreen"), "NameTempScreen"),
+    options: ({ t }) => ({ title: t("nameTemp_headerTitle") }),
+  },
+  SearchScreen: {
+    screen: lazyScreen(() => import("@/screens/reading/SearchScreen"), "SearchScreen"),
+    options: () => ({ headerShown: false }),
+  },
+  SpendProgressScreen: {
+    screen: lazyScreen(
+      () => import("@/screens/paid/progress/SpendProgressScreen"),
+      "SpendProgressScreen",
+    ),
+    options: ({ t }) => ({ title: t("spendProgress_headerTitle") }),
+  },
+  RenameProgressScreen: {
+    screen: lazyScreen(
+      () => import("@/screens/paid/progress/RenameProgressScreen"),
+      "RenameProgressScreen",
+    ),
+    options: ({ t }) => ({ title: t("renameProgress_headerTitle") }),
+  },
+  PersonalTellProgressScreen: {
+    screen: lazyScreen(
+      () => import("@/screens/paid/progress/PersonalTellProgressScreen"),
+      "PersonalTellProgressScreen",
+    ),
+    options: ({ t }) => ({ title: t("personalTellProgress_headerTitle") }),
+  },
+  SelectDefaultScreen: { screen: SelectDefaultScreen, options: selectDefaultOptions },
   GeneralScreen: {
     screen: lazyScreen(() => import("@/screens/account/GeneralScreen"), "GeneralScreen"),
     options: ({ t }) => ({ title: t("setting_index_general") }),
   },
-  PersonalTellBuyScreen: pendingRoute(),
-  NamePreTellScreen: pendingRoute("namePreTell_headerTitle"),
-  ChooseRenamePackageScreen: pendingRoute("chooseRenamePackage_headerTitle"),
-  ProvideCharsScreen: pendingRoute(),
-  NameDetailScreen: pendingRoute(),
-  SelectGroupScreen: pendingRoute("selectGroup_headerTitle"),
+  PersonalTellBuyScreen: {
+    screen: lazyScreen(
+      () => import("@/screens/paid/personal/PersonalTellBuyScreen"),
+      "PersonalTellBuyScreen",
+    ),
+    options: () => ({ headerShown: false }),
+  },
+  NamePreTellScreen: {
+    screen: lazyScreen(() => import("@/screens/reading/NamePreTellScreen"), "NamePreTellScreen"),
+    options: ({ t }) => ({ title: t("namePreTell_headerTitle") }),
+  },
+  ChooseRenamePackageScreen: {
+    screen: lazyScreen(
+      () => import("@/screens/paid/rename/ChooseRenamePackageScreen"),
+      "ChooseRenamePackageScreen",
+    ),
+    options: ({ t }) => ({ title: t("chooseRenamePackage_headerTitle") }),
+  },
+  ProvideCharsScreen: {
+    screen: lazyScreen(
+      () => import("@/screens/paid/rename/ProvideCharsScreen"),
+      "ProvideCharsScreen",
+    ),
+    options: () => ({ headerShown: false }),
+  },
+  NameDetailScreen: {
+    screen: lazyScreen(
+      () => import("@/screens/reading/detail/NameDetailScreen"),
+      "NameDetailScreen",
+    ),
+    options: () => ({ headerShown: false }),
+  },
+  SelectGroupScreen: { screen: SelectGroupScreen, options: selectGroupOptions },
   UserInfoScreen: {
     screen: lazyScreen(() => import("@/screens/account/UserInfoScreen"), "UserInfoScreen"),
     options: ({ t }) => ({ title: t("userInfo_headerTitle") }),
   },
-  PlaceDetailScreen: pendingRoute(),
+  PlaceDetailScreen: {
+    screen: lazyScreen(
+      () => import("@/screens/reading/detail/PlaceDetailScreen"),
+      "PlaceDetailScreen",
+    ),
+    options: () => ({ headerShown: false }),
+  },
   CarouselSpeedSettingScreen: {
     screen: lazyScreen(
       () => import("@/screens/account/CarouselSpeedSettingScreen"),
@@ -69,13 +148,19 @@ export const ROUTES: Record<RouteName, RouteDefinition> = {
     ),
     options: carouselSpeedOptions,
   },
-  HelperDetailScreen: pendingRoute(),
-  MyMsgScreen: pendingRoute("myMsgScreen_headerTitle"),
-  MsgDetailScreen: pendingRoute("msgDetail_headerTitle"),
-  HtmlScreen: pendingRoute(),
+  HelperDetailScreen: { screen: HelperDetailScreen, options: helperDetailOptions },
+  MyMsgScreen: {
+    screen: lazyScreen(() => import("@/screens/support/MyMsgScreen"), "MyMsgScreen"),
+    options: myMsgOptions,
+  },
+  MsgDetailScreen: {
+    screen: lazyScreen(() => import("@/screens/support/MsgDetailScreen"), "MsgDetailScreen"),
+    options: ({ t }) => ({ title: t("msgDetail_headerTitle") }),
+  },
+  HtmlScreen: { screen: HtmlScreen, options: htmlScreenOptions },
   VideoAdvScreen: {
     screen: lazyScreen(() => import("@/screens/support/VideoAdvScreen"), "VideoAdvScreen"),
-    options: () => ({ headerShown: false }),
+    options: () => ({ headerShown: false, gestureEnabled: false }),
   },
   PayScreen: {
     screen: lazyScreen(() => import("@/screens/paid/PayScreen"), "PayScreen"),

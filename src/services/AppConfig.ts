@@ -20,14 +20,29 @@ function scripted(hans: string | undefined, hant: string | undefined, fallback: 
   return { zh_Hans: hans || fallback.zh_Hans, zh_Hant: hant || hans || fallback.zh_Hant };
 }
 
+/**
+ * Whether the WeChat, QQ and Alipay SDKs are the stand-in service's simulations: "1" or "0"
+ * decides; otherwise development builds simulate and release builds use the phone's SDKs, since
+ * a production service has no development providers.
+ */
+export function simulatesSdks(setting: string | undefined, developmentBuild: boolean): boolean {
+  if (setting === "1") return true;
+  if (setting === "0") return false;
+  return developmentBuild;
+}
+
 const SERVICE_BASE_URL = serviceBaseAddress();
 
 export const AppConfig = {
   SERVICE_BASE_URL,
   H5_HREF: process.env.EXPO_PUBLIC_H5_HREF || `${SERVICE_BASE_URL}/h5`,
+  // The app id, the universal link and the Alipay scheme also go into the native projects: the
+  // config plugin in plugins/ reads the same variables with the same defaults.
   WECHAT_APP_ID: process.env.EXPO_PUBLIC_WECHAT_APP_ID || "wx0000000000000000",
+  WECHAT_UNIVERSAL_LINK: process.env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK || "",
+  ALIPAY_SCHEME: process.env.EXPO_PUBLIC_ALIPAY_SCHEME || "morvelalipay",
   CUSTOMER_SERVICE_QQ: (
-    process.env.EXPO_PUBLIC_CUSTOMER_SERVICE_QQ || "800000001,800000002,800000003"
+    process.env.EXPO_PUBLIC_CUSTOMER_SERVICE_QQ || "800100001,800100002,800100003"
   )
     .split(",")
     .map((qq: string) => qq.trim())
@@ -52,6 +67,7 @@ export const AppConfig = {
       zh_Hant: "名鑒萬年曆",
     }),
   ],
-  /** Development builds simulate the WeChat, QQ and Alipay SDKs against the stand-in service. */
-  SIMULATED_SDKS: process.env.EXPO_PUBLIC_SIMULATED_SDKS !== "0",
+  /** A request that has not been answered by then fails as a lost connection does. */
+  REQUEST_TIMEOUT_MS: Number(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS) || 20_000,
+  SIMULATED_SDKS: simulatesSdks(process.env.EXPO_PUBLIC_SIMULATED_SDKS, __DEV__),
 } as const;

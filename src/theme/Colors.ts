@@ -1,6 +1,8 @@
 /** The app's palette: a warm parchment page, cream raised areas, dark brown text, leaf-green accents. */
 export const Colors = {
   primary: "#5D921C",
+  /** The primary green darkened for small type and for white type on it, both readable against it. */
+  primaryDark: "#3D6611",
   black: "#362F20",
   gray: "#706245",
   border: "#362F20",

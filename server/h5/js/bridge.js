@@ -2,13 +2,20 @@
 (function () {
   "use strict";
 
+  function pageData() {
+    return JSON.parse(document.getElementById("page-data").textContent);
+  }
+
+  // Inside the web app's frame the page talks only to the app's own window and origin.
+  let appOrigin = pageData().appOrigin;
+  let framed = window.parent && window.parent !== window;
+
   function post(command, data) {
     let text = JSON.stringify({ command: command, data: data === undefined ? null : data });
     if (window.ReactNativeWebView && window.ReactNativeWebView.postMessage) {
       window.ReactNativeWebView.postMessage(text);
-    } else if (window.parent && window.parent !== window) {
-      // The app's iframe checks the origin of what it receives.
-      window.parent.postMessage(text, "*");
+    } else if (framed && appOrigin) {
+      window.parent.postMessage(text, appOrigin);
     }
   }
 
@@ -19,6 +26,24 @@
     getCurrentGongPosition: new CustomEvent("native-get-current-gong-position"),
   };
 
+  // A web app on another origin cannot dispatch them itself: it names the event in a message.
+  window.addEventListener("message", function (event) {
+    if (!framed || event.source !== window.parent || event.origin !== appOrigin) return;
+    if (typeof event.data !== "string") return;
+    let name;
+    try {
+      name = JSON.parse(event.data).nativeEvent;
+    } catch (_notJson) {
+      return;
+    }
+    if (
+      typeof name === "string" &&
+      Object.prototype.hasOwnProperty.call(window.nativeEvent, name)
+    ) {
+      document.dispatchEvent(window.nativeEvent[name]);
+    }
+  });
+
   let lastHeight = 0;
   function reportHeight() {
     let height = Math.ceil(document.documentElement.getBoundingClientRect().height);
@@ -26,10 +51,6 @@
       lastHeight = height;
       post("height", height);
     }
-  }
-
-  function pageData() {
-    return JSON.parse(document.getElementById("page-data").textContent);
   }
 
   function el(tag, className, text) {

@@ -15,8 +15,13 @@
     return node;
   }
 
-  function draw(container, points, onPick) {
-    let root = svg("svg", { viewBox: "0 0 " + W + " " + H, class: "chart-svg", role: "img" });
+  function draw(container, points, onPick, label) {
+    let root = svg("svg", {
+      viewBox: "0 0 " + W + " " + H,
+      class: "chart-svg",
+      role: "img",
+      "aria-label": label,
+    });
     let step = (W - PAD.left - PAD.right) / Math.max(1, points.length - 1);
     let x = function (i) {
       return PAD.left + i * step;

@@ -13,6 +13,14 @@
   let LUCK_CLASS = { good: "luck-good", half: "luck-half", bad: "luck-bad" };
   let owner = data.viewer === "owner";
 
+  // The pictures only decorate: an empty text keeps screen readers from naming the file.
+  function picture(className, src) {
+    let node = el("img", className);
+    node.alt = "";
+    node.src = src;
+    return node;
+  }
+
   function section(title) {
     let box = el("section", "card");
     box.appendChild(el("h2", "card-title", title));
@@ -27,7 +35,7 @@
 
   function renderError() {
     let box = el("section", "card notice");
-    box.appendChild(el("img", "notice-art")).src = "img/seal.svg";
+    box.appendChild(picture("notice-art", "img/seal.svg"));
     box.appendChild(el("p", "notice-text", data.message));
     page.appendChild(box);
   }
@@ -96,16 +104,21 @@
     let holder = el("div", "chart");
     box.appendChild(holder);
     if (record.unlockChart) {
-      window.ReadingChart.draw(holder, record.coordinateList, function (point, i) {
-        closeTip();
-        tip = el("div", "chart-tip");
-        tip.appendChild(
-          el("strong", "", point.gongStartTime + " " + point.gongIndex + " " + point.y + T.score),
-        );
-        tip.appendChild(el("p", "", point.gongDesc));
-        tip.style.left = Math.min(70, (i / 11) * 100) + "%";
-        holder.appendChild(tip);
-      });
+      window.ReadingChart.draw(
+        holder,
+        record.coordinateList,
+        function (point, i) {
+          closeTip();
+          tip = el("div", "chart-tip");
+          tip.appendChild(
+            el("strong", "", point.gongStartTime + " " + point.gongIndex + " " + point.y + T.score),
+          );
+          tip.appendChild(el("p", "", point.gongDesc));
+          tip.style.left = Math.min(70, (i / 11) * 100) + "%";
+          holder.appendChild(tip);
+        },
+        T.happyChart,
+      );
       if (owner) {
         box.appendChild(
           button("wide primary", T.fullScreen, function () {
@@ -117,7 +130,7 @@
     }
     holder.classList.add("locked");
     let cover = el("div", "chart-cover");
-    cover.appendChild(el("img", "lock-art")).src = "img/lock.svg";
+    cover.appendChild(picture("lock-art", "img/lock.svg"));
     cover.appendChild(el("strong", "", T.lockedTitle));
     cover.appendChild(el("p", "", T.lockedDesc));
     holder.appendChild(cover);

@@ -57,6 +57,8 @@ export class MemberStore {
   constructor(
     private readonly db: Db,
     private readonly now: () => number,
+    /** How long a token stays valid after its last use. */
+    private readonly tokenLifetimeMs: number,
   ) {}
 
   byId(id: number): Member | undefined {
@@ -66,13 +68,15 @@ export class MemberStore {
     return row && toMember(row);
   }
 
+  /** The member of a live token; each use renews the token's lifetime. */
   byToken(token: string): Member | undefined {
-    const row = this.db
+    const now = this.now();
+    const renewed = this.db
       .prepare(
-        "SELECT m.* FROM member_tokens t JOIN members m ON m.id = t.member_id WHERE t.token_hash = ?",
+        "UPDATE member_tokens SET used_at = ? WHERE token_hash = ? AND used_at > ? RETURNING member_id",
       )
-      .get(hashSecret(token)) as MemberRow | undefined;
-    return row && toMember(row);
+      .get(now, hashSecret(token), now - this.tokenLifetimeMs) as { member_id: number } | undefined;
+    return renewed && this.byId(renewed.member_id);
   }
 
   byKey(key: MemberKey, value: string): Member | undefined {
@@ -117,20 +121,39 @@ export class MemberStore {
 
   issueToken(memberId: number): string {
     const token = newSecret();
-    this.db
-      .prepare("INSERT INTO member_tokens (token_hash, member_id, created_at) VALUES (?, ?, ?)")
-      .run(hashSecret(token), memberId, this.now());
+    const now = this.now();
+    this.db.transaction(() => {
+      this.db
+        .prepare("DELETE FROM member_tokens WHERE member_id = ? AND used_at <= ?")
+        .run(memberId, now - this.tokenLifetimeMs);
+      this.db
+        .prepare(
+          "INSERT INTO member_tokens (token_hash, member_id, created_at, used_at) VALUES (?, ?, ?, ?)",
+        )
+        .run(hashSecret(token), memberId, now, now);
+    })();
     return token;
+  }
+
+  /** Signs the member out everywhere except, when given, the session making the change. */
+  endSessions(memberId: number, exceptToken?: string): void {
+    this.db
+      .prepare("DELETE FROM member_tokens WHERE member_id = ? AND token_hash IS NOT ?")
+      .run(memberId, exceptToken === undefined ? null : hashSecret(exceptToken));
   }
 
   setNickName(memberId: number, nickName: string): void {
     this.db.prepare("UPDATE members SET nick_name = ? WHERE id = ?").run(nickName, memberId);
   }
 
-  setPasswordHash(memberId: number, passwordHash: string): void {
-    this.db
-      .prepare("UPDATE members SET password_hash = ? WHERE id = ?")
-      .run(passwordHash, memberId);
+  /** A new password ends the member's other sessions: whoever knew the old one is out. */
+  setPassword(memberId: number, passwordHash: string, keepToken?: string): void {
+    this.db.transaction(() => {
+      this.db
+        .prepare("UPDATE members SET password_hash = ? WHERE id = ?")
+        .run(passwordHash, memberId);
+      this.endSessions(memberId, keepToken);
+    })();
   }
 
   /** Removes the member and, through the schema's cascades, every row that belongs to them. */

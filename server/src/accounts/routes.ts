@@ -1,10 +1,13 @@
-import type { FastifyInstance } from "fastify";
+import type { FastifyInstance, FastifyRequest } from "fastify";
 import { memberEndpoint, publicEndpoint } from "../http/endpoint";
-import { Refusal } from "../http/envelope";
+import { Refusal, signedOut } from "../http/envelope";
 import { heldRights } from "../orders/rights";
 import type { Services } from "../services";
 import type { Member, NewMember } from "./members";
 import { hashPassword, MIN_PASSWORD_LENGTH, verifyPassword } from "./passwords";
+
+const EMAIL_TAKEN = "该邮箱已注册，请直接登录";
+const EMAIL_UNKNOWN = "该邮箱尚未注册";
 
 const MAINLAND_MOBILE = /^1[3-9]\d{9}$/;
 const EMAIL = /^[A-Za-z0-9_.-]+@[A-Za-z0-9_.-]+\.[A-Za-z]{2,4}$/;
@@ -55,16 +58,39 @@ function providerMember(services: Services, fields: NewMember, namePrefix: strin
   return services.members.byId(created.id)!;
 }
 
+const HOUR_MS = 60 * 60 * 1000;
+const GUESS_WINDOW_MS = 15 * 60 * 1000;
+const GUESSES_PER_ACCOUNT = 5;
+const GUESSES_PER_ADDRESS = 30;
+
+const tooManyGuesses = (minutes: number) => `密码错误次数过多，请${minutes}分钟后再试`;
+const tooManyCodes = (minutes: number) => `验证码发送过于频繁，请${minutes}分钟后再试`;
+
 export function registerAccountRoutes(app: FastifyInstance, services: Services): void {
-  const { members, codes } = services;
+  const { members, codes, tries } = services;
+
+  /** Codes cost a message each: one client address gets only so many an hour. */
+  const sendCode = (target: string, request: FastifyRequest) => {
+    tries.spend(
+      [
+        {
+          key: `code-sends-from:${request.ip}`,
+          limit: services.settings.codeSendsPerAddressPerHour,
+          windowMs: HOUR_MS,
+        },
+      ],
+      tooManyCodes,
+    );
+    codes.issue(target);
+  };
 
   publicEndpoint<{ phone: string }>(
     app,
     services,
     "/common/sendVerifyCodeBySms",
     { properties: { phone: text(20) }, required: ["phone"] },
-    ({ body }) => {
-      codes.issue(checkPhone(body.phone));
+    ({ body, request }) => {
+      sendCode(checkPhone(body.phone), request);
       return null;
     },
   );
@@ -92,8 +118,8 @@ export function registerAccountRoutes(app: FastifyInstance, services: Services):
     services,
     "/common/sendVerifyCodeByEmail",
     { properties: { email: text(100) }, required: ["email"] },
-    ({ body }) => {
-      codes.issue(checkEmail(body.email));
+    ({ body, request }) => {
+      sendCode(checkEmail(body.email), request);
       return null;
     },
   );
@@ -122,14 +148,17 @@ export function registerAccountRoutes(app: FastifyInstance, services: Services):
     async ({ body }) => {
       const email = checkEmail(body.username);
       checkNewPassword(body.password, body.confirmPassword);
-      if (members.byKey("email", email)) throw new Refusal("该邮箱已注册，请直接登录");
+      if (members.byKey("email", email)) throw new Refusal(EMAIL_TAKEN);
+      const passwordHash = await hashPassword(body.password);
+      // Checked again after the wait: a second registration may have come first.
+      if (members.byKey("email", email)) throw new Refusal(EMAIL_TAKEN);
       codes.consume(email, body.verifyCode);
       members.create({
         registerType: "email",
         key: "email",
         keyValue: email,
         username: email,
-        passwordHash: await hashPassword(body.password),
+        passwordHash,
       });
       return null;
     },
@@ -140,12 +169,29 @@ export function registerAccountRoutes(app: FastifyInstance, services: Services):
     services,
     "/common/loginByEmail",
     { properties: { username: text(100), password }, required: ["username", "password"] },
-    async ({ body }) => {
-      const member = members.byKey("email", body.username.trim().toLowerCase());
+    async ({ body, request }) => {
+      const email = body.username.trim().toLowerCase();
+      const accountKey = `password-guesses:${email}`;
+      const addressKey = `password-guesses-from:${request.ip}`;
+      // Every try counts before the slow check, so parallel guesses cannot slip past the limit.
+      tries.spend(
+        [
+          { key: accountKey, limit: GUESSES_PER_ACCOUNT, windowMs: GUESS_WINDOW_MS },
+          { key: addressKey, limit: GUESSES_PER_ADDRESS, windowMs: GUESS_WINDOW_MS },
+        ],
+        tooManyGuesses,
+      );
+      const member = members.byKey("email", email);
       const valid =
         member?.passwordHash != null && (await verifyPassword(body.password, member.passwordHash));
-      if (!member || !valid) throw new Refusal("邮箱或密码错误");
-      return { token: members.issueToken(member.id), username: member.username };
+      // The account may have been removed, or its password changed, during the check.
+      const current = member && members.byId(member.id);
+      if (!valid || !current || current.passwordHash !== member.passwordHash) {
+        throw new Refusal("邮箱或密码错误");
+      }
+      tries.forgive(accountKey);
+      tries.giveBack(addressKey);
+      return { token: members.issueToken(current.id), username: current.username };
     },
   );
 
@@ -157,10 +203,13 @@ export function registerAccountRoutes(app: FastifyInstance, services: Services):
     async ({ body }) => {
       const email = checkEmail(body.username);
       checkNewPassword(body.password, body.confirmPassword);
+      if (!members.byKey("email", email)) throw new Refusal(EMAIL_UNKNOWN);
+      const passwordHash = await hashPassword(body.password);
+      // Looked up again after the wait: the account may have been removed meanwhile.
       const member = members.byKey("email", email);
-      if (!member) throw new Refusal("该邮箱尚未注册");
+      if (!member) throw new Refusal(EMAIL_UNKNOWN);
       codes.consume(email, body.verifyCode);
-      members.setPasswordHash(member.id, await hashPassword(body.password));
+      members.setPassword(member.id, passwordHash);
       return null;
     },
   );
@@ -228,13 +277,17 @@ export function registerAccountRoutes(app: FastifyInstance, services: Services):
       properties: { oldPassword: password, newPassword: password, confirmPassword: password },
       required: ["oldPassword", "newPassword", "confirmPassword"],
     },
-    async ({ member, body }) => {
+    async ({ member, body, token }) => {
       if (!member.passwordHash) throw new Refusal("该帐户没有设置密码");
       checkNewPassword(body.newPassword, body.confirmPassword);
       if (!(await verifyPassword(body.oldPassword, member.passwordHash))) {
         throw new Refusal("原密码错误");
       }
-      members.setPasswordHash(member.id, await hashPassword(body.newPassword));
+      const passwordHash = await hashPassword(body.newPassword);
+      // The session may have ended, or the account gone, during the checks.
+      const current = token ? members.byToken(token) : undefined;
+      if (!current || current.passwordHash !== member.passwordHash) throw signedOut();
+      members.setPassword(member.id, passwordHash, token ?? undefined);
       return null;
     },
   );

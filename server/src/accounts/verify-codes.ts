@@ -1,7 +1,6 @@
-import { randomInt } from "node:crypto";
+import { createHmac, randomBytes, randomInt } from "node:crypto";
 import type { Db } from "../db/database";
 import { Refusal } from "../http/envelope";
-import { hashSecret } from "./tokens";
 
 const CODE_LIFETIME_MS = 5 * 60 * 1000;
 const RESEND_INTERVAL_MS = 60 * 1000;
@@ -34,11 +33,22 @@ interface CodeRow {
 }
 
 export class VerifyCodes {
+  /**
+   * Six digits are too few for a bare hash: a copy of the database would give each live code
+   * away in a million tries. Codes are kept as an HMAC under a key that lives only in this
+   * process, so a restart voids the few codes issued before it.
+   */
+  private readonly key = randomBytes(32);
+
   constructor(
     private readonly db: Db,
     private readonly outbox: Outbox,
     private readonly now: () => number,
   ) {}
+
+  private codeHash(target: string, code: string): string {
+    return createHmac("sha256", this.key).update(`${target}\n${code}`).digest("hex");
+  }
 
   /** One 6-digit code per address; a new one replaces it, but not more often than once a minute. */
   issue(target: string): void {
@@ -58,7 +68,7 @@ export class VerifyCodes {
            code_hash = excluded.code_hash, sent_at = excluded.sent_at,
            expires_at = excluded.expires_at, failures = 0`,
       )
-      .run(target, hashSecret(code), now, now + CODE_LIFETIME_MS);
+      .run(target, this.codeHash(target, code), now, now + CODE_LIFETIME_MS);
     this.outbox.deliver(target, code);
   }
 
@@ -70,7 +80,7 @@ export class VerifyCodes {
     if (!row || row.failures >= MAX_FAILURES || row.expires_at <= this.now()) {
       throw new Refusal("验证码已失效，请重新获取");
     }
-    if (row.code_hash !== hashSecret(code.trim())) {
+    if (row.code_hash !== this.codeHash(target, code.trim())) {
       this.db
         .prepare("UPDATE verify_codes SET failures = failures + 1 WHERE target = ?")
         .run(target);

@@ -32,12 +32,28 @@ function reuseStatements(db: Db): void {
   }) as Db["prepare"];
 }
 
+/**
+ * Rebuilding a table drops it, which with foreign keys on would cascade into its dependants;
+ * they are off during the steps (the pragma cannot change inside a transaction) and each step
+ * must leave every reference intact before it commits.
+ */
 function migrate(db: Db): void {
   const applied = db.pragma("user_version", { simple: true }) as number;
-  for (let step = applied; step < migrations.length; step++) {
-    db.transaction(() => {
-      db.exec(migrations[step]);
-      db.pragma(`user_version = ${step + 1}`);
-    })();
+  if (applied >= migrations.length) return;
+  db.pragma("foreign_keys = OFF");
+  try {
+    for (let step = applied; step < migrations.length; step++) {
+      db.transaction(() => {
+        const migration = migrations[step];
+        if (typeof migration === "string") db.exec(migration);
+        else migration(db);
+        if ((db.pragma("foreign_key_check") as unknown[]).length > 0) {
+          throw new Error(`schema step ${step + 1} broke a reference`);
+        }
+        db.pragma(`user_version = ${step + 1}`);
+      })();
+    }
+  } finally {
+    db.pragma("foreign_keys = ON");
   }
 }

@@ -1,5 +1,46 @@
+import type { Db } from "./database";
+
+/** A schema step: SQL, or code for what SQL alone cannot say. */
+export type Migration = string | ((db: Db) => void);
+
+/** Tables whose ids reach clients (pay requests, page addresses, lists) and so must never be reused. */
+const TABLES_WITH_PUBLIC_IDS = [
+  "members",
+  "orders",
+  "records",
+  "contact_groups",
+  "group_persons",
+  "messages",
+];
+
+/**
+ * Without AUTOINCREMENT SQLite hands out the id of a deleted last row again, so an old pay
+ * request or address of a removed account would name a newer member's row. A key cannot be
+ * altered in place: each table is rebuilt from its own definition and its indexes made again.
+ */
+function neverReuseIds(db: Db): void {
+  for (const table of TABLES_WITH_PUBLIC_IDS) {
+    const definitions = db
+      .prepare("SELECT type, sql FROM sqlite_master WHERE tbl_name = ? AND sql IS NOT NULL")
+      .all(table) as { type: string; sql: string }[];
+    const createTable = definitions.find((definition) => definition.type === "table")!.sql;
+    const rebuilt = `${table}_rebuilt`;
+    db.exec(
+      createTable
+        .replace(`CREATE TABLE ${table}`, `CREATE TABLE ${rebuilt}`)
+        .replace("id INTEGER PRIMARY KEY,", "id INTEGER PRIMARY KEY AUTOINCREMENT,"),
+    );
+    db.exec(`INSERT INTO ${rebuilt} SELECT * FROM ${table}`);
+    db.exec(`DROP TABLE ${table}`);
+    db.exec(`ALTER TABLE ${rebuilt} RENAME TO ${table}`);
+    definitions
+      .filter((definition) => definition.type === "index")
+      .forEach((index) => db.exec(index.sql));
+  }
+}
+
 /** Ordered schema steps; the database's user_version records how many have been applied. */
-export const migrations: string[] = [
+export const migrations: Migration[] = [
   `
   CREATE TABLE members (
     id INTEGER PRIMARY KEY,
@@ -109,11 +150,36 @@ export const migrations: string[] = [
   CREATE INDEX group_persons_group ON group_persons(group_id);
   CREATE INDEX messages_member ON messages(member_id);
   `,
+  neverReuseIds,
+  // Tokens expire a while after their last use.
+  `
+  ALTER TABLE member_tokens ADD COLUMN used_at INTEGER NOT NULL DEFAULT 0;
+  UPDATE member_tokens SET used_at = created_at;
+  CREATE INDEX member_tokens_member ON member_tokens(member_id);
+  `,
+  `
+  CREATE TABLE try_counts (
+    key TEXT PRIMARY KEY,
+    window_start INTEGER NOT NULL,
+    count INTEGER NOT NULL
+  );
+  `,
+  // 墨维 orders: the staff's steps, and when the staff finished the order.
+  `
+  ALTER TABLE orders ADD COLUMN finished_at INTEGER;
+  CREATE TABLE order_steps (
+    id INTEGER PRIMARY KEY,
+    order_id INTEGER NOT NULL REFERENCES orders(id) ON DELETE CASCADE,
+    task_desc TEXT NOT NULL,
+    opt_time INTEGER,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX order_steps_order ON order_steps(order_id);
+  `,
   `
   -- Every query of a member's rows finds them by index, so it does not slow with other members.
   CREATE INDEX contact_groups_member_name ON contact_groups(member_id, name);
   CREATE INDEX group_persons_member ON group_persons(member_id);
-  CREATE INDEX member_tokens_member ON member_tokens(member_id);
   CREATE INDEX order_items_order ON order_items(order_id);
   CREATE INDEX orders_parent ON orders(parent_id);
   CREATE INDEX records_order ON records(order_id);

@@ -2,6 +2,7 @@ import type { FastifyInstance } from "fastify";
 import { markPaid, orderQuote } from "../orders/orders";
 import { verifyAlipayOrderString, verifyWechatPayRequest } from "../orders/pay-signing";
 import type { Services } from "../services";
+import { registerStaffRoutes } from "./staff-routes";
 
 // Without an openid the stand-in providers sign in the same development user every time.
 const DEFAULT_WECHAT_OPENID = "dev-wechat-user";
@@ -86,8 +87,8 @@ export async function devRoutes(app: FastifyInstance, services: Services): Promi
       },
     },
     async (request, reply) => {
-      const orderId = verifyWechatPayRequest(services.settings, request.body.payRequest);
-      const quote = orderId === undefined ? undefined : orderQuote(services.db, orderId);
+      const claim = verifyWechatPayRequest(services.settings, request.body.payRequest);
+      const quote = claim && orderQuote(services.db, claim);
       if (!quote)
         return reply.code(400).send({ error: "a pay request with a valid signature required" });
       return quote;
@@ -109,22 +110,29 @@ export async function devRoutes(app: FastifyInstance, services: Services): Promi
     },
     async (request, reply) => {
       const { payRequest, orderString } = request.body;
-      const orderId =
+      const claim =
         payRequest !== undefined
           ? verifyWechatPayRequest(services.settings, payRequest)
           : orderString !== undefined
             ? verifyAlipayOrderString(services.settings, orderString)
             : undefined;
-      if (orderId === undefined) {
+      if (claim === undefined) {
         return reply
           .code(400)
           .send({ error: "payRequest or orderString with a valid signature required" });
       }
-      const outcome = markPaid(services.db, orderId, services.now());
-      if (!outcome) return reply.code(400).send({ error: "unknown order" });
+      const outcome = markPaid(services.db, claim, services.now());
+      if (!outcome.paid && outcome.reason === "no such order") {
+        return reply.code(400).send({ error: "no such order for this member, amount and kind" });
+      }
+      // The stand-in takes no money for a right the member holds already.
+      if (!outcome.paid) return reply.code(409).send({ error: "the member holds this already" });
+      const { orderId } = outcome;
       return outcome.alreadyPaid
         ? { paid: true, orderId, alreadyPaid: true }
         : { paid: true, orderId };
     },
   );
+
+  registerStaffRoutes(app, services);
 }

@@ -171,21 +171,28 @@ export function registerGroupRoutes(app: FastifyInstance, services: Services): v
         .prepare("SELECT id FROM group_persons WHERE id = ? AND member_id = ?")
         .get(body.groupPersonId, member.id);
       if (!person) throw notFound("联系人");
-      if (body.groupId !== undefined) {
-        if (!findOwnGroup(db, member.id, body.groupId)) throw notFound("群组");
-        db.prepare("UPDATE group_persons SET group_id = ? WHERE id = ?").run(
-          body.groupId,
-          body.groupPersonId,
-        );
+      if (body.groupId !== undefined && !findOwnGroup(db, member.id, body.groupId)) {
+        throw notFound("群组");
       }
-      if (body.remark !== undefined) {
-        const remark = body.remark.trim();
-        if ([...remark].length > MAX_REMARK) throw new Refusal(`备注不能超过${MAX_REMARK}个字`);
-        db.prepare("UPDATE group_persons SET remark = ? WHERE id = ?").run(
-          remark,
-          body.groupPersonId,
-        );
+      const remark = body.remark?.trim();
+      if (remark !== undefined && [...remark].length > MAX_REMARK) {
+        throw new Refusal(`备注不能超过${MAX_REMARK}个字`);
       }
+      // Checked in full before writing: a refused update changes nothing.
+      db.transaction(() => {
+        if (body.groupId !== undefined) {
+          db.prepare("UPDATE group_persons SET group_id = ? WHERE id = ?").run(
+            body.groupId,
+            body.groupPersonId,
+          );
+        }
+        if (remark !== undefined) {
+          db.prepare("UPDATE group_persons SET remark = ? WHERE id = ?").run(
+            remark,
+            body.groupPersonId,
+          );
+        }
+      })();
       return null;
     },
   );

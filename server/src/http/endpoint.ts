@@ -41,6 +41,20 @@ export function requestOrigin(services: Services, request: FastifyRequest): stri
   return services.settings.publicUrl ?? `${request.protocol}://${request.host}`;
 }
 
+/**
+ * Numbers reach SQL (ids, LIMIT and OFFSET), where a huge one fails; every numeric member must
+ * say its range, or the service does not start.
+ */
+function requireNumericBounds(path: string, properties: Record<string, JsonSchema>): void {
+  for (const [name, member] of Object.entries(properties)) {
+    const types = [member.type].flat();
+    const numeric = types.includes("integer") || types.includes("number");
+    const bounded =
+      member.enum !== undefined || (member.minimum !== undefined && member.maximum !== undefined);
+    if (numeric && !bounded) throw new Error(`${path}: ${name} needs a minimum and a maximum`);
+  }
+}
+
 function register<Body>(
   app: FastifyInstance,
   path: string,
@@ -48,6 +62,7 @@ function register<Body>(
   run: (ctx: EndpointContext<Body>) => unknown,
   services: Services,
 ): void {
+  requireNumericBounds(path, schema.properties ?? {});
   app.post(
     `/api/v1${path}`,
     {
@@ -114,9 +129,10 @@ export function memberEndpoint<Body>(
 
 /** Schema pieces shared by many bodies. */
 export const idSchema: JsonSchema = { type: "integer", minimum: 1, maximum: 2 ** 53 - 1 };
+/** Comma-separated ids; each at most 15 digits, so every one stays an exact number. */
 export const idListSchema: JsonSchema = {
   type: "string",
-  pattern: "^\\s*\\d+\\s*(,\\s*\\d+\\s*)*$",
+  pattern: "^\\s*\\d{1,15}\\s*(,\\s*\\d{1,15}\\s*)*$",
   maxLength: 2000,
 };
 

@@ -1,10 +1,40 @@
-import type { FastifyError, FastifyInstance } from "fastify";
+import type { FastifyError, FastifyInstance, FastifyRequest } from "fastify";
 import fs from "node:fs";
+import { localize, parseLanguage } from "../i18n";
 import { failure, ReplyCode } from "./envelope";
 import { isServicePath } from "../web/routes";
 
-function clientMessage(error: FastifyError): string {
-  if (error.validation) return `请求参数有误：${error.message}`;
+type ValidationIssue = NonNullable<FastifyError["validation"]>[number];
+
+/** Names the member that is wrong and how, in words: never the validator's text or patterns. */
+function validationMessage(issue: ValidationIssue | undefined): string {
+  if (!issue) return "请求参数有误";
+  const params = issue.params as Record<string, unknown>;
+  if (issue.keyword === "required") return `请求参数有误：缺少${String(params.missingProperty)}`;
+  const member = issue.instancePath.replace(/^\//, "").replace(/\//g, ".");
+  if (member === "") return "请求参数有误：请求内容须为JSON对象";
+  switch (issue.keyword) {
+    case "type":
+      return `请求参数有误：${member}的类型不正确`;
+    case "maxLength":
+      return `请求参数有误：${member}过长`;
+    case "minimum":
+    case "maximum":
+    case "exclusiveMinimum":
+    case "exclusiveMaximum":
+      return `请求参数有误：${member}超出范围`;
+    default:
+      return `请求参数有误：${member}的格式不正确`;
+  }
+}
+
+function clientMessage(error: FastifyError, request: FastifyRequest): string {
+  if (error.validation) {
+    const body = request.body as { language?: unknown } | undefined;
+    const query = request.query as { language?: unknown } | undefined;
+    const language = parseLanguage(body?.language ?? query?.language);
+    return localize(validationMessage(error.validation[0]), language);
+  }
   switch (error.code) {
     case "FST_ERR_CTP_INVALID_JSON_BODY":
     case "FST_ERR_CTP_EMPTY_JSON_BODY":
@@ -35,7 +65,7 @@ export function installErrorHandling(
       );
       return reply.code(500).send(failure(ReplyCode.failed, "服务器内部错误，请稍后再试"));
     }
-    return reply.code(status).send(failure(status, clientMessage(error)));
+    return reply.code(status).send(failure(status, clientMessage(error, request)));
   });
 
   app.setNotFoundHandler((request, reply) => {

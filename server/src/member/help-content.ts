@@ -5,7 +5,8 @@ export interface HelpTopic {
   questions: { id: number; title: string; content: string }[];
 }
 
-export function helpTopics(customerServiceQq: string[]): HelpTopic[] {
+/** `origin` is the service's own address, which the answers' links point into. */
+export function helpTopics(customerServiceQq: string[], origin: string): HelpTopic[] {
   const qq = customerServiceQq.join("、");
   return [
     {
@@ -16,7 +17,8 @@ export function helpTopics(customerServiceQq: string[]): HelpTopic[] {
           id: 101,
           title: "测算结果是怎样得出的？",
           content:
-            "<p>测算采用五格剖象法：按康熙字典笔画计算天格、人格、地格、外格与总格，再对照八十一数理判断吉凶。</p><p>复姓按两个字的笔画合计天格；单姓、单名各加一计算。</p>",
+            "<p>测算采用五格剖象法：按康熙字典笔画计算天格、人格、地格、外格与总格，再对照八十一数理判断吉凶。</p><p>复姓按两个字的笔画合计天格；单姓、单名各加一计算。</p>" +
+            `<p>详见<a href="${origin}/h5/five-grid-guide.html">五格剖象法说明</a>。</p>`,
         },
         {
           id: 102,
@@ -84,6 +86,29 @@ export function helpTopics(customerServiceQq: string[]): HelpTopic[] {
           id: 403,
           title: "注销帐户会怎样？",
           content: "<p>注销后帐户与所有测算纪录、群组、订单和消息都会被删除，且无法恢复。</p>",
+        },
+      ],
+    },
+    {
+      id: 5,
+      title: "消息与隐私",
+      questions: [
+        {
+          id: 501,
+          title: "消息中心会收到哪些消息？",
+          content:
+            "<p>帐户注册、订单付款与服务进度的通知都会发到“我的消息”。未读的消息前有红点，打开后即为已读。</p>",
+        },
+        {
+          id: 502,
+          title: "删除的消息还能找回吗？",
+          content: "<p>不能。删除的消息只从你的帐户中移除，请确认后再删除。</p>",
+        },
+        {
+          id: 503,
+          title: "你们会保存哪些个人资料？",
+          content:
+            "<p>只保存测算所需的出生年、生肖、姓名与性别，以及登录所用的手机号码或邮箱。</p><p>你可以随时在“设置”中注销帐户，所有资料随之删除。</p>",
         },
       ],
     },

@@ -95,7 +95,7 @@ export function registerMemberRoutes(app: FastifyInstance, services: Services): 
   });
 
   const paging = {
-    page: { type: "integer", minimum: 1 },
+    page: { type: "integer", minimum: 1, maximum: 1_000_000 },
     pageSize: { type: "integer", minimum: 1, maximum: 999 },
   };
 
@@ -160,8 +160,8 @@ export function registerMemberRoutes(app: FastifyInstance, services: Services): 
     services,
     "/helpCenter/list",
     { properties: { ...paging, parentId: idSchema } },
-    ({ body, language }) => {
-      const topics = helpTopics(services.settings.customerServiceQq);
+    ({ body, language, origin }) => {
+      const topics = helpTopics(services.settings.customerServiceQq, origin);
       const entries =
         body.parentId === undefined
           ? topics.map((topic) => ({ id: topic.id, title: topic.title, content: "" }))

@@ -95,12 +95,6 @@ export const RENAME_DISCOUNT = 85;
 /** A single paid order of at least this much makes the member senior. */
 export const SENIOR_ORDER_FEN = yuan(390);
 
-/** Staff add one follow-up order to each personal reading order. */
-export const FOLLOW_UPS: Record<number, { title: string; desc: string; amountFen: number }> = {
-  14: { title: "延伸咨询", desc: "客服深入分析后的延伸咨询与化解建议", amountFen: yuan(1200) },
-  15: { title: "加急批算", desc: "文档加急完成，并优先以邮件寄送", amountFen: yuan(1800) },
-};
-
 export function findProduct(id: number): Product | undefined {
   return PRODUCTS.find((product) => product.id === id);
 }

@@ -1,7 +1,8 @@
 import type { Db } from "../db/database";
 import { addMessage } from "../member/messages";
-import { FOLLOW_UPS, SENIOR_ORDER_FEN } from "./catalogue";
-import { grantRight, UnlockKind } from "./rights";
+import { SENIOR_ORDER_FEN } from "./catalogue";
+import type { PayableOrder, PayClaim } from "./pay-signing";
+import { grantRight, holdsRight, isOnceOnly, UnlockKind } from "./rights";
 
 export type OrderKind = "unlock" | "rename" | "personal" | "followup";
 
@@ -21,6 +22,7 @@ export interface OrderRow {
   person_submitted_at: number | null;
   created_at: number;
   paid_at: number | null;
+  finished_at: number | null;
 }
 
 export interface OrderItem {
@@ -105,19 +107,6 @@ function grantGoods(db: Db, order: OrderRow, now: number): void {
     } else if (order.kind === "personal") {
       grantRight(db, order.member_id, UnlockKind.removeAdv);
       grantRight(db, order.member_id, UnlockKind.chartForever);
-      const followUp = FOLLOW_UPS[item.productId];
-      createOrder(
-        db,
-        order.member_id,
-        {
-          kind: "followup",
-          title: followUp.title,
-          description: followUp.desc,
-          items: [{ productId: item.productId, quantity: 1, unitFen: followUp.amountFen }],
-          parentId: order.id,
-        },
-        now,
-      );
     }
   }
   if (order.amount_fen >= SENIOR_ORDER_FEN) {
@@ -132,29 +121,65 @@ function grantGoods(db: Db, order: OrderRow, now: number): void {
   );
 }
 
-export type PaidOutcome = { orderId: number; alreadyPaid: boolean } | undefined;
+export function payClaimOf(order: OrderRow): PayableOrder {
+  return {
+    orderId: order.id,
+    memberId: order.member_id,
+    amountFen: order.amount_fen,
+    kind: order.kind,
+    subject: order.title,
+  };
+}
 
-/** Marks the order paid and grants its goods, once: a repeated notice changes nothing. */
+/** The order a pay request names, only if it is the very order the request was made for. */
+function claimedOrder(db: Db, claim: PayClaim): OrderRow | undefined {
+  const order = db.prepare("SELECT * FROM orders WHERE id = ?").get(claim.orderId) as
+    | OrderRow
+    | undefined;
+  const matches =
+    order !== undefined &&
+    order.member_id === claim.memberId &&
+    order.amount_fen === claim.amountFen &&
+    order.kind === claim.kind;
+  return matches ? order : undefined;
+}
+
 /** What the pay sheet shows before paying: the amount in yuan and the order's title. */
 export function orderQuote(
   db: Db,
-  orderId: number,
+  claim: PayClaim,
 ): { amount: string; subject: string } | undefined {
-  const row = db.prepare("SELECT amount_fen, title FROM orders WHERE id = ?").get(orderId) as
-    | Pick<OrderRow, "amount_fen" | "title">
-    | undefined;
-  return row && { amount: (row.amount_fen / 100).toFixed(2), subject: row.title };
+  const order = claimedOrder(db, claim);
+  return order && { amount: (order.amount_fen / 100).toFixed(2), subject: order.title };
 }
 
-export function markPaid(db: Db, orderId: number, now: number): PaidOutcome {
+export type PaidOutcome =
+  | { paid: true; orderId: number; alreadyPaid: boolean }
+  | { paid: false; reason: "no such order" | "right already held" };
+
+/** A once-only right the order would grant although the member holds it already. */
+function heldAlready(db: Db, order: OrderRow): boolean {
+  return (
+    order.kind === "unlock" &&
+    itemsOf(db, order.id).some(
+      (item) => isOnceOnly(item.productId) && holdsRight(db, order.member_id, item.productId),
+    )
+  );
+}
+
+/**
+ * Marks the order paid and grants its goods, once: a repeated notice changes nothing. A
+ * once-only right is checked again here, since two orders for it may be open at once.
+ */
+export function markPaid(db: Db, claim: PayClaim, now: number): PaidOutcome {
   return db.transaction((): PaidOutcome => {
-    const order = db.prepare("SELECT * FROM orders WHERE id = ?").get(orderId) as
-      | OrderRow
-      | undefined;
-    if (!order) return undefined;
-    if (order.paid_at !== null) return { orderId, alreadyPaid: true };
+    const order = claimedOrder(db, claim);
+    if (!order) return { paid: false, reason: "no such order" };
+    const orderId = order.id;
+    if (order.paid_at !== null) return { paid: true, orderId, alreadyPaid: true };
+    if (heldAlready(db, order)) return { paid: false, reason: "right already held" };
     db.prepare("UPDATE orders SET paid_at = ? WHERE id = ?").run(now, orderId);
     grantGoods(db, order, now);
-    return { orderId, alreadyPaid: false };
+    return { paid: true, orderId, alreadyPaid: false };
   })();
 }

@@ -32,17 +32,34 @@ function sameSignature(expected: string, actual: unknown): boolean {
   return a.length === b.length && timingSafeEqual(a, b);
 }
 
-const PREPAY_ID = /^wxdev(\d+)_[0-9a-f]+$/;
+/**
+ * What a signed pay request says it pays. Confirming checks all of it against the order, so a
+ * request can pay only the order it was made for, never a later one that came to share its id.
+ */
+export interface PayClaim {
+  orderId: number;
+  memberId: number;
+  amountFen: number;
+  kind: string;
+}
+
+/** The order a pay request is made for; its title is what the pay sheet shows. */
+export interface PayableOrder extends PayClaim {
+  subject: string;
+}
+
+const PREPAY_ID = /^wxdev(\d+)_(\d+)_(\d+)_([a-z]+)_[0-9a-f]+$/;
 
 export function wechatPayRequest(
   settings: Settings,
-  orderId: number,
+  order: PayClaim,
   now: number,
 ): WechatPayRequest {
+  const { orderId, memberId, amountFen, kind } = order;
   const fields = {
     appid: settings.wechatAppId,
     partnerid: settings.wechatPartnerId,
-    prepayid: `wxdev${orderId}_${randomBytes(8).toString("hex")}`,
+    prepayid: `wxdev${orderId}_${memberId}_${amountFen}_${kind}_${randomBytes(8).toString("hex")}`,
     package: "Sign=WXPay",
     noncestr: randomBytes(16).toString("hex"),
     timestamp: String(Math.floor(now / 1000)),
@@ -50,25 +67,26 @@ export function wechatPayRequest(
   return { ...fields, sign: sign(settings.paySigningKey, fields) };
 }
 
-/** The order id of a pay request this service signed; undefined for anything else. */
-export function verifyWechatPayRequest(settings: Settings, request: unknown): number | undefined {
+/** What a pay request this service signed pays; undefined for anything else. */
+export function verifyWechatPayRequest(settings: Settings, request: unknown): PayClaim | undefined {
   if (typeof request !== "object" || request === null) return undefined;
   const entries = Object.entries(request);
   if (!entries.every(([, value]) => typeof value === "string")) return undefined;
   const fields = Object.fromEntries(entries) as Record<string, string>;
   if (!sameSignature(sign(settings.paySigningKey, fields), fields.sign)) return undefined;
   const match = PREPAY_ID.exec(fields.prepayid ?? "");
-  return match ? Number(match[1]) : undefined;
-}
-
-export interface AlipayOrder {
-  orderId: number;
-  amountFen: number;
-  subject: string;
+  if (!match) return undefined;
+  const [, orderId, memberId, amountFen, kind] = match;
+  return {
+    orderId: Number(orderId),
+    memberId: Number(memberId),
+    amountFen: Number(amountFen),
+    kind,
+  };
 }
 
 /** An Alipay app-pay order text: URL-encoded fields, signed with HMAC-SHA256. */
-export function alipayOrderString(settings: Settings, order: AlipayOrder, now: number): string {
+export function alipayOrderString(settings: Settings, order: PayableOrder, now: number): string {
   const fields: Record<string, string> = {
     app_id: settings.alipayAppId,
     biz_content: JSON.stringify({
@@ -76,6 +94,8 @@ export function alipayOrderString(settings: Settings, order: AlipayOrder, now: n
       total_amount: (order.amountFen / 100).toFixed(2),
       subject: order.subject,
       product_code: "QUICK_MSECURITY_PAY",
+      // Handed back with the payment notice, as Alipay does with this field.
+      passback_params: `member=${order.memberId}&kind=${order.kind}`,
     }),
     charset: "utf-8",
     format: "JSON",
@@ -90,14 +110,36 @@ export function alipayOrderString(settings: Settings, order: AlipayOrder, now: n
     .join("&");
 }
 
-export function verifyAlipayOrderString(settings: Settings, text: string): number | undefined {
+const positiveInteger = (value: unknown): number | undefined => {
+  const number = Number(value);
+  return typeof value === "string" && Number.isSafeInteger(number) && number > 0
+    ? number
+    : undefined;
+};
+
+export function verifyAlipayOrderString(settings: Settings, text: string): PayClaim | undefined {
   const fields = Object.fromEntries(new URLSearchParams(text));
   if (!sameSignature(sign(settings.paySigningKey, fields), fields.sign)) return undefined;
+  let parsed: unknown;
   try {
-    const content = JSON.parse(fields.biz_content ?? "") as { out_trade_no?: unknown };
-    const orderId = Number(content.out_trade_no);
-    return Number.isInteger(orderId) && orderId > 0 ? orderId : undefined;
+    parsed = JSON.parse(fields.biz_content ?? "");
   } catch {
     return undefined;
   }
+  if (typeof parsed !== "object" || parsed === null) return undefined;
+  const content = parsed as Record<string, unknown>;
+  const passback = new URLSearchParams(String(content.passback_params ?? ""));
+  const orderId = positiveInteger(content.out_trade_no);
+  const memberId = positiveInteger(passback.get("member") ?? undefined);
+  const amountFen = Math.round(Number(content.total_amount) * 100);
+  const kind = passback.get("kind");
+  if (
+    orderId === undefined ||
+    memberId === undefined ||
+    !Number.isSafeInteger(amountFen) ||
+    !kind
+  ) {
+    return undefined;
+  }
+  return { orderId, memberId, amountFen, kind };
 }

@@ -10,7 +10,7 @@ import type { OrderRow } from "./orders";
 
 const BIRTH_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})$/;
 
-function personalOrder(db: Db, memberId: number, orderId: number): OrderRow {
+export function personalOrder(db: Db, memberId: number, orderId: number): OrderRow {
   const order = db
     .prepare(
       "SELECT * FROM orders WHERE id = ? AND member_id = ? AND kind = 'personal' AND paid_at IS NOT NULL",
@@ -47,15 +47,43 @@ function validBirthTime(text: string): boolean {
   return sameFields && year >= 1911 && year <= 2100;
 }
 
-function steps(order: OrderRow, followUpOrders: OrderRow[], language: Language) {
+interface StaffStep {
+  task_desc: string;
+  opt_time: number | null;
+  created_at: number;
+}
+
+function staffSteps(db: Db, orderId: number): StaffStep[] {
+  return db
+    .prepare(
+      "SELECT task_desc, opt_time, created_at FROM order_steps WHERE order_id = ? ORDER BY id",
+    )
+    .all(orderId) as StaffStep[];
+}
+
+/**
+ * The order's progress: payment and the person data first, then the staff's steps and the
+ * follow-up payments in the order they were added, and the staff's finish last.
+ */
+function steps(db: Db, order: OrderRow, followUpOrders: OrderRow[], language: Language) {
   const time = (ms: number | null) => (ms === null ? "" : formatDateTime(ms));
-  const allPaid = followUpOrders.every((followUp) => followUp.paid_at !== null);
-  const lastPaid = Math.max(...followUpOrders.map((followUp) => followUp.paid_at ?? 0));
+  const added = [
+    ...staffSteps(db, order.id).map((step) => ({
+      at: step.created_at,
+      taskDesc: step.task_desc,
+      optTime: time(step.opt_time),
+    })),
+    ...followUpOrders.map((followUp) => ({
+      at: followUp.created_at,
+      taskDesc: `后续付费：${followUp.title}`,
+      optTime: time(followUp.paid_at),
+    })),
+  ].sort((a, b) => a.at - b.at);
   return [
     { taskDesc: "订单付款", optTime: time(order.paid_at) },
     { taskDesc: "提交资料", optTime: time(order.person_submitted_at) },
-    { taskDesc: "后续付费", optTime: allPaid && lastPaid > 0 ? time(lastPaid) : "" },
-    { taskDesc: "墨维批算完成", optTime: "" },
+    ...added.map(({ taskDesc, optTime }) => ({ taskDesc, optTime })),
+    { taskDesc: "墨维批算完成", optTime: time(order.finished_at) },
   ].map((step) => ({ ...step, taskDesc: localize(step.taskDesc, language) }));
 }
 
@@ -81,7 +109,7 @@ export function registerPersonalReadingRoutes(app: FastifyInstance, services: Se
         wxAccount: order.person_contact ?? "",
         submitInfo: order.person_submitted_at !== null,
         needPayMore: pending.some((followUp) => followUp.paid_at === null),
-        morvelTaskList: steps(order, pending, language),
+        morvelTaskList: steps(db, order, pending, language),
       };
     },
   );

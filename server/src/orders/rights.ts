@@ -7,6 +7,11 @@ export const UnlockKind = {
   chartForever: 13,
 } as const;
 
+/** Rights a member holds for ever once bought, so they are sold once. */
+export function isOnceOnly(serviceId: number): boolean {
+  return serviceId === UnlockKind.removeAdv || serviceId === UnlockKind.chartForever;
+}
+
 export function heldRights(db: Db, memberId: number): number[] {
   const rows = db
     .prepare("SELECT service_id FROM held_rights WHERE member_id = ? ORDER BY service_id")

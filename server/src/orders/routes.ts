@@ -10,16 +10,19 @@ import { findProduct, productsOf, RENAME_DISCOUNT, toYuan, type Product } from "
 import {
   createOrder,
   findOwnOrder,
+  payClaimOf,
   type NewOrder,
   type OrderItem,
   type RenameDetails,
 } from "./orders";
 import { alipayOrderString, wechatPayRequest } from "./pay-signing";
 import { openRenameOrder, renameExpiry, offeredCharacters } from "./rename";
-import { holdsRight, UnlockKind } from "./rights";
+import { holdsRight, isOnceOnly } from "./rights";
 import { registerPersonalReadingRoutes } from "./personal-routes";
 
 const MAX_PACKAGES = 5;
+// More entries than there are packages can only be a mistake or a probe.
+const MAX_PRODUCTS_PER_ORDER = 5;
 const PRODUCT_LIST = /^\s*\d+\s*(:\s*\d+\s*)?(,\s*\d+\s*(:\s*\d+\s*)?)*$/;
 
 interface OrderBody {
@@ -53,6 +56,7 @@ function renameDetails(body: OrderBody, year: number): RenameDetails {
 
 function renameOrder(body: OrderBody, year: number): NewOrder {
   const pairs = parsePairs(body.productIdList);
+  if (pairs.length > MAX_PRODUCTS_PER_ORDER) throw new Refusal("套餐过多");
   const chosen = pairs.map((pair) => ({ ...pair, product: findProduct(pair.productId) }));
   const items: (OrderItem & { name: string })[] = [];
   for (const { product, quantity } of chosen) {
@@ -99,11 +103,11 @@ export function registerOrderRoutes(app: FastifyInstance, services: Services): v
     {
       properties: {
         productIdList: { type: "string", pattern: PRODUCT_LIST.source, maxLength: 200 },
-        orderType: { type: "integer" },
+        orderType: { type: "integer", minimum: 0, maximum: 9 },
         sex: { type: "string", maxLength: 2 },
         lastName: { type: "string", maxLength: 20 },
-        zodiacId: { type: "integer" },
-        birthYear: { type: "integer" },
+        zodiacId: { type: "integer", minimum: 0, maximum: 99 },
+        birthYear: { type: "integer", minimum: 0, maximum: 9999 },
       },
       required: ["productIdList"],
     },
@@ -119,8 +123,9 @@ export function registerOrderRoutes(app: FastifyInstance, services: Services): v
         if (pairs.length !== 1 || !product || product.kind === "rename") {
           throw new Refusal("请选择要购买的服务");
         }
-        const once = product.id === UnlockKind.removeAdv || product.id === UnlockKind.chartForever;
-        if (once && holdsRight(db, member.id, product.id)) throw new Refusal("您已拥有该服务");
+        if (isOnceOnly(product.id) && holdsRight(db, member.id, product.id)) {
+          throw new Refusal("您已拥有该服务");
+        }
         order = {
           kind: product.kind,
           title: product.name,
@@ -145,7 +150,7 @@ export function registerOrderRoutes(app: FastifyInstance, services: Services): v
     { properties: { orderId: idSchema }, required: ["orderId"] },
     ({ member, body }) => {
       const order = payable(member.id, body.orderId);
-      return wechatPayRequest(settings, order.id, services.now());
+      return wechatPayRequest(settings, payClaimOf(order), services.now());
     },
   );
 
@@ -156,20 +161,17 @@ export function registerOrderRoutes(app: FastifyInstance, services: Services): v
     { properties: { orderId: idSchema }, required: ["orderId"] },
     ({ member, body }) => {
       const order = payable(member.id, body.orderId);
-      return alipayOrderString(
-        settings,
-        { orderId: order.id, amountFen: order.amount_fen, subject: order.title },
-        services.now(),
-      );
+      return alipayOrderString(settings, payClaimOf(order), services.now());
     },
   );
 
+  type PaidOrder = { id: number; title: string; paid_at: number; finished_at: number | null };
   const paidOrders = (memberId: number, kind: string) =>
     db
       .prepare(
-        "SELECT id, title, paid_at FROM orders WHERE member_id = ? AND kind = ? AND paid_at IS NOT NULL ORDER BY paid_at DESC, id DESC",
+        "SELECT id, title, paid_at, finished_at FROM orders WHERE member_id = ? AND kind = ? AND paid_at IS NOT NULL ORDER BY paid_at DESC, id DESC",
       )
-      .all(memberId, kind) as { id: number; title: string; paid_at: number }[];
+      .all(memberId, kind) as PaidOrder[];
 
   memberEndpoint(app, services, "/order/doingOrderCount", {}, ({ member }) => {
     const now = services.now();
@@ -184,7 +186,7 @@ export function registerOrderRoutes(app: FastifyInstance, services: Services): v
     { properties: { type: { type: "integer", enum: [0, 1] } }, required: ["type"] },
     ({ member, body, language }) => {
       const now = services.now();
-      const entry = (order: { id: number; title: string; paid_at: number }) => ({
+      const entry = (order: PaidOrder) => ({
         id: order.id,
         orderId: order.id,
         name: localize(order.title, language),
@@ -192,9 +194,10 @@ export function registerOrderRoutes(app: FastifyInstance, services: Services): v
       });
       if (body.type === 1) {
         // Personal readings stay in progress until the staff finish them.
+        const orders = paidOrders(member.id, "personal");
         return {
-          doingOrderList: paidOrders(member.id, "personal").map(entry),
-          finishOrderList: [],
+          doingOrderList: orders.filter((order) => order.finished_at === null).map(entry),
+          finishOrderList: orders.filter((order) => order.finished_at !== null).map(entry),
         };
       }
       const orders = paidOrders(member.id, "rename");

@@ -35,6 +35,8 @@ export interface PageContext {
   now: number;
   language: Language;
   member: Member | undefined;
+  /** The member whose token is in the page's address, the only one a new reading is made for. */
+  addressMember: Member | undefined;
   /** Finds the owner of a shared record, who decides what the record shows. */
   memberById: (id: number) => Member | undefined;
 }
@@ -48,14 +50,22 @@ function positiveInt(text: string | undefined): number | undefined {
   return text !== undefined && /^\d+$/.test(text) && value > 0 ? value : undefined;
 }
 
-function requireMember(ctx: PageContext): Member {
-  if (!ctx.member) throw new Refusal(SIGNED_OUT_MESSAGE);
-  return ctx.member;
+function requireAddressMember(ctx: PageContext): Member {
+  if (!ctx.addressMember) throw new Refusal(SIGNED_OUT_MESSAGE);
+  return ctx.addressMember;
+}
+
+/** The same limit the app's form applies: the two latest birth years are for senior members. */
+function checkOrdinaryBirthYear(member: Member, birthYear: number, now: number): void {
+  if (!member.senior && birthYear >= new Date(now).getFullYear() - 1) {
+    throw new Refusal("普通会员不能测算最近两年的姓名，请选择其他时间进行测算。");
+  }
 }
 
 function formRecord(ctx: PageContext, query: DetailQuery): RecordRow {
-  const member = requireMember(ctx);
+  const member = requireAddressMember(ctx);
   const birthYear = checkBirthYear(Number(query.birthYear), ctx.now);
+  checkOrdinaryBirthYear(member, birthYear, ctx.now);
   const zodiacId = positiveInt(query.zodiacId);
   if (!zodiacChoices(birthYear).some((choice) => choice.id === zodiacId)) {
     throw new Refusal("生肖与出生年不符");
@@ -79,7 +89,7 @@ function formRecord(ctx: PageContext, query: DetailQuery): RecordRow {
 }
 
 function renameRecord(ctx: PageContext, orderId: number, name: string): RecordRow {
-  const member = requireMember(ctx);
+  const member = requireAddressMember(ctx);
   const order = openRenameOrder(ctx.db, member.id, orderId, ctx.now);
   const input = {
     lastName: order.last_name,
@@ -116,7 +126,10 @@ export function resolveDetailRecord(ctx: PageContext, query: DetailQuery): PageR
     const orderId = positiveInt(query.orderId);
     const row =
       orderId !== undefined ? renameRecord(ctx, orderId, query.name ?? "") : formRecord(ctx, query);
-    return { viewer: "owner", view: viewRecord(ctx.db, ctx.member!, row, year, ctx.language) };
+    return {
+      viewer: "owner",
+      view: viewRecord(ctx.db, ctx.addressMember!, row, year, ctx.language),
+    };
   } catch (error) {
     if (error instanceof Refusal) return { viewer: "none", message: error.message };
     throw error;

@@ -40,9 +40,11 @@ function sendPage(reply: FastifyReply, html: string): FastifyReply {
     .send(html);
 }
 
-function pageData(record: PageRecord, language: Language, origin: string) {
+function pageData(record: PageRecord, language: Language, origin: string, appOrigin: string) {
   const base = {
     language,
+    // The only window the page talks to when it is shown inside the web app.
+    appOrigin,
     texts: pageTexts(language),
     guideUrl: `${origin}/h5/five-grid-guide.html`,
   };
@@ -57,21 +59,35 @@ function pageData(record: PageRecord, language: Language, origin: string) {
   };
 }
 
-export async function pageRoutes(app: FastifyInstance, services: Services): Promise<void> {
+export interface PageRouteOptions {
+  services: Services;
+  /** The origin of the web app that shows these pages in a frame. */
+  appOrigin: (request: FastifyRequest) => string;
+}
+
+export async function pageRoutes(
+  app: FastifyInstance,
+  { services, appOrigin }: PageRouteOptions,
+): Promise<void> {
   const templates = {
     detail: loadTemplate("name-detail.html"),
     place: loadTemplate("place-detail.html"),
   };
 
-  /** The member of the token in the address (kept for later loads), else of the page cookie. */
+  /**
+   * The member of the token in the address (kept for later loads), else of the page cookie.
+   * Only the address counts as asking for a new reading: a link from another site carries the
+   * cookie too, and must not create readings.
+   */
   function viewer(request: FastifyRequest, reply: FastifyReply, queryToken: string | undefined) {
     if (queryToken) {
       const member = services.members.byToken(queryToken);
       if (member) keepSession(request, reply, queryToken);
-      return member;
+      return { member, addressMember: member };
     }
     const cookieToken = sessionToken(request);
-    return cookieToken ? services.members.byToken(cookieToken) : undefined;
+    const member = cookieToken ? services.members.byToken(cookieToken) : undefined;
+    return { member, addressMember: undefined };
   }
 
   function show(
@@ -86,12 +102,13 @@ export async function pageRoutes(app: FastifyInstance, services: Services): Prom
         db: services.db,
         now: services.now(),
         language,
-        member: viewer(request, reply, query.token),
+        ...viewer(request, reply, query.token),
         memberById: (id) => services.members.byId(id),
       },
       query,
     );
-    const data = pageData(record, language, requestOrigin(services, request));
+    const origin = requestOrigin(services, request);
+    const data = pageData(record, language, origin, appOrigin(request));
     return sendPage(reply, render(template, language, data));
   }
 

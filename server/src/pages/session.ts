@@ -7,11 +7,17 @@ import type { FastifyReply, FastifyRequest } from "fastify";
  */
 const COOKIE = "reading_session";
 
+/** The token of the page cookie; a cookie that is not a valid escape reads as none. */
 export function sessionToken(request: FastifyRequest): string | undefined {
   const header = request.headers.cookie ?? "";
   for (const part of header.split(";")) {
     const [name, ...value] = part.trim().split("=");
-    if (name === COOKIE) return decodeURIComponent(value.join("="));
+    if (name !== COOKIE) continue;
+    try {
+      return decodeURIComponent(value.join("="));
+    } catch {
+      return undefined;
+    }
   }
   return undefined;
 }

@@ -62,19 +62,23 @@ describe("orderPay", () => {
     },
   );
 
-  it("stops without a word when the method sheet is cancelled", async () => {
+  it("ends with null, without a word, when the method sheet is cancelled", async () => {
     jest.mocked(choosePayMethod).mockResolvedValue(undefined);
-    expect(await outcome(orderPay({ productIdList: 12 }))).toEqual({ completed: false });
+    expect(await outcome(orderPay({ productIdList: 12 }))).toEqual({
+      completed: true,
+      value: null,
+    });
     expect(order4pay).not.toHaveBeenCalled();
     expect(Toast.info).not.toHaveBeenCalled();
   });
 });
 
-describe("lauchAppPay stops or yields nothing at each failing step", () => {
+describe("lauchAppPay yields nothing at each failing step", () => {
   it("without WeChat: the toast, and no order is created", async () => {
     sdks.wechat.isInstalled.mockResolvedValue(false);
     expect(await outcome(lauchAppPay({ productIdList: 12 }, "wechatPay"))).toEqual({
-      completed: false,
+      completed: true,
+      value: "",
     });
     expect(Toast.info).toHaveBeenCalledWith("没有安装微信");
     expect(order4pay).not.toHaveBeenCalled();
@@ -102,7 +106,7 @@ describe("lauchAppPay stops or yields nothing at each failing step", () => {
   });
 
   it.each(["6001", "4000", "8000", ""])(
-    "Alipay status %p: the empty text, nothing shown, and orderPay does not complete",
+    "Alipay status %p: the empty text, nothing shown, and orderPay ends with null",
     async (resultStatus) => {
       sdks.alipay.pay.mockResolvedValue({ resultStatus });
       expect(await outcome(lauchAppPay({ orderId: 5 }, "aliPay"))).toEqual({
@@ -110,7 +114,7 @@ describe("lauchAppPay stops or yields nothing at each failing step", () => {
         value: "",
       });
       jest.mocked(choosePayMethod).mockResolvedValue("aliPay");
-      expect(await outcome(orderPay({ orderId: 5 }))).toEqual({ completed: false });
+      expect(await outcome(orderPay({ orderId: 5 }))).toEqual({ completed: true, value: null });
       expect(Toast.info).not.toHaveBeenCalled();
       expect(showAlert).not.toHaveBeenCalled();
     },
@@ -143,10 +147,44 @@ describe("WeChat Pay's answers", () => {
       () => sdks.wechat.pay.mockResolvedValue({ errCode: -1, errStr: "签名错误" }),
       "签名错误",
     ],
-  ])("%s: the toast, and the payment does not complete", async (_, arrange, message) => {
+  ])("%s: the toast, and the payment ends without an order id", async (_, arrange, message) => {
     arrange();
     jest.mocked(choosePayMethod).mockResolvedValue("wechatPay");
-    expect(await outcome(orderPay({ orderId: 9 }))).toEqual({ completed: false });
+    expect(await outcome(orderPay({ orderId: 9 }))).toEqual({ completed: true, value: null });
     expect(Toast.info).toHaveBeenCalledWith(message);
+    expect(await outcome(lauchAppPay({ orderId: 9 }, "wechatPay"))).toEqual({
+      completed: true,
+      value: "",
+    });
+  });
+});
+
+describe("one payment at a time", () => {
+  it("a second call while the first is under way does nothing and ends with null", async () => {
+    let choose: (method: "wechatPay") => void = () => undefined;
+    jest.mocked(choosePayMethod).mockReturnValueOnce(new Promise((resolve) => (choose = resolve)));
+    const first = orderPay({ productIdList: 12 });
+    expect(await outcome(orderPay({ productIdList: 12 }))).toEqual({
+      completed: true,
+      value: null,
+    });
+    expect(await outcome(lauchAppPay({ productIdList: 12 }, "aliPay"))).toEqual({
+      completed: true,
+      value: "",
+    });
+    expect(choosePayMethod).toHaveBeenCalledTimes(1);
+    choose("wechatPay");
+    expect(await first).toBe("7");
+    expect(order4pay).toHaveBeenCalledTimes(1);
+
+    jest.mocked(choosePayMethod).mockResolvedValue("wechatPay");
+    expect(await orderPay({ orderId: 3 })).toBe(3);
+  });
+
+  it("a flow that throws still lets the next one run", async () => {
+    jest.mocked(choosePayMethod).mockRejectedValueOnce(new Error("sheet broke"));
+    await expect(orderPay({ productIdList: 12 })).rejects.toThrow("sheet broke");
+    jest.mocked(choosePayMethod).mockResolvedValue("aliPay");
+    expect(await orderPay({ orderId: 4 })).toBe(4);
   });
 });

@@ -12,8 +12,8 @@ import { AppStorage } from "@/services/storage/AppStorage";
 import { showAlert } from "@/components/alert";
 import { SdkError } from "../sdk";
 import { ShareModal } from "../ShareModal";
-import { shareNameDetail } from "../sharing";
-import { installFakeSdks, type FakeSdks } from "../testing/fakeSdks";
+import { openQQChat, shareNameDetail } from "../sharing";
+import { installFakeSdks, outcome, type FakeSdks } from "../testing/fakeSdks";
 
 jest.mock("@/components/alert", () => ({ showAlert: jest.fn() }));
 jest.mock("@/components/Toast", () => ({
@@ -129,5 +129,26 @@ describe("ShareModal", () => {
     await choose("QQ");
     expect(showAlert).not.toHaveBeenCalled();
     expect(content.onShareOk).not.toHaveBeenCalled();
+  });
+});
+
+describe("openQQChat", () => {
+  const ADDRESS = "mqqwpa://im/chat?chat_type=wpa&uin=800000002";
+
+  it("hands QQ the chat address of the number", async () => {
+    expect(await outcome(openQQChat("800000002"))).toEqual({ completed: true, value: undefined });
+    expect(sdks.qq.canOpenChat).toHaveBeenCalledWith(ADDRESS);
+    expect(sdks.qq.openChat).toHaveBeenCalledWith(ADDRESS);
+  });
+
+  it.each([
+    ["QQ is not installed", () => sdks.qq.isInstalled.mockResolvedValue(false), null],
+    ["QQ refuses the address", () => sdks.qq.canOpenChat.mockResolvedValue(false), "调起qq失败!"],
+    ["the check fails", () => sdks.qq.canOpenChat.mockRejectedValue(new Error("no")), "调起qq失败"],
+  ])("stops without a chat when %s", async (_case, arrange, alert) => {
+    arrange();
+    expect(await outcome(openQQChat("800000002"))).toEqual({ completed: false });
+    expect(sdks.qq.openChat).not.toHaveBeenCalled();
+    if (alert) expect(showAlert).toHaveBeenCalledWith(alert);
   });
 });

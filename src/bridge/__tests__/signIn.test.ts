@@ -32,7 +32,7 @@ beforeEach(async () => {
 
 describe("weixinLogin", () => {
   it("posts the code and stores the reply's data itself as the token", async () => {
-    expect(await outcome(weixinLogin())).toEqual({ completed: true, value: undefined });
+    expect(await outcome(weixinLogin())).toEqual({ completed: true, value: true });
     expect(sdks.wechat.sendAuthRequest).toHaveBeenCalledWith("snsapi_userinfo", expect.any(String));
     expect(loginByWX).toHaveBeenCalledWith({ code: "wx-code" });
     expect(await AppStorage.getToken()).toBe("wx-token");
@@ -51,7 +51,7 @@ describe("weixinLogin", () => {
     ["no state", { code: "stolen" }],
   ])("refuses an answer carrying %s", async (_, answer) => {
     sdks.wechat.sendAuthRequest.mockResolvedValue(answer);
-    expect(await outcome(weixinLogin())).toEqual({ completed: false });
+    expect(await outcome(weixinLogin())).toEqual({ completed: true, value: null });
     expect(showAlert).toHaveBeenCalledWith("微信授权登录失败");
     expect(loginByWX).not.toHaveBeenCalled();
   });
@@ -61,13 +61,13 @@ describe("weixinLogin", () => {
     [-4, "微信授权登录失败"],
   ])("an authorisation refused with code %i shows %s", async (code, title) => {
     sdks.wechat.sendAuthRequest.mockRejectedValue(new SdkError(code, "refused"));
-    expect(await outcome(weixinLogin())).toEqual({ completed: false });
+    expect(await outcome(weixinLogin())).toEqual({ completed: true, value: null });
     expect(showAlert).toHaveBeenCalledWith(title);
   });
 
-  it("stops without storing a token when the service refuses", async () => {
+  it("ends with null without storing a token when the service refuses", async () => {
     loginByWX.mockResolvedValue(reply("", false));
-    expect(await outcome(weixinLogin())).toEqual({ completed: false });
+    expect(await outcome(weixinLogin())).toEqual({ completed: true, value: null });
     expect(await AppStorage.getToken()).toBeNull();
   });
 });
@@ -91,14 +91,14 @@ describe("qqLogin", () => {
       openid: "",
       oauth_consumer_key: "",
     });
-    expect(await outcome(qqLogin())).toEqual({ completed: false });
+    expect(await outcome(qqLogin())).toEqual({ completed: true, value: null });
     expect(loginByQQ).not.toHaveBeenCalled();
     expect(showAlert).not.toHaveBeenCalled();
   });
 
   it("shows the refusal written out as JSON", async () => {
     sdks.qq.login.mockRejectedValue({ code: 100044, msg: "denied" });
-    expect(await outcome(qqLogin())).toEqual({ completed: false });
+    expect(await outcome(qqLogin())).toEqual({ completed: true, value: null });
     expect(showAlert).toHaveBeenCalledWith('授权失败 失败信息为{"code":100044,"msg":"denied"}');
   });
 
@@ -109,10 +109,28 @@ describe("qqLogin", () => {
       () => sdks.qq.isInstalled.mockRejectedValue(new Error("no QQ")),
       ["没有安装QQ", "请先安装QQ客户端"],
     ],
-  ])("stops before signing in when the install check %s", async (_, arrange, alert) => {
+  ])("ends with null before signing in when the install check %s", async (_, arrange, alert) => {
     arrange();
-    expect(await outcome(qqLogin())).toEqual({ completed: false });
+    expect(await outcome(qqLogin())).toEqual({ completed: true, value: null });
     expect(showAlert).toHaveBeenCalledWith(...alert);
     expect(sdks.qq.login).not.toHaveBeenCalled();
+  });
+});
+
+describe("one sign-in at a time", () => {
+  it("a second tap while a sign-in is under way does nothing", async () => {
+    let answer: (result: { code: string; state: string }) => void = () => undefined;
+    sdks.wechat.sendAuthRequest.mockImplementationOnce(
+      (_scope, state) =>
+        new Promise((resolve) => (answer = (result) => resolve({ ...result, state }))),
+    );
+    const first = weixinLogin();
+    expect(await outcome(weixinLogin())).toEqual({ completed: true, value: null });
+    expect(await outcome(qqLogin())).toEqual({ completed: true, value: null });
+    expect(sdks.wechat.sendAuthRequest).toHaveBeenCalledTimes(1);
+    expect(sdks.qq.login).not.toHaveBeenCalled();
+    answer({ code: "wx-code", state: "" });
+    expect(await first).toBe(true);
+    expect(await outcome(qqLogin())).toEqual({ completed: true, value: reply("qq-token") });
   });
 });

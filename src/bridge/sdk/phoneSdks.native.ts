@@ -1,4 +1,7 @@
+import { Linking, NativeModules, Platform } from "react-native";
+
 import type { WechatPayRequest } from "@/services/api/types";
+import { AppConfig } from "@/services/AppConfig";
 
 import type { AlipayResult, QQLoginResult, Sdks, WebpageMessage } from "./types";
 import { unavailableSdks } from "./unavailable";
@@ -29,15 +32,41 @@ type QQLibrary = {
 };
 
 /** The promise API of @uiw/react-native-alipay. */
-type AlipayLibrary = { alipay(orderInfo: string): Promise<AlipayResult> };
+type AlipayLibrary = {
+  alipay(orderInfo: string): Promise<AlipayResult>;
+  setAlipayScheme(scheme: string): void;
+};
 
 export type NativeLibraries = { wechat?: WeChatLibrary; qq?: QQLibrary; alipay?: AlipayLibrary };
 
+/** The native module each package drives, under the names the phone registers it by. */
+const NATIVE_MODULES: Record<keyof NativeLibraries, string[]> = {
+  wechat: ["WeChat", "WechatLib"],
+  qq: ["QQAPI"],
+  alipay: ["RNAlipay"],
+};
+
 /**
- * The native packages of a phone build, set where the build installs them. An empty slot
- * leaves that SDK unavailable: its app counts as not installed.
+ * The packages whose native module this build carries. Each package reads its module when it
+ * is first loaded and fails without it (Expo Go, a build without the SDK), so a package is only
+ * loaded once its module is known to be there; an empty slot counts as not installed.
  */
-const libraries: NativeLibraries = {};
+export function loadNativeLibraries(
+  nativeModules: Record<string, unknown> = NativeModules,
+): NativeLibraries {
+  const present = (names: string[]) => names.some((name) => nativeModules[name] != null);
+  /* eslint-disable @typescript-eslint/no-require-imports -- loaded only when present, see above */
+  return {
+    wechat: present(NATIVE_MODULES.wechat)
+      ? (require("react-native-wechat-lib") as WeChatLibrary)
+      : undefined,
+    qq: present(NATIVE_MODULES.qq) ? (require("react-native-qq") as QQLibrary) : undefined,
+    alipay: present(NATIVE_MODULES.alipay)
+      ? (require("@uiw/react-native-alipay").default as AlipayLibrary)
+      : undefined,
+  };
+  /* eslint-enable @typescript-eslint/no-require-imports */
+}
 
 // The service's request uses WeChat's wire names; the package takes them in camel case.
 const wechatPayRequest = (request: WechatPayRequest) => ({
@@ -49,11 +78,28 @@ const wechatPayRequest = (request: WechatPayRequest) => ({
   sign: request.sign,
 });
 
+/**
+ * react-native-qq rejects every answer of QQ's but success, with QQ's `errCode` on the error;
+ * such an answer (a cancelled sign-in, for one) is a result, only an error without it a failure.
+ */
+function qqAnswer(error: unknown): QQLoginResult {
+  const errCode =
+    typeof error === "object" && error !== null && "errCode" in error ? error.errCode : undefined;
+  if (typeof errCode !== "number") throw error;
+  return { errCode, access_token: "", openid: "", oauth_consumer_key: "" };
+}
+
 export function nativeSdks({ wechat, qq, alipay }: NativeLibraries): Sdks {
   return {
     wechat: wechat
       ? {
-          registerApp: (appId) => void wechat.registerApp(appId),
+          registerApp: (appId) => {
+            // WeChat answers a universal link on iOS; the package resolves once, so a refusal
+            // only needs telling: every later call then fails on its own.
+            Promise.resolve(wechat.registerApp(appId, AppConfig.WECHAT_UNIVERSAL_LINK)).catch(
+              (error: unknown) => console.warn("WeChat registration failed", error),
+            );
+          },
           isInstalled: () => wechat.isWXAppInstalled(),
           sendAuthRequest: async (scope, state) => {
             const { code = "", state: answeredState } = await wechat.sendAuthRequest(scope, state);
@@ -72,12 +118,25 @@ export function nativeSdks({ wechat, qq, alipay }: NativeLibraries): Sdks {
     qq: qq
       ? {
           isInstalled: () => qq.isQQInstalled(),
-          login: (scope) => qq.login(scope),
+          login: (scope) => qq.login(scope).catch(qqAnswer),
           shareToQQ: (message) => qq.shareToQQ({ type: "news", ...message }),
+          // Chats open through QQ's URL scheme, not through its SDK.
+          canOpenChat: (address) => Linking.canOpenURL(address),
+          openChat: async (address) => {
+            await Linking.openURL(address);
+          },
         }
       : unavailableSdks.qq,
-    alipay: alipay ? { pay: (orderString) => alipay.alipay(orderString) } : unavailableSdks.alipay,
+    alipay: alipay
+      ? {
+          pay: (orderString) => {
+            // iOS returns from Alipay through this scheme (Android through the activity result).
+            if (Platform.OS === "ios") alipay.setAlipayScheme(AppConfig.ALIPAY_SCHEME);
+            return alipay.alipay(orderString);
+          },
+        }
+      : unavailableSdks.alipay,
   };
 }
 
-export const phoneSdks = nativeSdks(libraries);
+export const phoneSdks = nativeSdks(loadNativeLibraries());

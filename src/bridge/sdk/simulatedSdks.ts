@@ -108,6 +108,17 @@ const simulatedQQ: QQSdk = {
     if (decision !== "agree") throw refusal(decision, "分享");
     return { errCode: 0 };
   },
+  canOpenChat: async () => true,
+  async openChat(address) {
+    const uin = new URLSearchParams(address.slice(address.indexOf("?") + 1)).get("uin") ?? "";
+    await showSimulatedSheet({
+      provider: "QQ",
+      title: "模拟QQ会话",
+      lines: [`与 QQ ${uin} 的会话`, address],
+      choices: [{ value: "close", label: "关闭", primary: true }],
+      dismissValue: "close",
+    });
+  },
 };
 
 /** The members of an Alipay order text (name=value pairs, values percent-encoded). */

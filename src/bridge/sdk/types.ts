@@ -51,6 +51,9 @@ export interface QQSdk {
   isInstalled(): Promise<boolean>;
   login(scope: string): Promise<QQLoginResult>;
   shareToQQ(message: WebpageMessage): Promise<unknown>;
+  /** Whether QQ takes a chat address ("mqqwpa://…"), and handing one to it. */
+  canOpenChat(address: string): Promise<boolean>;
+  openChat(address: string): Promise<void>;
 }
 
 /** "9000" means paid. */

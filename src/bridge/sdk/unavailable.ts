@@ -11,6 +11,12 @@ export const unavailableSdks: Sdks = {
     shareWebpage: absent("WeChat"),
     pay: absent("WeChat"),
   },
-  qq: { isInstalled: async () => false, login: absent("QQ"), shareToQQ: absent("QQ") },
+  qq: {
+    isInstalled: async () => false,
+    login: absent("QQ"),
+    shareToQQ: absent("QQ"),
+    canOpenChat: async () => false,
+    openChat: absent("QQ"),
+  },
   alipay: { pay: absent("Alipay") },
 };

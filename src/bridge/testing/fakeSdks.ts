@@ -33,6 +33,8 @@ function fakeSdks() {
         }),
       ),
       shareToQQ: jest.fn(async (): Promise<unknown> => ({ errCode: 0 })),
+      canOpenChat: jest.fn(async (_address: string): Promise<boolean> => true),
+      openChat: jest.fn(async (_address: string): Promise<void> => undefined),
     },
     alipay: { pay: jest.fn(async (): Promise<AlipayResult> => ({ resultStatus: "9000" })) },
   } satisfies Sdks;

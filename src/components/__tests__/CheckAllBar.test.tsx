@@ -14,22 +14,23 @@ function renderBar(selection: { hasChecked: boolean; hasAllChecked: boolean }) {
 const colorOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
 
 describe("CheckAllBar", () => {
-  it("with nothing selected ignores delete and greys it out, while cancel still clears", () => {
+  it("with nothing selected greys out and disables delete and cancel, which have nothing to act on", () => {
     const callbacks = renderBar({ hasChecked: false, hasAllChecked: false });
     fireEvent.press(screen.getByText("删除"));
     expect(callbacks.onDelete).not.toHaveBeenCalled();
     expect(colorOf("删除")).toBe(Colors.disabled);
     expect(colorOf("取消")).toBe(Colors.disabled);
     fireEvent.press(screen.getByText("取消"));
-    expect(callbacks.onUncheckAll).toHaveBeenCalledTimes(1);
+    expect(callbacks.onUncheckAll).not.toHaveBeenCalled();
+    expect(screen.getAllByRole("button", { disabled: true })).toHaveLength(2);
   });
 
-  it("with a selection deletes it, in the primary colour", () => {
+  it("with a selection deletes it, in the primary colour for small type", () => {
     const callbacks = renderBar({ hasChecked: true, hasAllChecked: false });
     fireEvent.press(screen.getByText("删除"));
     expect(callbacks.onDelete).toHaveBeenCalledTimes(1);
-    expect(colorOf("删除")).toBe(Colors.primary);
-    expect(colorOf("取消")).toBe(Colors.primary);
+    expect(colorOf("删除")).toBe(Colors.primaryDark);
+    expect(colorOf("取消")).toBe(Colors.primaryDark);
   });
 
   it.each([

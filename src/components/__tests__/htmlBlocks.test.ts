@@ -38,3 +38,40 @@ describe("htmlBlocks", () => {
     },
   );
 });
+
+describe("htmlBlocks links", () => {
+  it("keeps a web link as a run of its paragraph, blanks collapsed across the runs", () => {
+    expect(
+      htmlBlocks('<p> 详见 <a href="https://a.test/guide?x=1&amp;y=2"> 说明 </a> 。</p>'),
+    ).toEqual([
+      {
+        kind: "text",
+        text: "详见 说明 。",
+        spans: [
+          { text: "详见 " },
+          { text: "说明 ", href: "https://a.test/guide?x=1&y=2" },
+          { text: "。" },
+        ],
+      },
+    ]);
+  });
+
+  it.each([
+    ["a script address", '<a href="javascript:alert(1)">点这里</a>'],
+    ["a data address", "<a href='data:text/html,<b>x</b>'>点这里</a>"],
+    ["a relative address", '<a href="/h5/page.html">点这里</a>'],
+    ["another attribute named like it", '<a data-href="https://a.test/">点这里</a>'],
+    ["no address", "<a>点这里</a>"],
+  ])("reads a link with %s as plain text", (_case, html) => {
+    expect(htmlBlocks(`<p>${html}后文</p>`)).toEqual([{ kind: "text", text: "点这里后文" }]);
+  });
+
+  it("ends a link at its closing tag", () => {
+    const [block] = htmlBlocks('<a href="https://a.test/">甲</a>乙<p>丙</p>');
+    expect(block).toEqual({
+      kind: "text",
+      text: "甲乙",
+      spans: [{ text: "甲", href: "https://a.test/" }, { text: "乙" }],
+    });
+  });
+});

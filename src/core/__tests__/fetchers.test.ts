@@ -1,7 +1,8 @@
-import { MemberApi, RecordApi, GroupApi } from "@/services/api";
+import { GroupApi, MemberApi, RecordApi, SystemApi } from "@/services/api";
 import type { ServiceReply } from "@/services/api/types";
 
 import { fetchGuessResultDetail } from "../slices/dataManage";
+import { fetchAdvList } from "../slices/global";
 import { fetchGroupList, fetchGroupSummary, fetchTaskNameDataList } from "../slices/group";
 import { fetchMemberInfo } from "../slices/user";
 import { createAppStore } from "../store";
@@ -110,4 +111,50 @@ test("a refused reply stores nothing; different triggers run side by side", asyn
   await settle();
   expect(store.getState().group.groupList).toBe(before);
   expect(store.getState().group.groupSummary).toEqual({ groupCount: 2, personCount: 3 });
+});
+
+type State = ReturnType<ReturnType<typeof createAppStore>["getState"]>;
+
+describe("per trigger the latest request wins", () => {
+  beforeEach(() => jest.clearAllMocks());
+
+  const triggers: [string, () => { type: string }, () => unknown, (state: State) => unknown][] = [
+    ["adverts", fetchAdvList, () => SystemApi.advList, (state: State) => state.global.advList],
+    ["groups", fetchGroupList, () => GroupApi.myGroupList, (state: State) => state.group.groupList],
+    [
+      "group summary",
+      fetchGroupSummary,
+      () => GroupApi.groupSummary,
+      (state: State) => state.group.groupSummary,
+    ],
+    [
+      "reading records",
+      fetchTaskNameDataList,
+      () => GroupApi.taskNameDataList,
+      (state: State) => state.group.taskNameDataList,
+    ],
+  ];
+  test.each(triggers)(
+    "%s: a late first reply is not stored over the second",
+    async (_, trigger, api, select) => {
+      const first = pending<unknown[]>();
+      const second = pending<unknown[]>();
+      jest
+        .mocked(api() as () => Promise<ServiceReply<unknown[]> | undefined>)
+        .mockReturnValueOnce(first.promise)
+        .mockReturnValueOnce(second.promise);
+      const store = createAppStore();
+      const changes = recordChanges(store, select);
+
+      store.dispatch(trigger());
+      store.dispatch(trigger());
+      second.resolve(ok(["second"]));
+      await settle();
+      first.resolve(ok(["first"]));
+      await settle();
+
+      expect(api()).toHaveBeenCalledTimes(2);
+      expect(changes).toEqual([["second"]]);
+    },
+  );
 });

@@ -1,11 +1,13 @@
-import { act, render, screen } from "@testing-library/react-native";
-import { BackHandler, Text } from "react-native";
+import { act, fireEvent, screen } from "@testing-library/react-native";
+import { BackHandler, Dimensions, Platform, StyleSheet, Text } from "react-native";
 import { Provider } from "react-redux";
-import { SafeAreaProvider } from "react-native-safe-area-context";
 import { useEffect, useState } from "react";
+
+import { renderWithKit } from "@/components/testing/renderWithKit";
 
 import { AppHandles } from "../handles";
 import { installBackKey } from "../navigation/backKey";
+import { holdBackKey } from "../navigation/backKeyHold";
 import { NavigationHost } from "../navigation/NavigationHost";
 import { resetApp } from "../navigation/resetApp";
 import { navigate } from "../navigation/router";
@@ -40,19 +42,16 @@ function CounterScreen({ navigation }: ScreenProps) {
   );
 }
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
 
-function renderHost(store: AppStore) {
-  return render(
+/** The host as the app root draws it, its start screen the real one, once its requests are answered. */
+async function renderHost(store: AppStore) {
+  await renderWithKit(
     <Provider store={store}>
-      <SafeAreaProvider initialMetrics={metrics}>
-        <NavigationHost />
-      </SafeAreaProvider>
+      <NavigationHost />
     </Provider>,
   );
+  await settle();
 }
 
 const stackNames = (store: AppStore) => store.getState().nav.routes.map((entry) => entry.routeName);
@@ -60,15 +59,31 @@ const stackNames = (store: AppStore) => store.getState().nav.routes.map((entry) 
 beforeEach(() => {
   focusLog.length = 0;
   AppHandles.g_navigation = undefined;
-  for (const name of ["SettingScreen", "GeneralScreen"] as RouteName[]) {
-    ROUTES[name] = { screen: CounterScreen };
-  }
+  // Every request is answered as for a visitor who is not signed in.
+  jest.spyOn(global, "fetch").mockImplementation(
+    async () =>
+      ({
+        ok: true,
+        status: 200,
+        text: async () =>
+          JSON.stringify({ code: 200, success: true, message: "", data: { login: false } }),
+      }) as Response,
+  );
+  const stubbed: RouteName[] = [
+    "LoginScreen",
+    "SettingScreen",
+    "GeneralScreen",
+    "UserInfoScreen",
+    "MyMsgScreen",
+    "PayScreen",
+  ];
+  for (const name of stubbed) ROUTES[name] = { screen: CounterScreen };
 });
 
 describe("navigation host", () => {
-  test("a screen returned to keeps its state, and focus moves with the top entry", () => {
+  test("a screen returned to keeps its state, and focus moves with the top entry", async () => {
     const store = createAppStore();
-    renderHost(store);
+    await renderHost(store);
     act(() => void store.dispatch(navigate("SettingScreen")));
     act(() => screen.getByText("SettingScreen 0").props.onPress());
     act(() => void store.dispatch(navigate("GeneralScreen")));
@@ -83,9 +98,9 @@ describe("navigation host", () => {
     ]);
   });
 
-  test("resetApp with LoginScreen and six screens open leaves IndexScreen under LoginScreen", () => {
+  test("resetApp with LoginScreen and six screens open leaves IndexScreen under LoginScreen", async () => {
     const store = createAppStore();
-    renderHost(store);
+    await renderHost(store);
     const six: RouteName[] = [
       "SettingScreen",
       "GeneralScreen",
@@ -96,15 +111,17 @@ describe("navigation host", () => {
     act(() => six.forEach((name) => store.dispatch(navigate(name))));
     expect(store.getState().nav.routes).toHaveLength(6);
     act(() => resetApp("LoginScreen"));
+    await settle();
     expect(stackNames(store)).toEqual(["IndexScreen", "LoginScreen"]);
     expect(store.getState().nav.routes[0].params).toEqual({ redirect: "LoginScreen" });
   });
 
-  test("resetApp without a route leaves IndexScreen alone with the chosen tab", () => {
+  test("resetApp without a route leaves IndexScreen alone with the chosen tab", async () => {
     const store = createAppStore();
-    renderHost(store);
+    await renderHost(store);
     act(() => void store.dispatch(navigate("SettingScreen")));
     act(() => resetApp("", { activeScreen: "rename" }));
+    await settle();
     expect(stackNames(store)).toEqual(["IndexScreen"]);
     expect(store.getState().nav.routes[0].params).toEqual({ redirect: "", activeScreen: "rename" });
   });
@@ -114,6 +131,11 @@ describe("navigation host", () => {
     resetApp("LoginScreen");
     expect(stackNames(store)).toEqual(["IndexScreen"]);
   });
+});
+
+test("the host draws the real start screen inside the app's providers", async () => {
+  await renderHost(createAppStore());
+  expect(screen.getAllByText("首页").length).toBeGreaterThan(0);
 });
 
 describe("back key", () => {
@@ -132,4 +154,127 @@ describe("back key", () => {
     expect(handler()).toBe(handled);
     expect(stackNames(store)).toEqual(after);
   });
+});
+
+describe("back swipe from the left edge (iOS)", () => {
+  // The start screen would load its data while a swipe settles.
+  const startScreen = ROUTES.IndexScreen;
+  beforeEach(() => void (ROUTES.IndexScreen = { screen: CounterScreen }));
+  afterEach(() => void (ROUTES.IndexScreen = startScreen));
+
+  const { width } = Dimensions.get("window");
+  const at = (pageX: number, timestamp: number) => ({
+    nativeEvent: { pageX, pageY: 400, timestamp },
+  });
+
+  // A finger from fromX to toX over the given time; the entry takes it only as a back swipe.
+  async function swipe(routeName: RouteName, fromX: number, toX: number, durationMs = 400) {
+    const entry = screen.getByTestId(`stack-entry-${routeName}`);
+    fireEvent(entry, "touchStart", at(fromX, 0));
+    const taken = fireEvent(entry, "moveShouldSetResponderCapture", at(fromX + 12, 20));
+    if (taken) {
+      fireEvent(entry, "responderGrant", at(fromX + 12, 20));
+      fireEvent(entry, "responderMove", at(toX, durationMs));
+      fireEvent(entry, "responderRelease", at(toX, durationMs));
+    }
+    await act(() => new Promise((settled) => setTimeout(settled, 300)));
+  }
+
+  async function openSettingsThenGeneral() {
+    const store = createAppStore();
+    await renderHost(store);
+    act(() => void store.dispatch(navigate("SettingScreen")));
+    act(() => void store.dispatch(navigate("GeneralScreen")));
+    return store;
+  }
+
+  test("the tests run as iOS, where the swipe exists", () => {
+    expect(Platform.OS).toBe("ios");
+  });
+
+  test.each([
+    [
+      "a swipe past a third of the width goes back",
+      4,
+      width / 2,
+      400,
+      ["IndexScreen", "SettingScreen"],
+    ],
+    ["a quick flick goes back", 4, 80, 60, ["IndexScreen", "SettingScreen"]],
+    [
+      "a short slow swipe springs back",
+      4,
+      80,
+      400,
+      ["IndexScreen", "SettingScreen", "GeneralScreen"],
+    ],
+    [
+      "a swipe away from the edge is the screen's",
+      60,
+      300,
+      400,
+      ["IndexScreen", "SettingScreen", "GeneralScreen"],
+    ],
+  ])("%s", async (_name, fromX, toX, durationMs, after) => {
+    const store = await openSettingsThenGeneral();
+    await swipe("GeneralScreen", fromX, toX, durationMs);
+    expect(stackNames(store)).toEqual(after);
+  });
+
+  test("the screen below shows while a swipe is under way, and hides again when it springs back", async () => {
+    const store = await openSettingsThenGeneral();
+    // The entry below stays out of reach of assistive technology; only whether it shows changes.
+    const below = () =>
+      StyleSheet.flatten(
+        screen.getByTestId("stack-entry-SettingScreen", { includeHiddenElements: true }).props
+          .style,
+      ).display;
+    expect(below()).toBe("none");
+    const entry = screen.getByTestId("stack-entry-GeneralScreen");
+    fireEvent(entry, "touchStart", at(4, 0));
+    fireEvent(entry, "moveShouldSetResponderCapture", at(16, 20));
+    fireEvent(entry, "responderGrant", at(16, 20));
+    expect(below()).not.toBe("none");
+    fireEvent(entry, "responderRelease", at(40, 400));
+    await act(() => new Promise((settled) => setTimeout(settled, 300)));
+    expect(below()).toBe("none");
+    expect(stackNames(store)).toEqual(["IndexScreen", "SettingScreen", "GeneralScreen"]);
+  });
+
+  test.each([
+    ["allow", true, ["IndexScreen", "SettingScreen"]],
+    ["forbid", false, ["IndexScreen", "SettingScreen", "GeneralScreen"]],
+  ])(
+    "a route whose options %s the gesture: swipe and VoiceOver's escape",
+    async (_, gestureEnabled, after) => {
+      ROUTES.GeneralScreen = { screen: CounterScreen, options: () => ({ gestureEnabled }) };
+      const swiped = await openSettingsThenGeneral();
+      await swipe("GeneralScreen", 4, width / 2);
+      expect(stackNames(swiped)).toEqual(after);
+      screen.unmount();
+      const escaped = await openSettingsThenGeneral();
+      fireEvent(screen.getByTestId("stack-entry-GeneralScreen"), "accessibilityEscape");
+      expect(stackNames(escaped)).toEqual(after);
+    },
+  );
+
+  test("a held back key holds the swipe too", async () => {
+    const release = holdBackKey();
+    try {
+      const store = await openSettingsThenGeneral();
+      await swipe("GeneralScreen", 4, width / 2);
+      expect(stackNames(store)).toEqual(["IndexScreen", "SettingScreen", "GeneralScreen"]);
+    } finally {
+      release();
+    }
+  });
+
+  test.each(["VideoAdvScreen", "HtmlScreen", "IndexScreen"] as RouteName[])(
+    "the route table forbids the gesture on %s",
+    (routeName) => {
+      const { options } = jest.requireActual("../routes").ROUTES[routeName];
+      const navigation = { state: { key: "k", routeName }, getParam: () => undefined } as never;
+      expect(options({ navigation, t: String }).gestureEnabled).toBe(false);
+    },
+  );
 });

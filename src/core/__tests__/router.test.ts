@@ -1,3 +1,6 @@
+import { combineReducers, legacy_createStore as createStore } from "redux";
+
+import { createNavigation } from "../navigation/createNavigation";
 import {
   getStateForAction,
   goBack,
@@ -8,7 +11,9 @@ import {
   resetStack,
   setParams,
 } from "../navigation/router";
-import type { NavState } from "../navigation/types";
+import { AppHandles } from "../handles";
+import { resetApp } from "../navigation/resetApp";
+import type { Navigation, NavState } from "../navigation/types";
 import type { RouteName } from "../routeNames";
 
 const names = (state: NavState) => state.routes.map((entry) => entry.routeName);
@@ -62,6 +67,39 @@ describe("stack router", () => {
     expect(next && names(next)).toEqual(expected);
   });
 
+  describe("back from a screen's own entry", () => {
+    const start = stackOf("IndexScreen", "VideoAdvScreen", "HtmlScreen");
+    const keyOf = (routeName: RouteName) =>
+      start.routes.find((entry) => entry.routeName === routeName)!.key;
+    test.each([
+      ["the top screen leaves", "HtmlScreen", ["IndexScreen", "VideoAdvScreen"]],
+      [
+        "a lower screen leaves and the one above stays",
+        "VideoAdvScreen",
+        ["IndexScreen", "HtmlScreen"],
+      ],
+      ["the first entry stays", "IndexScreen", null],
+    ] as const)("%s", (_, leaving, expected) => {
+      const next = getStateForAction(start, goBack(keyOf(leaving)));
+      expect(next && names(next)).toEqual(expected);
+      if (next) expect(next.index).toBe(next.routes.length - 1);
+    });
+
+    test("a screen's navigation object steps back from that screen, not from the top", () => {
+      const store = createStore(combineReducers({ nav: navReducer }), { nav: start });
+      const advert = createNavigation(start.routes[1], () => store.getState().nav, store.dispatch);
+      advert.goBack();
+      expect(names(store.getState().nav)).toEqual(["IndexScreen", "HtmlScreen"]);
+      advert.goBack();
+      expect(names(store.getState().nav)).toEqual(["IndexScreen", "HtmlScreen"]);
+    });
+
+    test("a late call of a screen that is gone changes nothing", () => {
+      const closed = navReducer(start, goBack(keyOf("HtmlScreen")));
+      expect(getStateForAction(closed, goBack(keyOf("HtmlScreen")))).toBeNull();
+    });
+  });
+
   test("replace swaps the top entry", () => {
     const state = navReducer(
       stackOf("IndexScreen", "NameDetailScreen"),
@@ -95,5 +133,25 @@ describe("stack router", () => {
     const start = stackOf("IndexScreen", "SettingScreen");
     expect(getStateForAction(start, action)).toBeNull();
     expect(navReducer(start, action)).toBe(start);
+  });
+});
+
+describe("resetApp", () => {
+  afterEach(() => (AppHandles.g_navigation = undefined));
+
+  test.each([
+    ["a route alone", ["LoginScreen"], { redirect: "LoginScreen" }],
+    ["no arguments", [], { redirect: "" }],
+    ["a tab", ["", { activeScreen: "rename" }], { redirect: "", activeScreen: "rename" }],
+    [
+      "a redirect among the parameters, which wins over the route",
+      ["LoginScreen", { redirect: "SettingScreen" }],
+      { redirect: "SettingScreen" },
+    ],
+  ])("with %s starts IndexScreen afresh with those parameters", (_, args, params) => {
+    const reset = jest.fn();
+    AppHandles.g_navigation = { reset } as unknown as Navigation;
+    resetApp(...(args as Parameters<typeof resetApp>));
+    expect(reset).toHaveBeenCalledWith("IndexScreen", params);
   });
 });

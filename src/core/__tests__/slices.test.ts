@@ -19,7 +19,13 @@ import {
   selectTaskNameDataList,
   taskNameDataList,
 } from "../slices/group";
-import { fetchMemberInfo, initialUserState, memberInfo, userReducer } from "../slices/user";
+import {
+  fetchMemberInfo,
+  initialUserState,
+  memberInfo,
+  setIndexInfo,
+  userReducer,
+} from "../slices/user";
 
 const chart = (y: number) => ({
   measure: { recordId: 1 },
@@ -65,6 +71,15 @@ describe("user slice", () => {
     expect(state.memberInfo).toEqual({ nickName: "甲" });
     expect(userReducer(state, fetchMemberInfo())).toBe(state);
   });
+
+  test("the member record and the start data are kept apart", () => {
+    const indexInfo = { login: true };
+    const started = userReducer(initialUserState, setIndexInfo(indexInfo));
+    const withMember = userReducer(started, memberInfo({ nickName: "甲" }));
+    expect(withMember.indexInfo).toBe(indexInfo);
+    const restarted = userReducer(withMember, setIndexInfo({ login: false }));
+    expect(restarted.memberInfo).toEqual({ nickName: "甲" });
+  });
 });
 
 describe("group slice", () => {
@@ -78,6 +93,8 @@ describe("group slice", () => {
     const cleared = groupReducer(loaded, taskNameDataList());
     expect(cleared.taskNameDataList).toBeUndefined();
     expect(selectTaskNameDataList(cleared)).toEqual([]);
+    // One list for every read, so a screen selecting it does not redraw on each store change.
+    expect(selectTaskNameDataList(cleared)).toBe(selectTaskNameDataList(initialGroupState));
   });
 });
 

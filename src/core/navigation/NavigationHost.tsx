@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from "react";
+import { useEffect, useMemo, useRef, useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { useDispatch, useSelector, useStore } from "react-redux";
 
@@ -6,15 +6,24 @@ import { useTexts } from "@/i18n";
 
 import { ROUTES } from "../routes";
 import type { RootState } from "../store";
+import { isBackKeyHeld } from "./backKeyHold";
+import { BackSwipe } from "./BackSwipe";
 import { createNavigation } from "./createNavigation";
 import { emitFocusEvent, forgetFocusListeners } from "./focusEvents";
 import { goBack } from "./router";
 import { StackHeader } from "./StackHeader";
 import type { RouteEntry } from "./types";
 
-type StackEntryProps = { entry: RouteEntry; isTop: boolean; canGoBack: boolean };
+type StackEntryProps = {
+  entry: RouteEntry;
+  isTop: boolean;
+  canGoBack: boolean;
+  /** Shown below the top entry while that is swiped away. */
+  peeking: boolean;
+  onPeek: (peeking: boolean) => void;
+};
 
-function StackEntry({ entry, isTop, canGoBack }: StackEntryProps) {
+function StackEntry({ entry, isTop, canGoBack, peeking, onPeek }: StackEntryProps) {
   const store = useStore<RootState>();
   const dispatch = useDispatch();
   const t = useTexts();
@@ -28,24 +37,28 @@ function StackEntry({ entry, isTop, canGoBack }: StackEntryProps) {
 
   const { screen: Screen, options } = ROUTES[entry.routeName];
   const headerOptions = options?.({ navigation, t }) ?? {};
+  const back = () => dispatch(goBack(entry.key));
+  // A held back key (the video advert's) holds the swipe of the screens above it too.
+  const swipeEnabled =
+    isTop && canGoBack && headerOptions.gestureEnabled !== false && !isBackKeyHeld();
   return (
-    <View
-      style={[styles.entry, !isTop && styles.hidden]}
+    <BackSwipe
+      testID={`stack-entry-${entry.routeName}`}
+      enabled={swipeEnabled}
+      onBack={back}
+      onPeek={onPeek}
+      style={[styles.entry, !isTop && !peeking && styles.hidden]}
       pointerEvents={isTop ? "auto" : "none"}
       accessibilityElementsHidden={!isTop}
       importantForAccessibility={isTop ? "auto" : "no-hide-descendants"}
     >
       {headerOptions.headerShown === false ? null : (
-        <StackHeader
-          options={headerOptions}
-          canGoBack={canGoBack}
-          onBack={() => dispatch(goBack())}
-        />
+        <StackHeader options={headerOptions} canGoBack={canGoBack} onBack={back} />
       )}
       <View style={styles.content}>
         <Screen navigation={navigation} />
       </View>
-    </View>
+    </BackSwipe>
   );
 }
 
@@ -54,6 +67,8 @@ export function NavigationHost() {
   const routes = useSelector((state: RootState) => state.nav.routes);
   const topKey = routes[routes.length - 1].key;
   const shownKey = useRef<string | null>(null);
+  // The top entry whose swipe shows the entry below; a new top entry starts without one.
+  const [peekingFrom, setPeekingFrom] = useState<string | null>(null);
 
   useEffect(() => {
     if (shownKey.current === topKey) return;
@@ -70,6 +85,8 @@ export function NavigationHost() {
           entry={entry}
           isTop={entry.key === topKey}
           canGoBack={index > 0}
+          peeking={peekingFrom === topKey && index === routes.length - 2}
+          onPeek={(peeking) => setPeekingFrom(peeking ? entry.key : null)}
         />
       ))}
     </View>

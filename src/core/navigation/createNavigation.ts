@@ -16,7 +16,7 @@ export function createNavigation(
       return current();
     },
     navigate: (routeName, params) => void dispatch(navigate(routeName, params)),
-    goBack: () => void dispatch(goBack()),
+    goBack: () => void dispatch(goBack(entry.key)),
     replace: (routeName, params) => void dispatch(replace(routeName, params)),
     setParams: (params) => void dispatch(setParams(entry.key, params)),
     getParam: <T>(name: string, fallback?: T) => {

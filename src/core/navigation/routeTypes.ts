@@ -14,6 +14,8 @@ export type HeaderOptions = {
   /** Replaces the back arrow; null shows nothing there. */
   headerLeft?: ReactNode | null;
   headerRight?: ReactNode;
+  /** false: the screen cannot be swiped back from the left edge (iOS). */
+  gestureEnabled?: boolean;
 };
 
 export type HeaderOptionsContext = { navigation: Navigation; t: (key: TextKey) => string };

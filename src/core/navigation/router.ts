@@ -10,7 +10,8 @@ export const navigate = (routeName: RouteName, params?: RouteParams) => ({
   params,
   key: nextKey(),
 });
-export const goBack = () => ({ type: "GO_BACK" as const });
+/** Back from the entry with `key` (a screen's own), or from the top entry when none is given. */
+export const goBack = (key?: string) => ({ type: "GO_BACK" as const, key });
 export const replace = (routeName: RouteName, params?: RouteParams) => ({
   type: "REPLACE" as const,
   routeName,
@@ -72,8 +73,15 @@ export function getStateForAction(state: NavState, action: { type: string }): Na
         { ...returnedTo, params: merged(returnedTo.params, step.params) },
       ]);
     }
-    case "GO_BACK":
-      return routes.length > 1 ? stack(routes.slice(0, -1)) : null;
+    case "GO_BACK": {
+      // A screen steps back from itself only: once it is gone, a late call of its changes nothing,
+      // and the screens opened above it stay.
+      const leaving = step.key
+        ? routes.findIndex((entry) => entry.key === step.key)
+        : routes.length - 1;
+      if (leaving < 1) return null;
+      return stack([...routes.slice(0, leaving), ...routes.slice(leaving + 1)]);
+    }
     case "REPLACE":
       if (!isRouteName(step.routeName)) return null;
       return stack([

@@ -57,6 +57,8 @@ export function groupReducer(state = initialGroupState, action: GroupAction): Gr
   }
 }
 
-/** The reading records as screens read them: absent means none. */
+const NO_RECORDS: ReadingRecord[] = [];
+
+/** The reading records as screens read them: absent means none, always the same empty list. */
 export const selectTaskNameDataList = (state: GroupState): ReadingRecord[] =>
-  state.taskNameDataList ?? [];
+  state.taskNameDataList ?? NO_RECORDS;

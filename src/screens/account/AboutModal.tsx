@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
 import { CenterModal } from "@/components/CenterModal";
@@ -14,13 +14,16 @@ export type AboutModalProps = { visible: boolean; onClose: () => void };
 export function AboutModal({ visible, onClose }: AboutModalProps) {
   const t = useTexts();
   const [introduction, setIntroduction] = useState<string | null>(null);
+  // Set when asking, not when answered: opening again while the answer is awaited asks nothing.
+  const asked = useRef(false);
 
   useEffect(() => {
-    if (!visible || introduction !== null) return;
+    if (!visible || asked.current) return;
+    asked.current = true;
     SystemApi.companyInfo().then((reply) => {
       if (reply?.success) setIntroduction(reply.data ?? "");
     });
-  }, [visible, introduction]);
+  }, [visible]);
 
   return (
     <CenterModal

@@ -1,3 +1,5 @@
+import { useEffect, useRef } from "react";
+
 import { BottomConfirmModal } from "@/components/BottomConfirmModal";
 import { confirmAlert } from "@/components/confirmAlert";
 import { Toast } from "@/components/Toast";
@@ -17,12 +19,14 @@ export type LogOffModalProps = {
 /** The account removal panel; the removal is confirmed once more before anything is sent. */
 export function LogOffModal({ visible, onClose, onSignOut }: LogOffModalProps) {
   const t = useTexts();
+  const signOutTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(signOutTimer.current), []);
 
   const removeAccount = async () => {
     const reply = await MemberApi.logOff();
     if (!reply?.success) return;
     Toast.success(t("setting_logoffModal_confirm_ok"));
-    setTimeout(onSignOut, SIGN_OUT_DELAY_MS);
+    signOutTimer.current = setTimeout(onSignOut, SIGN_OUT_DELAY_MS);
   };
 
   // The panel stays open behind the alert, so cancelling there leaves both as they were.

@@ -1,6 +1,7 @@
 import { Image, StyleSheet, Text, TouchableOpacity, View } from "react-native";
 
 import { AppUtils } from "@/bridge/AppUtils";
+import { useBusyFlow } from "@/bridge/useBusyFlow";
 import type { Navigation } from "@/core/navigation/types";
 import { useTexts } from "@/i18n";
 import { Colors, ScreenImages } from "@/theme";
@@ -18,6 +19,12 @@ export type OtherSignInWaysProps = {
 /** The WeChat and QQ sign-in pictures under "其他登陆方式", and the agreement line. */
 export function OtherSignInWays({ navigation, onOk, framedTitle = false }: OtherSignInWaysProps) {
   const t = useTexts();
+  const { busy, run } = useBusyFlow();
+  const signIn = (flow: () => Promise<unknown>) =>
+    run(async () => {
+      if (await flow()) onOk();
+    });
+  const pictureButton = { accessibilityState: { busy, disabled: busy }, disabled: busy };
   return (
     <View style={styles.block}>
       <View style={styles.titleRow}>
@@ -27,18 +34,20 @@ export function OtherSignInWays({ navigation, onOk, framedTitle = false }: Other
         </Text>
         {framedTitle ? <View style={styles.shortLine} /> : null}
       </View>
-      <View style={styles.pictures}>
+      <View style={[styles.pictures, busy && styles.busy]}>
         <TouchableOpacity
           accessibilityRole="button"
           accessibilityLabel="WeChat"
-          onPress={() => void AppUtils.weixinLogin().then(onOk)}
+          {...pictureButton}
+          onPress={() => signIn(AppUtils.weixinLogin)}
         >
           <Image source={ScreenImages.loginWechat} style={styles.picture} resizeMode="contain" />
         </TouchableOpacity>
         <TouchableOpacity
           accessibilityRole="button"
           accessibilityLabel="QQ"
-          onPress={() => void AppUtils.qqLogin().then(onOk)}
+          {...pictureButton}
+          onPress={() => signIn(AppUtils.qqLogin)}
         >
           <Image source={ScreenImages.loginQq} style={styles.picture} resizeMode="contain" />
         </TouchableOpacity>
@@ -60,6 +69,7 @@ const styles = StyleSheet.create({
   shortLine: { width: 40, height: StyleSheet.hairlineWidth, backgroundColor: Colors.gray },
   pictures: { flexDirection: "row", justifyContent: "center", gap: 40, marginVertical: 15 },
   picture: { width: 50, height: 50 },
+  busy: { opacity: 0.4 },
   agreement: { flexDirection: "row", flexWrap: "wrap", justifyContent: "center" },
   agreementText: { fontSize: 12, color: Colors.gray },
 });

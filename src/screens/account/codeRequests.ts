@@ -5,12 +5,13 @@ import { LoginApi } from "@/services/api";
 import { passes, phoneProblem, registerCodeProblem } from "./accountRules";
 
 /**
- * The SMS code button's send: the phone check, then the request without waiting for its reply
- * (a refusal is the request pipeline's toast alone, and the countdown runs on).
+ * The SMS code button's send: the phone check, then the request. "Sent" and the countdown wait
+ * for the service: a refusal is the pipeline's toast alone and leaves the button ready.
  */
-export function sendSmsCode(phone: string): boolean {
+export async function sendSmsCode(phone: string): Promise<boolean> {
   if (!passes(phoneProblem(phone))) return false;
-  void LoginApi.sendVerifyCodeBySms({ phone });
+  const reply = await LoginApi.sendVerifyCodeBySms({ phone });
+  if (!reply?.success) return false;
   Toast.info(t("login_verifyCode_send_ok"));
   return true;
 }

@@ -23,6 +23,8 @@ export type LockItemProps = {
   price?: number | string;
   onPress?: () => void;
   visible?: boolean;
+  /** A purchase it started is under way: it takes no touch until that ends. */
+  busy?: boolean;
 };
 
 /** One right or paid service on offer: its picture, its name and its price, pressed as one. */
@@ -33,6 +35,7 @@ export function LockItem({
   price,
   onPress,
   visible = true,
+  busy = false,
 }: LockItemProps) {
   if (!visible) return null;
   const priceText = `￥${price ?? ""}`;
@@ -40,7 +43,11 @@ export function LockItem({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`${typeText} ${priceText}`}
-      style={[styles.item, style]}
+      accessibilityState={{ busy, disabled: busy }}
+      aria-busy={busy}
+      aria-disabled={busy}
+      disabled={busy}
+      style={[styles.item, busy && styles.busy, style]}
       onPress={onPress}
     >
       <Image source={source} style={styles.picture} />
@@ -62,6 +69,7 @@ export function LockItem({
 
 const styles = StyleSheet.create({
   item: { alignItems: "center", justifyContent: "center", gap: 2 },
+  busy: { opacity: 0.5 },
   picture: { width: 36, height: 36 },
   type: { fontSize: 10, color: Colors.black, textAlign: "center" },
   typeSmall: { fontSize: 8 },

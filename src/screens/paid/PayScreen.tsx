@@ -3,6 +3,7 @@ import { useState } from "react";
 import { ScrollView, StyleSheet, Text, View } from "react-native";
 
 import { AppUtils, type PayParams } from "@/bridge/AppUtils";
+import { useBusyFlow } from "@/bridge/useBusyFlow";
 import { PAY_METHODS, payWithLabel, type PayMethod } from "@/bridge/payMethods";
 import { AppButton } from "@/components/AppButton";
 import { AppList, Item } from "@/components/AppList";
@@ -21,14 +22,16 @@ export function PayScreen({ navigation }: ScreenProps) {
   const payParams = navigation.getParam<PayParams>("payParams");
   const onOk = navigation.getParam<(orderId: Id) => void>("onOk");
 
-  const pay = () => {
-    if (!payParams) return;
-    AppUtils.lauchAppPay(payParams, method).then((orderId) => {
+  const { busy, run } = useBusyFlow();
+
+  const pay = () =>
+    run(async () => {
+      if (!payParams) return;
+      const orderId = await AppUtils.lauchAppPay(payParams, method);
       if (orderId === "") return;
       onOk?.(orderId);
       navigation.goBack();
     });
-  };
 
   return (
     <PageFrame>
@@ -56,7 +59,14 @@ export function PayScreen({ navigation }: ScreenProps) {
             </Item>
           ))}
         </AppList>
-        <AppButton type="primary" style={styles.payButton} onPress={pay}>
+        <AppButton
+          type="primary"
+          style={styles.payButton}
+          loading={busy}
+          disabled={busy}
+          accessibilityState={{ busy, disabled: busy }}
+          onPress={pay}
+        >
           {payWithLabel(method)}
         </AppButton>
       </ScrollView>

@@ -13,6 +13,7 @@ import {
 
 import { getLockPriceItemMapper, lockTypeEnum, type LockType } from "@/bridge/lockModel";
 import { orderPay } from "@/bridge/payment";
+import { useBusyFlow } from "@/bridge/useBusyFlow";
 import type { Navigation } from "@/core/navigation/types";
 import { useTexts } from "@/i18n";
 import { Colors, Images } from "@/theme";
@@ -40,15 +41,17 @@ export function UpgradeModal({
   reason,
 }: UpgradeModalProps) {
   const t = useTexts();
+  const { busy, run } = useBusyFlow();
   // Mounted only while shown: the kit's fade on the web can leave a hidden dialog blocking touches.
   if (!visible) return null;
   const prices = getLockPriceItemMapper();
 
-  const buy = async (kind: LockType) => {
-    await orderPay({ productIdList: kind });
-    onBuyOk();
-    onClose();
-  };
+  const buy = (kind: LockType) =>
+    run(async () => {
+      if (!(await orderPay({ productIdList: kind }))) return;
+      onBuyOk();
+      onClose();
+    });
 
   const unlockItem = (kind: LockType, source: ImageSourcePropType) => {
     const item = prices.get(kind);
@@ -58,6 +61,7 @@ export function UpgradeModal({
         style={styles.item}
         typeText={item?.typeText ?? ""}
         price={item?.price}
+        busy={busy}
         onPress={() => buy(kind)}
       />
     );

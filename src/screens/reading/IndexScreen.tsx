@@ -15,10 +15,14 @@ import { fetchMemberInfo, setIndexInfo } from "@/core/slices/user";
 import type { RootState } from "@/core/store";
 import { useTexts, type TextKey } from "@/i18n";
 import { AgreeAlert } from "@/screens/account/AgreeAlert";
+import { DataManageTab } from "@/screens/records/DataManageTab";
 import { LoginModal } from "@/screens/account/LoginModal";
+import { RenameTab } from "@/screens/paid/rename/RenameTab";
+import { UnlockTab } from "@/screens/paid/UnlockTab";
 import { MemberApi } from "@/services/api";
 import type { IndexInfo } from "@/services/api/types";
 import { AppStorage, type LanguageCode } from "@/services/storage/AppStorage";
+import { OtherTab } from "@/screens/support/OtherTab";
 import { Colors, TabIcons } from "@/theme";
 
 import { BottomTabBar } from "./home/BottomTabBar";
@@ -154,6 +158,42 @@ export function IndexScreen({ navigation }: ScreenProps) {
           taskNameDataList={taskNameDataListValue}
           taskNameDataLoading={taskNameDataLoading}
           onLoginCheck={onLoginCheck}
+        />
+      );
+    }
+    if (key === "rename") return <RenameTab navigation={navigation} />;
+    if (key === "unlock") {
+      return (
+        <UnlockTab
+          navigation={navigation}
+          memberInfo={memberInfo}
+          fetchMemberInfo={() => dispatch(fetchMemberInfo())}
+          toRenameScreen={() => onTabPress("rename")}
+        />
+      );
+    }
+    if (key === "dataManage") {
+      return (
+        <DataManageTab
+          navigation={navigation}
+          userInfo={userInfo}
+          hasLogin={hasLogin}
+          onRefresh={refreshIndexInfo}
+          memberInfo={memberInfo}
+          fetchMemberInfo={() => dispatch(fetchMemberInfo())}
+          toRenameScreen={() => onTabPress("rename")}
+        />
+      );
+    }
+    if (key === "other") {
+      return (
+        <OtherTab
+          navigation={navigation}
+          userInfo={userInfo}
+          hasLogin={hasLogin}
+          onRefresh={refreshIndexInfo}
+          memberInfo={memberInfo}
+          fetchMemberInfo={() => dispatch(fetchMemberInfo())}
         />
       );
     }

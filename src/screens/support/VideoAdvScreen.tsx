@@ -25,6 +25,8 @@ export function secondsLeftText(duration: number, currentTime: number): string {
  */
 function useLeave(navigation: Navigation) {
   const left = useRef(false);
+  const focusWait = useRef<{ remove: () => void } | undefined>(undefined);
+  useEffect(() => () => focusWait.current?.remove(), []);
   return useCallback(() => {
     if (left.current) return;
     left.current = true;
@@ -36,8 +38,8 @@ function useLeave(navigation: Navigation) {
       go();
       return;
     }
-    const subscription = navigation.addListener("didFocus", () => {
-      subscription.remove();
+    focusWait.current = navigation.addListener("didFocus", () => {
+      focusWait.current?.remove();
       go();
     });
   }, [navigation]);

@@ -10,9 +10,10 @@ export const GroupApi = {
   delGroup: post<unknown, { groupId: Id; token?: string | null }>("/api/v1/dataManage/delGroup"),
   /** Without `groupId` the record is kept in the default group (a temporarily saved name). */
   add2Group: post<unknown, { recordId: Id; groupId?: Id }>("/api/v1/dataManage/add2Group"),
+  /** Without `groupId` the person stays in its group. */
   updateGroupPerson: post<
     unknown,
-    { groupPersonId: Id; groupId: Id; remark: string; token?: string | null }
+    { groupPersonId: Id; groupId?: Id; remark: string; token?: string | null }
   >("/api/v1/dataManage/updateGroupPerson"),
   delGroupPerson: post<unknown, { groupPersonIdList: IdList }>("/api/v1/dataManage/delGroupPerson"),
   delAllGroupPerson: post("/api/v1/dataManage/delAllGroupPerson"),

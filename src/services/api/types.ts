@@ -61,8 +61,14 @@ export type MemberInfo = {
   buyServiceList?: BoughtService[];
 };
 
-export type DoingOrder = { orderId: Id; name: string; dateTime: string; expDay?: number };
-export type FinishedOrder = { id: Id; name: string; dateTime: string };
+export type DoingOrder = {
+  orderId: Id;
+  id?: Id;
+  name: string;
+  dateTime: string;
+  expDay?: number;
+};
+export type FinishedOrder = { id: Id; orderId?: Id; name: string; dateTime: string };
 export type PaymentRecordLists = { doingOrderList: DoingOrder[]; finishOrderList: FinishedOrder[] };
 
 export type MessageSummary = { id: Id; title: string; createTime: string; read: boolean };

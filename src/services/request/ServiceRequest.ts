@@ -45,12 +45,39 @@ async function buildBody(data: RequestBody | undefined): Promise<string> {
   return JSON.stringify(body);
 }
 
-async function send(url: string, options: ServiceRequestOptions): Promise<ServiceReply> {
+class TimedOutError extends Error {}
+
+/**
+ * Ends the request after the set time, as a lost connection: the fetch is aborted, and the race
+ * ends the request even on a platform whose fetch does not heed the abort.
+ */
+async function sendWithTimeout(url: string, options: ServiceRequestOptions): Promise<ServiceReply> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new TimedOutError());
+    }, AppConfig.REQUEST_TIMEOUT_MS);
+  });
+  try {
+    return await Promise.race([send(url, options, controller.signal), timeout]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+async function send(
+  url: string,
+  options: ServiceRequestOptions,
+  signal: AbortSignal,
+): Promise<ServiceReply> {
   const response = await fetch(url, {
     method: options.method,
     headers: { "Content-Type": "application/json", Accept: "application/json" },
     body: await buildBody(options.data),
     credentials: "include",
+    signal,
   });
   if (!response.ok) throw new HttpStatusError(response.status, response.statusText);
   const text = await response.text();
@@ -101,7 +128,7 @@ export async function ServiceRequest<T = unknown>(
     }
   };
   try {
-    const reply = await send(url, options);
+    const reply = await sendWithTimeout(url, options);
     lowerLoading();
     if (reply.code === 0) {
       resetApp("LoginScreen");

@@ -7,6 +7,8 @@ export const ButtonStyle: Partial<ButtonStyles> = {
   wrapperStyle: { borderRadius: Metrics.buttonRadius },
   primaryRaw: { backgroundColor: Colors.primary, borderColor: Colors.primary },
   primaryHighlight: { backgroundColor: Colors.primary, borderColor: Colors.primary },
+  // White on the green reaches the contrast readers need only as large text: bold, 19 and up.
+  primaryRawText: { fontSize: 19, fontWeight: "bold" },
   largeRaw: { height: 34 },
   largeRawText: { fontSize: 16 },
   ghostRaw: { borderColor: "#121212" },

@@ -13,13 +13,16 @@ export const ListStyle: ListStyles = {
   Header: {
     backgroundColor: Colors.background,
     fontSize: 15,
-    color: Colors.gray,
+    // The grey of the palette is too light for this size on the page colour.
+    color: Colors.black,
     paddingHorizontal: 15,
   },
   Body: { backgroundColor: Colors.backgroundLight, borderTopColor: Colors.border },
   Item: { backgroundColor: Colors.backgroundLight, paddingRight: 0 },
   Line: { borderBottomColor: Colors.border },
   Content: { color: Colors.black },
+  // The kit's light grey is too faint on the cream rows.
+  Extra: { color: Colors.gray },
   Arrow: { color: "#827251", fontSize: 15 },
 };
 

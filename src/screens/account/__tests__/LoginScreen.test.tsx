@@ -85,6 +85,29 @@ describe("LoginScreen", () => {
     expect(await keyValueStore.getItem(StorageKeys.USER_INFO)).toBe('{"username":"before"}');
   });
 
+  it("keeps the WeChat and QQ buttons busy until the sign-in ends, and goes on only on success", async () => {
+    jest.spyOn(AppSdks.wechat, "isInstalled").mockResolvedValue(true);
+    let refuse: (error: Error) => void = () => undefined;
+    const authorise = jest
+      .spyOn(AppSdks.wechat, "sendAuthRequest")
+      .mockReturnValue(new Promise((_resolve, reject) => (refuse = reject)));
+    jest.spyOn(AppSdks.qq, "login");
+    await openLoginScreen();
+    fireEvent.press(screen.getByLabelText("WeChat"));
+
+    await waitFor(() => expect(screen.getByLabelText("WeChat")).toBeDisabled());
+    expect(screen.getByLabelText("QQ")).toBeBusy();
+    fireEvent.press(screen.getByLabelText("WeChat"));
+    fireEvent.press(screen.getByLabelText("QQ"));
+    expect(authorise).toHaveBeenCalledTimes(1);
+    expect(AppSdks.qq.login).not.toHaveBeenCalled();
+
+    refuse(new Error("cancelled"));
+    await waitFor(() => expect(screen.getByLabelText("WeChat")).toBeEnabled());
+    expect(screen.getByLabelText("WeChat")).not.toBeBusy();
+    expect(AppHandles.g_navigation?.reset).not.toHaveBeenCalled();
+  });
+
   it("after a registration shows the e-mail sign-in with the success toast", async () => {
     jest.spyOn(LoginApi, "emailRegister").mockResolvedValue(ok(null));
     await openLoginScreen({ isLogin: false });

@@ -5,6 +5,7 @@ import { Toast } from "@/components/Toast";
 import { LoginApi } from "@/services/api";
 
 import { sendSmsCode } from "../codeRequests";
+import { ok } from "../testing/accountTestKit";
 import { VerifyCodeButton } from "../VerifyCodeButton";
 
 describe("VerifyCodeButton", () => {
@@ -36,21 +37,42 @@ describe("VerifyCodeButton", () => {
 });
 
 describe("sending an SMS code", () => {
-  it("with an empty number says so and sends nothing", () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it("with an empty number says so and sends nothing", async () => {
     const info = jest.spyOn(Toast, "info").mockImplementation(() => undefined);
     const send = jest.spyOn(LoginApi, "sendVerifyCodeBySms");
-    expect(sendSmsCode("")).toBe(false);
+    expect(await sendSmsCode("")).toBe(false);
     expect(info).toHaveBeenCalledWith("手机号不能为空");
     expect(send).not.toHaveBeenCalled();
   });
 
-  it("answers at once, without waiting for the service", () => {
+  it.each([
+    ["sent", ok(null), true],
+    ["refused", { code: 400, success: false, message: "验证码发送过于频繁", data: null }, false],
+    ["lost", undefined, false],
+  ])("says sent only after the service did: %s", async (_label, reply, sent) => {
     const info = jest.spyOn(Toast, "info").mockImplementation(() => undefined);
-    const send = jest
+    let answer: (value: typeof reply) => void = () => undefined;
+    jest
       .spyOn(LoginApi, "sendVerifyCodeBySms")
-      .mockReturnValue(new Promise(() => undefined));
-    expect(sendSmsCode("13812345678")).toBe(true);
-    expect(send).toHaveBeenCalledWith({ phone: "13812345678" });
-    expect(info).toHaveBeenCalledWith("验证码已发送，请查看");
+      .mockReturnValue(new Promise((resolve) => (answer = resolve)) as never);
+    const result = sendSmsCode("13812345678");
+    await Promise.resolve();
+    expect(info).not.toHaveBeenCalled();
+    answer(reply);
+    expect(await result).toBe(sent);
+    expect(info.mock.calls.some(([text]) => text === "验证码已发送，请查看")).toBe(sent);
+  });
+
+  it("a refused send leaves the button ready", async () => {
+    jest.spyOn(Toast, "info").mockImplementation(() => undefined);
+    jest
+      .spyOn(LoginApi, "sendVerifyCodeBySms")
+      .mockResolvedValue({ code: 400, success: false, message: "refused", data: null });
+    await renderWithKit(<VerifyCodeButton checkSend={() => sendSmsCode("13812345678")} />);
+    fireEvent.press(screen.getByText("获取验证码"));
+    await act(async () => undefined);
+    expect(screen.getByText("获取验证码")).toBeTruthy();
   });
 });

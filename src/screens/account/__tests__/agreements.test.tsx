@@ -38,14 +38,15 @@ describe("agreement texts", () => {
 });
 
 describe("ServiceAgreenmentScreen", () => {
-  afterEach(() => initDefaultLocale("zh_Hans"));
+  // The screen is still drawn here, and follows the switch back.
+  afterEach(() => act(() => initDefaultLocale("zh_Hans")));
 
   it("shows the document in the current script and follows a switch", async () => {
     initDefaultLocale("zh_Hans");
     await renderWithKit(<ServiceAgreenmentScreen />);
     expect(screen.getByText(`${AppConfig.COMPANY_NAME.zh_Hans}用户服务协议`)).toBeTruthy();
     expect(screen.getByText("A. 不限次数的姓名测算；")).toBeTruthy();
-    act(() => void initDefaultLocale("zh_Hant"));
+    await act(() => initDefaultLocale("zh_Hant"));
     expect(screen.getByText(`${AppConfig.COMPANY_NAME.zh_Hant}用戶服務協議`)).toBeTruthy();
   });
 });

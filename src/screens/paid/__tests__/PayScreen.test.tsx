@@ -42,6 +42,22 @@ describe("PayScreen", () => {
     expect(screen.getAllByText("支付宝支付")).toHaveLength(2);
     fireEvent.press(screen.getAllByText("支付宝支付")[1]);
     expect(lauchAppPay).toHaveBeenCalledWith(payParams, "aliPay");
+    await settle();
+  });
+
+  it("is busy until the payment ends, and a second tap meanwhile does nothing", async () => {
+    let end: (orderId: "") => void = () => undefined;
+    lauchAppPay.mockReturnValue(new Promise((resolve) => (end = resolve)));
+    await openPayScreen({ payParams: { orderId: 88 } }).rendered;
+    const button = () =>
+      screen.getAllByRole("button").find((b) => b.props.accessibilityState?.busy !== undefined)!;
+    fireEvent.press(screen.getAllByText("微信支付")[1]);
+    await settle();
+    expect(button()).toBeBusy();
+    fireEvent.press(screen.getAllByText("微信支付")[1]);
+    expect(lauchAppPay).toHaveBeenCalledTimes(1);
+    await act(async () => end(""));
+    expect(button()).not.toBeBusy();
   });
 
   it("hands the order id to onOk and goes back once paid", async () => {

@@ -60,13 +60,26 @@ describe("the upgrade dialog", () => {
     expect(calls).toEqual(["buyOk", "close"]);
   });
 
-  it("stays open when the payment does not complete", async () => {
-    pay.mockReturnValue(new Promise(() => undefined));
+  it("stays open when the payment fails or is cancelled, and is ready for another try", async () => {
+    pay.mockResolvedValue(null);
     const { calls, rendered } = open();
     await rendered;
     pressItem("去除广告 ￥390");
     await act(async () => undefined);
     expect(calls).toEqual([]);
+    pressItem("去除广告 ￥390");
+    await act(async () => undefined);
+    expect(pay).toHaveBeenCalledTimes(2);
+  });
+
+  it("takes no second purchase while one is under way", async () => {
+    pay.mockReturnValue(new Promise(() => undefined));
+    const { rendered } = open();
+    await rendered;
+    pressItem("去除广告 ￥390");
+    await act(async () => undefined);
+    pressItem("指数图永久解锁 ￥690");
+    expect(pay).toHaveBeenCalledTimes(1);
   });
 
   it("closes before it opens the staffed service, and hands the rename item to the caller", async () => {

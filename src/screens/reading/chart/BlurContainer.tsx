@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from "react-native";
 import { orderPay } from "@/bridge/payment";
 import { getLockPriceItemMapper, EMPTY_PRICE_ITEM, lockTypeEnum } from "@/bridge/lockModel";
 import { shareNameDetail } from "@/bridge/sharing";
+import { useBusyFlow } from "@/bridge/useBusyFlow";
 import { Toast } from "@/components/Toast";
 import { t, useTexts, type TextKey } from "@/i18n";
 import { BuyModal } from "@/screens/paid/BuyModal";
@@ -37,19 +38,24 @@ export function BlurContainer({
 }: BlurContainerProps) {
   const texts = useTexts();
   const [offered, setOffered] = useState<ChartKind | null>(null);
+  const { busy, run } = useBusyFlow();
 
-  const buy = async (kind: ChartKind) => {
-    setOffered(null);
-    await orderPay({ productIdList: kind });
-    Toast.success(t("nameDetail_unlockModal_unclock_ok"));
-    if (kind === lockTypeEnum.CHART_FOREVER) {
-      onUnlockForeverOk?.();
-      return;
-    }
-    if (recordId === undefined) return;
-    const reply = await RecordApi.unlockHappinessChat({ recordId });
-    if (reply?.success) onUnlockSingleOk?.();
-  };
+  // "解锁成功" only once the chart is open: the forever right paid, or the bought single unlock spent.
+  const buy = (kind: ChartKind) =>
+    run(async () => {
+      setOffered(null);
+      if ((await orderPay({ productIdList: kind })) === null) return;
+      if (kind === lockTypeEnum.CHART_FOREVER) {
+        Toast.success(t("nameDetail_unlockModal_unclock_ok"));
+        onUnlockForeverOk?.();
+        return;
+      }
+      if (recordId === undefined) return;
+      const reply = await RecordApi.unlockHappinessChat({ recordId });
+      if (!reply?.success) return;
+      Toast.success(t("nameDetail_unlockModal_unclock_ok"));
+      onUnlockSingleOk?.();
+    });
 
   const row = (textKey: TextKey, action?: { icon: "cart" | "share"; onPress: () => void }) => (
     <View style={styles.row}>
@@ -60,6 +66,10 @@ export function BlurContainer({
         <Pressable
           testID={`chart-blur-${textKey}`}
           accessibilityRole="button"
+          accessibilityLabel={texts(textKey)}
+          accessibilityState={{ busy, disabled: busy }}
+          disabled={busy}
+          style={busy ? styles.busy : undefined}
           hitSlop={8}
           onPress={action.onPress}
         >
@@ -89,10 +99,13 @@ export function BlurContainer({
             icon: "cart",
             onPress: () => setOffered(lockTypeEnum.CHART_FOREVER),
           })}
-          {row("global_chartBlur_desc_2", {
-            icon: "cart",
-            onPress: () => setOffered(lockTypeEnum.CHART_SINGLE),
-          })}
+          {/* A single unlock is bought for this record: without its id there is nothing to open. */}
+          {row(
+            "global_chartBlur_desc_2",
+            recordId === undefined
+              ? undefined
+              : { icon: "cart", onPress: () => setOffered(lockTypeEnum.CHART_SINGLE) },
+          )}
           {row("global_chartBlur_desc_3", {
             icon: "share",
             onPress: () => {
@@ -131,4 +144,5 @@ const styles = StyleSheet.create({
   text: { color: "#fff" },
   row: { flexDirection: "row", alignItems: "center", gap: 8 },
   rowText: { flexShrink: 1 },
+  busy: { opacity: 0.4 },
 });

@@ -1,22 +1,17 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useRef } from "react";
 import { StyleSheet, View } from "react-native";
 
-import type { ChartViewProps } from "./chartViewProps";
+import { optionContent, type ChartViewProps } from "./chartViewProps";
+import { loadEcharts, type Echarts } from "./loadEcharts";
 
-type Echarts = typeof import("./echartsParts");
-
-let echartsLoad: Promise<Echarts> | null = null;
-
-// The chart library is large; it is fetched when the first chart is drawn, not at app start.
-function loadEcharts(): Promise<Echarts> {
-  echartsLoad ??= import("./echartsParts");
-  return echartsLoad;
-}
+type Chart = ReturnType<Echarts["init"]>;
 
 /** Draws the chart straight into the page element of its view. */
 export function ChartView({ option, backgroundColor }: ChartViewProps) {
   const host = useRef<View>(null);
-  const [initialOption] = useState(option);
+  const chart = useRef<Chart | null>(null);
+  const latest = useRef(option);
+  const content = optionContent(option);
 
   useEffect(() => {
     let removed = false;
@@ -25,20 +20,30 @@ export function ChartView({ option, backgroundColor }: ChartViewProps) {
       // react-native-web renders a View as a DOM element and hands it out as the ref.
       const element = host.current as unknown as HTMLElement | null;
       if (removed || !element) return;
-      const chart = echarts.init(element);
-      chart.setOption(initialOption);
-      const observer = new ResizeObserver(() => chart.resize());
+      const created = echarts.init(element);
+      created.setOption(latest.current);
+      chart.current = created;
+      const observer = new ResizeObserver(() => created.resize());
       observer.observe(element);
       release = () => {
         observer.disconnect();
-        chart.dispose();
+        created.dispose();
+        chart.current = null;
       };
     });
     return () => {
       removed = true;
       release();
     };
-  }, [initialOption]);
+  }, []);
+
+  // Redrawn when what the option shows changes, not for each new object describing the same; a
+  // chart still loading draws the latest option when it is created.
+  useEffect(() => {
+    latest.current = option;
+    chart.current?.setOption(option, true);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [content]);
 
   return <View ref={host} testID="chart-view" style={[styles.fill, { backgroundColor }]} />;
 }

@@ -5,6 +5,7 @@ import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from "react
 import { lockTypeEnum } from "@/bridge/lockModel";
 import { orderPay } from "@/bridge/payment";
 import { shareNameDetail } from "@/bridge/sharing";
+import { useBusyFlow } from "@/bridge/useBusyFlow";
 import { AppButton } from "@/components/AppButton";
 import { CenterModal } from "@/components/CenterModal";
 import { confirmAlert } from "@/components/confirmAlert";
@@ -63,17 +64,21 @@ export function UnlockChartModal({
       },
     });
 
-  const buySingle = async () => {
-    await orderPay({ productIdList: lockTypeEnum.CHART_SINGLE });
-    // The bought unlock is spent with "点击解锁" once the count shows it.
-    loadCount();
-  };
+  const { busy, run } = useBusyFlow();
 
-  const buyForever = async () => {
-    await orderPay({ productIdList: lockTypeEnum.CHART_FOREVER });
-    onUnlockOk();
-    onClose();
-  };
+  const buySingle = () =>
+    run(async () => {
+      if ((await orderPay({ productIdList: lockTypeEnum.CHART_SINGLE })) === null) return;
+      // The bought unlock is spent with "点击解锁" once the count shows it.
+      await loadCount();
+    });
+
+  const buyForever = () =>
+    run(async () => {
+      if ((await orderPay({ productIdList: lockTypeEnum.CHART_FOREVER })) === null) return;
+      onUnlockOk();
+      onClose();
+    });
 
   return (
     <CenterModal
@@ -110,11 +115,25 @@ export function UnlockChartModal({
           </Pressable>
         ) : null}
         <View style={styles.buttons}>
-          <AppButton type="primary" size="small" onPress={buySingle}>
+          <AppButton
+            type="primary"
+            size="small"
+            loading={busy}
+            disabled={busy}
+            accessibilityState={{ busy, disabled: busy }}
+            onPress={buySingle}
+          >
             {texts("nameDetail_unlockModal_unclockSingle") +
               texts("nameDetail_unlockModal_singlePrice")}
           </AppButton>
-          <AppButton type="primary" size="small" onPress={buyForever}>
+          <AppButton
+            type="primary"
+            size="small"
+            loading={busy}
+            disabled={busy}
+            accessibilityState={{ busy, disabled: busy }}
+            onPress={buyForever}
+          >
             {texts("nameDetail_unlockModal_unclockForever") +
               texts("nameDetail_unlockModal_foreverPrice")}
           </AppButton>

@@ -1,4 +1,6 @@
-import { AppConfig } from "@/services/AppConfig";
+// The build turns this file into its text (metro/textModules.js): the page runs the same chart
+// library as the app, from the app itself, so charts draw offline.
+import ECHARTS_SCRIPT from "echarts/dist/echarts.min.js";
 
 import type { ChartOption } from "./getOptions";
 
@@ -17,24 +19,31 @@ export const PAGE_TOOLTIP_SCRIPT = `function chartTooltipContent(params) {
   });
 }`;
 
-// JSON inside a script element must not close it early.
+// Text inside a script element must not close it early.
+const scriptSafe = (text: string) => text.replace(/<\/(script)/gi, "<\\/$1");
 const scriptSafeJson = (value: unknown) => JSON.stringify(value).replace(/</g, "\\u003c");
 
-/** The page that draws one chart in the web view, with the chart library the service serves. */
+/** The script that makes the page draw `option` in place of what it shows. */
+export const drawChartScript = (option: ChartOption) =>
+  `drawChart(${scriptSafeJson(option)}); true;`;
+
+/** The page that draws one chart in the web view; `drawChartScript` redraws it. */
 export function chartPageHtml(option: ChartOption, backgroundColor: string): string {
   return `<!DOCTYPE html>
 <html><head>
 <meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no">
 <style>html, body, #chart { margin: 0; height: 100%; overflow: hidden; background: transparent; }</style>
-<script src="${AppConfig.H5_HREF}/js/echarts.min.js"></script>
+<script>${scriptSafe(ECHARTS_SCRIPT)}</script>
 </head><body style="background-color: ${backgroundColor}">
 <div id="chart"></div>
 <script>
 ${PAGE_TOOLTIP_SCRIPT}
-var option = ${scriptSafeJson(option)};
-option.tooltip.formatter = chartTooltipContent;
 var chart = echarts.init(document.getElementById("chart"));
-chart.setOption(option);
+function drawChart(option) {
+  option.tooltip.formatter = chartTooltipContent;
+  chart.setOption(option, true);
+}
+${drawChartScript(option)}
 window.addEventListener("resize", function () { chart.resize(); });
 </script>
 </body></html>`;

@@ -18,7 +18,9 @@ type BottomTabBarProps<Key extends string> = {
   renderTab: (key: Key) => ReactNode;
 };
 
-const TINT = "#949494";
+// The unselected label colour is dark enough for the bar's small type against its background.
+const TINT = "#6B6B6B";
+
 const BAR_COLOR = "#f5f5f5";
 const BAR_HEIGHT = 50;
 
@@ -54,7 +56,7 @@ export function BottomTabBar<Key extends string>({
       <View accessibilityRole="tablist" style={[styles.bar, { paddingBottom: insets.bottom }]}>
         {tabs.map((tab) => {
           const selected = tab.key === activeKey;
-          const tint = selected ? Colors.primary : TINT;
+          const tint = selected ? Colors.primaryDark : TINT;
           return (
             <Pressable
               key={tab.key}

@@ -7,7 +7,7 @@ import { Metrics, ScreenImages } from "@/theme";
 
 import type { RefreshIndexInfo } from "./IndexTabProps";
 
-type HomeHeaderProps = { navigation: Navigation; onRefresh: RefreshIndexInfo };
+type HomeHeaderProps = { navigation: Navigation; onRefresh?: RefreshIndexInfo };
 
 const ACTIONS: { icon: OutlineGlyphMapType; route: RouteName }[] = [
   { icon: "setting", route: "SettingScreen" },

@@ -161,9 +161,27 @@ describe("VideoAdvScreen sends the member on at once", () => {
   ])("when %s", async (_, fail) => {
     const { player, navigation, onGoBack } = await showAdvert();
     act(() => fail(player));
-    act(() => player.emit("statusChange", { status: "error" }));
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
     expect(onGoBack).toHaveBeenCalledTimes(1);
+  });
+
+  it("waits for focus to leave, and stops waiting when it is unmounted first", async () => {
+    advList.mockResolvedValue({ code: 200, success: true, data: [VIDEO] });
+    const { navigation } = fakeNavigation();
+    const remove = jest.fn();
+    const unfocused = {
+      ...navigation,
+      isFocused: () => false,
+      addListener: jest.fn(() => ({ remove })),
+    };
+    const { unmount } = render(<VideoAdvScreen navigation={unfocused as unknown as Navigation} />);
+    const view = await screen.findByTestId("video-advert");
+    const player = view.findByProps({ contentFit: "contain" }).props.player as MockPlayer;
+    act(() => player.emit("statusChange", { status: "error" }));
+    expect(unfocused.addListener).toHaveBeenCalledWith("didFocus", expect.any(Function));
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    unmount();
+    expect(remove).toHaveBeenCalled();
   });
 });
 

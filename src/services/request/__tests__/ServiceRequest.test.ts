@@ -47,13 +47,20 @@ const handlers: Record<string, Handler> = {
   "/api/v1/slow": (body, res) => {
     releaseSlow = () => json(res, { code: 200, success: true, data: body });
   },
+  "/api/v1/status": (body, res) => {
+    res.writeHead(Number(body.status));
+    res.end();
+  },
 };
 
 /**
  * React Native's jest preset swaps fetch for a stub; this one speaks real HTTP through node:http,
  * so the pipeline meets a real server, real statuses and real refused connections.
  */
+const fetchOptions: RequestInit[] = [];
+
 function httpFetch(url: string, init: RequestInit): Promise<Response> {
+  fetchOptions.push(init);
   return new Promise((resolve, reject) => {
     const outgoing = request(
       url,
@@ -103,6 +110,7 @@ beforeEach(async () => {
   jest.clearAllMocks();
   global.fetch = httpFetch as typeof fetch;
   received.length = 0;
+  fetchOptions.length = 0;
   AppConfig.SERVICE_BASE_URL = serverUrl;
   store = createAppStore();
   AppHandles.g_store = store;
@@ -126,6 +134,11 @@ describe("body members", () => {
       data: { token: "forged", language: "EN" },
     });
     expect(reply?.data).toEqual({ token: "secret-token", language: "TC" });
+  });
+
+  test("the request carries the service's cookies (the reading pages' session)", async () => {
+    await ServiceRequest("/api/v1/echo", { method: "POST" });
+    expect(fetchOptions[0]).toMatchObject({ method: "POST", credentials: "include" });
   });
 
   test("an endpoint called with nothing sends only token and language", async () => {
@@ -217,5 +230,50 @@ describe("failed requests yield nothing", () => {
     expect(reply).toBeUndefined();
     expect(Toast.fail).toHaveBeenCalledWith("您的网络发生异常，无法连接服务器");
     expect(loading()).toMatchObject({ loading: false, loadingCount: 0 });
+  });
+});
+
+describe("HTTP statuses are named in words", () => {
+  test.each([
+    [400, "发出的请求有错误，服务器没有进行新建或修改数据的操作。"],
+    [401, "用户没有权限（令牌、用户名、密码错误）。"],
+    [403, "用户得到授权，但是访问是被禁止的。"],
+    [404, "发出的请求针对的是不存在的记录，服务器没有进行操作。"],
+    [406, "请求的格式不可得。"],
+    [410, "请求的资源被永久删除，且不会再得到的。"],
+    [422, "当创建一个对象时，发生一个验证错误。"],
+    [500, "服务器发生错误，请检查服务器。"],
+    [503, "服务不可用，服务器暂时过载或维护。"],
+    [504, "网关超时。"],
+  ])("HTTP %i", async (status, message) => {
+    const reply = await ServiceRequest("/api/v1/status", { method: "POST", data: { status } });
+    expect(reply).toBeUndefined();
+    expect(Toast.fail).toHaveBeenCalledWith(
+      `请求错误 ${status}: ${serverUrl}/api/v1/status\n${message}`,
+    );
+  });
+});
+
+describe("a request that never answers", () => {
+  const setting = AppConfig.REQUEST_TIMEOUT_MS;
+  afterEach(() => {
+    AppConfig.REQUEST_TIMEOUT_MS = setting;
+  });
+
+  test("is given up after the set time like a lost connection, once", async () => {
+    expect(setting).toBe(20_000);
+    AppConfig.REQUEST_TIMEOUT_MS = 50;
+    const dispatch = jest.spyOn(store, "dispatch");
+    const reply = await ServiceRequest("/api/v1/slow", { method: "POST" });
+    expect(reply).toBeUndefined();
+    expect(Toast.fail).toHaveBeenCalledTimes(1);
+    expect(Toast.fail).toHaveBeenCalledWith("您的网络发生异常，无法连接服务器");
+    expect(loading()).toMatchObject({ loading: false, loadingCount: 0 });
+    expect(fetchOptions[0].signal?.aborted).toBe(true);
+
+    releaseSlow();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(dispatch).toHaveBeenCalledTimes(2);
+    expect(Toast.fail).toHaveBeenCalledTimes(1);
   });
 });

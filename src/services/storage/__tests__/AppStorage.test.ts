@@ -1,6 +1,8 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import { Platform } from "react-native";
 
+import { createAppStore, REDUCER_VERSION } from "@/core/store";
+
 import { AppStorage } from "../AppStorage";
 
 beforeEach(async () => {
@@ -34,6 +36,23 @@ test.each([
 ])("carousel speed stored as %j reads %d", async (stored, expected) => {
   await AppStorage.setCarouselSpeed(stored);
   expect(await AppStorage.getCarouselSpeed()).toBe(expected);
+});
+
+test.each([
+  ["zh_Hant", "zh_Hant"],
+  ["zh_Hans", "zh_Hans"],
+  ["en", "zh_Hans"],
+  ["TC", "zh_Hans"],
+  ["", "zh_Hans"],
+])("language stored as %j reads %s", async (stored, expected) => {
+  await AsyncStorage.setItem("LANGUAGE", stored);
+  expect(await AppStorage.getLanguage()).toBe(expected);
+});
+
+test("a new store writes its reducer version once it is not already there", async () => {
+  createAppStore();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(await AsyncStorage.getItem("reducerVersion")).toBe(REDUCER_VERSION);
 });
 
 test("notice switches: on reads as a non-empty text, off as an empty one", async () => {

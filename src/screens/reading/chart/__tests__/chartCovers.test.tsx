@@ -1,7 +1,10 @@
-import { fireEvent, screen } from "@testing-library/react-native";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 
+import * as payment from "@/bridge/payment";
 import { renderWithKit } from "@/components/testing/renderWithKit";
-import type { ChartRecord } from "@/services/api/types";
+import { Toast } from "@/components/Toast";
+import { RecordApi } from "@/services/api";
+import type { ChartRecord, Id } from "@/services/api/types";
 
 import { BlurContainer } from "../BlurContainer";
 import { HappinessChartCard } from "../HappinessChartCard";
@@ -50,5 +53,57 @@ describe("the chart cover", () => {
     const shown = { includeHiddenElements: true };
     expect(await screen.findByText("购买服务", shown)).toBeTruthy();
     expect(screen.getByText("指数图永久解锁", shown)).toBeTruthy();
+  });
+});
+
+describe("buying from the chart cover", () => {
+  const shown = { includeHiddenElements: true };
+  let paid: (orderId: Id | null) => void;
+
+  beforeEach(() => {
+    jest.restoreAllMocks();
+    jest.spyOn(Toast, "success").mockImplementation(() => undefined);
+    jest
+      .spyOn(payment, "orderPay")
+      .mockImplementation(() => new Promise((resolve) => (paid = resolve)));
+  });
+
+  async function buySingle(recordId: Id | undefined = 7) {
+    const onUnlockSingleOk = jest.fn();
+    await renderWithKit(<BlurContainer recordId={recordId} onUnlockSingleOk={onUnlockSingleOk} />);
+    fireEvent.press(screen.getByTestId("chart-blur-global_chartBlur_desc_2"));
+    fireEvent.press(await screen.findByText("确定", shown));
+    await waitFor(() => expect(payment.orderPay).toHaveBeenCalledWith({ productIdList: 12 }));
+    return onUnlockSingleOk;
+  }
+
+  it.each([
+    ["spent", { code: 200, success: true, message: "", data: null }, true],
+    ["refused", { code: 400, success: false, message: "没有可用的解锁次数", data: null }, false],
+    ["lost", undefined, false],
+  ])("says 解锁成功 only once the bought unlock is %s", async (_label, reply, opened) => {
+    const unlock = jest.spyOn(RecordApi, "unlockHappinessChat").mockResolvedValue(reply as never);
+    const onUnlockSingleOk = await buySingle();
+    expect(screen.getByTestId("chart-blur-global_chartBlur_desc_1")).toBeBusy();
+    await act(async () => paid("31"));
+    expect(unlock).toHaveBeenCalledWith({ recordId: 7 });
+    expect(Toast.success).toHaveBeenCalledTimes(opened ? 1 : 0);
+    expect(onUnlockSingleOk).toHaveBeenCalledTimes(opened ? 1 : 0);
+    expect(screen.getByTestId("chart-blur-global_chartBlur_desc_1")).not.toBeBusy();
+  });
+
+  it("a failed payment says nothing, spends nothing and frees the buttons", async () => {
+    const unlock = jest.spyOn(RecordApi, "unlockHappinessChat");
+    await buySingle();
+    await act(async () => paid(null));
+    expect(unlock).not.toHaveBeenCalled();
+    expect(Toast.success).not.toHaveBeenCalled();
+    expect(screen.getByTestId("chart-blur-global_chartBlur_desc_1")).toBeEnabled();
+  });
+
+  it("offers no single unlock for a record without id", async () => {
+    await renderWithKit(<BlurContainer />);
+    expect(screen.queryByTestId("chart-blur-global_chartBlur_desc_2")).toBeNull();
+    expect(screen.getByText("2.单购单张指数图")).toBeTruthy();
   });
 });

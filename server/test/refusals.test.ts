@@ -1,0 +1,139 @@
+import assert from "node:assert/strict";
+import { after, before, describe, test } from "node:test";
+import Fastify from "fastify";
+import { publicEndpoint } from "../src/http/endpoint";
+import type { Services } from "../src/services";
+import { buyAndPay, pageDataOf, readingQuery, startTestServer, type TestServer } from "./helpers";
+
+let server: TestServer;
+let token: string;
+before(async () => {
+  server = await startTestServer();
+  token = await server.signInByPhone("13400000001");
+});
+after(() => server.close());
+
+const postJson = async (path: string, body: Record<string, unknown>) => {
+  const response = await server.postRaw(
+    `/api/v1${path}`,
+    JSON.stringify({ token, language: "CN", ...body }),
+  );
+  return { status: response.status, reply: (await response.json()) as Record<string, unknown> };
+};
+
+describe("numbers out of range are refused, never a 500", () => {
+  const cases: [string, Record<string, unknown>][] = [
+    ["/member/myMessageList", { page: 1e308 }],
+    ["/member/myMessageList", { page: 2 ** 64 }],
+    ["/member/myMessageList", { page: "99999999999999999999" }],
+    ["/member/myMessageList", { page: -1, pageSize: 10 }],
+    ["/member/myMessageList", { page: 1, pageSize: 1e12 }],
+    ["/dataManage/happinessChat", { recordId: 1e308 }],
+    ["/order/order4pay", { productIdList: "1:1", orderType: 0, birthYear: 1e308 }],
+    ["/order/order4pay", { productIdList: "12", orderType: -(2 ** 70) }],
+    ["/dataManage/delGuessRecord", { recordIdList: "99999999999999999999" }],
+  ];
+  for (const [path, body] of cases) {
+    test(`${path} ${JSON.stringify(body)}`, async () => {
+      const { status, reply } = await postJson(path, body);
+      assert.equal(status, 400);
+      assert.equal(reply.success, false);
+    });
+  }
+
+  test("a numeric member without a range is caught when the endpoint is made", () => {
+    const make = (member: Record<string, unknown>) =>
+      publicEndpoint(
+        Fastify(),
+        {} as Services,
+        "/unbounded",
+        { properties: { count: member } },
+        () => null,
+      );
+    assert.throws(
+      () => make({ type: "integer", minimum: 1 }),
+      /count needs a minimum and a maximum/,
+    );
+    assert.doesNotThrow(() => make({ type: "integer", minimum: 1, maximum: 9 }));
+  });
+});
+
+describe("validation refusals name the member in the request's language", () => {
+  const cases: [string, Record<string, unknown>, RegExp][] = [
+    [
+      "/member/delMessage",
+      { messageIdList: "1;2", language: "CN" },
+      /^请求参数有误：messageIdList的格式不正确$/,
+    ],
+    [
+      "/member/delMessage",
+      { messageIdList: "1;2", language: "TC" },
+      /^請求參數有誤：messageIdList的格式不正確$/,
+    ],
+    ["/common/loginByPhone", { phone: "13900000000" }, /^请求参数有误：缺少phoneSms$/],
+    [
+      "/common/loginByPhone",
+      { phone: { a: 1 }, phoneSms: "1" },
+      /^请求参数有误：phone的类型不正确$/,
+    ],
+    ["/common/loginByPhone", { phone: "1".repeat(50), phoneSms: "1" }, /^请求参数有误：phone过长$/],
+    ["/member/myMessageList", { page: 0 }, /^请求参数有误：page超出范围$/],
+  ];
+  for (const [path, body, message] of cases) {
+    test(`${path} ${JSON.stringify(body)}`, async () => {
+      const { status, reply } = await postJson(path, body);
+      assert.equal(status, 400);
+      assert.match(String(reply.message), message);
+      assert.doesNotMatch(String(reply.message), /must|pattern|\\|\^|\$|[a-z]+\/[a-z]+/);
+    });
+  }
+});
+
+describe("reading pages", () => {
+  test("a page cookie that is not a valid escape reads as signed out", async () => {
+    for (const cookie of ["reading_session=%", "reading_session=%E0%A4%A"]) {
+      for (const page of ["/h5/name-detail.html?recordId=1", "/h5/place-detail.html?recordId=1"]) {
+        const response = await server.get(page, { cookie });
+        assert.equal(response.status, 200, `${page} ${cookie}`);
+        assert.equal((await pageDataOf(response)).viewer, "none");
+      }
+    }
+  });
+
+  test("a new reading needs the token in the address; the cookie alone creates nothing", async () => {
+    const first = await server.get(readingQuery(token, { firstName: "一" }));
+    const cookie = first.headers.get("set-cookie")!.split(";")[0];
+    const before = await server.post("/dataManage/groupSummary", {}, token);
+    const addressWithoutToken = readingQuery(token, { firstName: "二" }).replace(
+      `token=${encodeURIComponent(token)}`,
+      "token=",
+    );
+    const crossSite = await pageDataOf(await server.get(addressWithoutToken, { cookie }));
+    assert.equal(crossSite.record, undefined);
+    const after = await server.post("/dataManage/groupSummary", {}, token);
+    assert.deepEqual(after.data, before.data);
+  });
+
+  test("the two latest birth years are for senior members only", async () => {
+    const ordinary = await server.signInByPhone("13400000002");
+    const year = new Date(server.clock.now).getFullYear();
+    const person = async (birthYear: number) => {
+      const zodiacs = await server.post("/guess/getChineseZodiacListByYear", {
+        year: String(birthYear),
+      });
+      return { birthYear, zodiacId: (zodiacs.data as { id: number }[])[0].id };
+    };
+    for (const birthYear of [year, year - 1]) {
+      const data = await pageDataOf(
+        await server.get(readingQuery(ordinary, await person(birthYear))),
+      );
+      assert.match(data.message ?? "", /普通会员不能测算最近两年的姓名/, String(birthYear));
+    }
+    const allowed = await server.get(readingQuery(ordinary, await person(year - 2)));
+    assert.equal((await pageDataOf(allowed)).viewer, "owner");
+
+    await buyAndPay(server, ordinary, { productIdList: "11" });
+    const senior = await server.get(readingQuery(ordinary, await person(year)));
+    assert.equal((await pageDataOf(senior)).viewer, "owner");
+  });
+});

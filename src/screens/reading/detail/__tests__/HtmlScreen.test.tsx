@@ -1,0 +1,31 @@
+import { fireEvent, screen } from "@testing-library/react-native";
+
+import { fakeNavigation, renderScreen } from "@/screens/account/testing/accountTestKit";
+
+import { htmlScreenOptions } from "../HtmlScreen";
+
+const t = () => "";
+
+describe("HtmlScreen's header", () => {
+  it("shows the address and its arrow goes back before telling the opener", async () => {
+    const onGoBack = jest.fn();
+    const navigation = fakeNavigation({ url: "https://example.com/a.html", onGoBack });
+    const options = htmlScreenOptions({ navigation, t });
+    expect(options.title).toBe("https://example.com/a.html");
+    expect(options.gestureEnabled).toBe(false);
+    await renderScreen(<>{options.headerLeft}</>);
+    fireEvent.press(screen.getByLabelText("返回"));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(onGoBack).toHaveBeenCalledTimes(1);
+    expect(jest.mocked(navigation.goBack).mock.invocationCallOrder[0]).toBeLessThan(
+      onGoBack.mock.invocationCallOrder[0],
+    );
+  });
+
+  it("goes back alone when nobody waits for it", async () => {
+    const navigation = fakeNavigation({ url: "https://example.com/a.html" });
+    await renderScreen(<>{htmlScreenOptions({ navigation, t }).headerLeft}</>);
+    fireEvent.press(screen.getByLabelText("返回"));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,112 @@
+import { IconOutline } from "@ant-design/icons-react-native";
+import SearchBar from "@ant-design/react-native/lib/search-bar";
+import { useEffect } from "react";
+import { ScrollView } from "react-native";
+import { useDispatch, useSelector } from "react-redux";
+
+import { AppList, Item } from "@/components/AppList";
+import { HeaderRightText } from "@/components/HeaderText";
+import { PageFrame } from "@/components/PageFrame";
+import { Toast } from "@/components/Toast";
+import type {
+  HeaderOptions,
+  HeaderOptionsContext,
+  ScreenProps,
+} from "@/core/navigation/routeTypes";
+import type { Navigation } from "@/core/navigation/types";
+import { fetchGroupList } from "@/core/slices/group";
+import type { RootState } from "@/core/store";
+import { t as lookUp, useTexts } from "@/i18n";
+import { MemberApi } from "@/services/api";
+import type { Group, Id } from "@/services/api/types";
+import { ApplicationStyles, Colors } from "@/theme";
+
+/** The groups with only the persons whose name holds the search text; all of them without one. */
+export function filterPersons(groups: readonly Group[], searchText: string): Group[] {
+  const text = searchText.trim();
+  if (!text) return [...groups];
+  return groups
+    .map((group) => ({
+      ...group,
+      groupPersonList: group.groupPersonList.filter((person) => person.name.includes(text)),
+    }))
+    .filter((group) => group.groupPersonList.length > 0);
+}
+
+/** "完成": makes the chosen person the one the home tab shows, then refreshes the home tab. */
+export async function saveDefaultPerson(navigation: Navigation): Promise<void> {
+  const groupPersonId = navigation.getParam<Id>("groupPersonId");
+  if (groupPersonId === undefined) {
+    Toast.info(lookUp("selectDefault_validate_select"));
+    return;
+  }
+  const reply = await MemberApi.updateShowPerson({ groupPersonId });
+  if (!reply?.success) return;
+  void navigation.getParam<() => unknown>("refresh")?.();
+  navigation.goBack();
+}
+
+export function selectDefaultOptions(context: HeaderOptionsContext): HeaderOptions {
+  const { navigation } = context;
+  return {
+    title: context.t("selectDefault_headerTitle"),
+    headerRight: <HeaderRightText onPress={() => void saveDefaultPerson(navigation)} />,
+  };
+}
+
+/** Chooses whose latest reading the home tab shows, with a search by name. */
+export function SelectDefaultScreen({ navigation }: ScreenProps) {
+  const t = useTexts();
+  const dispatch = useDispatch();
+  const groups = useSelector((state: RootState) => state.group.groupList);
+  const searchText = navigation.getParam<string>("searchText", "") ?? "";
+  const chosenId = navigation.getParam<Id>("groupPersonId");
+
+  useEffect(() => {
+    dispatch(fetchGroupList());
+  }, [dispatch]);
+
+  return (
+    <PageFrame>
+      <SearchBar
+        accessibilityLabel={t("selectDefault_search_placeholder")}
+        placeholder={t("selectDefault_search_placeholder")}
+        showCancelButton={false}
+        value={searchText}
+        onChange={(text) => navigation.setParams({ searchText: text })}
+        onSubmit={(text) => navigation.setParams({ searchText: text.trim() })}
+      />
+      <ScrollView keyboardShouldPersistTaps="handled">
+        {filterPersons(groups, searchText).map((group) => (
+          <AppList
+            key={String(group.groupId)}
+            style={ApplicationStyles.listGap}
+            renderHeader={group.groupName}
+          >
+            {group.groupPersonList.map((person) => {
+              const chosen = String(person.id) === String(chosenId);
+              return (
+                <Item
+                  key={String(person.id)}
+                  accessibilityRole="radio"
+                  accessibilityLabel={person.name}
+                  // The kit's row hands native platforms the state and the web the attribute.
+                  accessibilityState={{ checked: chosen }}
+                  aria-checked={chosen}
+                  extra={
+                    chosen ? (
+                      <IconOutline name="check" size={18} color={Colors.primary} />
+                    ) : undefined
+                  }
+                  onPress={() => navigation.setParams({ groupPersonId: person.id })}
+                >
+                  {person.name}
+                </Item>
+              );
+            })}
+          </AppList>
+        ))}
+      </ScrollView>
+    </PageFrame>
+  );
+}
