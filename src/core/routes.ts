@@ -1,13 +1,13 @@
 import { carouselSpeedOptions } from "@/screens/account/CarouselSpeedHeader";
 import { modifyPasswordOptions } from "@/screens/account/ModifyPasswordHeader";
-import { HtmlScreen, htmlScreenOptions } from "@/screens/reading/detail/HtmlScreen";
+import { htmlScreenOptions } from "@/screens/reading/detail/HtmlScreenHeader";
 import { IndexScreen } from "@/screens/reading/IndexScreen";
-import { ContactGroupScreen, contactGroupOptions } from "@/screens/records/ContactGroupScreen";
-import { ContactRemarkScreen, contactRemarkOptions } from "@/screens/records/ContactRemarkScreen";
-import { NewGroupScreen, newGroupOptions } from "@/screens/records/NewGroupScreen";
-import { SelectDefaultScreen, selectDefaultOptions } from "@/screens/records/SelectDefaultScreen";
-import { SelectGroupScreen, selectGroupOptions } from "@/screens/records/SelectGroupScreen";
-import { HelperDetailScreen, helperDetailOptions } from "@/screens/support/HelperDetailScreen";
+import { contactGroupOptions } from "@/screens/records/ContactGroupHeader";
+import { contactRemarkOptions } from "@/screens/records/ContactRemarkHeader";
+import { newGroupOptions } from "@/screens/records/NewGroupHeader";
+import { selectDefaultOptions } from "@/screens/records/SelectDefaultHeader";
+import { selectGroupOptions } from "@/screens/records/SelectGroupHeader";
+import { helperDetailOptions } from "@/screens/support/HelperDetailHeader";
 import { myMsgOptions } from "@/screens/support/MyMsgHeader";
 
 import { lazyScreen } from "./navigation/lazyScreen";
@@ -52,8 +52,17 @@ export const ROUTES: Record<RouteName, RouteDefinition> = {
     ),
     options: modifyPasswordOptions,
   },
-  ContactGroupScreen: { screen: ContactGroupScreen, options: contactGroupOptions },
-  ContactRemarkScreen: { screen: ContactRemarkScreen, options: contactRemarkOptions },
+  ContactGroupScreen: {
+    screen: lazyScreen(() => import("@/screens/records/ContactGroupScreen"), "ContactGroupScreen"),
+    options: contactGroupOptions,
+  },
+  ContactRemarkScreen: {
+    screen: lazyScreen(
+      () => import("@/screens/records/ContactRemarkScreen"),
+      "ContactRemarkScreen",
+    ),
+    options: contactRemarkOptions,
+  },
   GroupManageScreen: {
     screen: lazyScreen(() => import("@/screens/records/GroupManageScreen"), "GroupManageScreen"),
     options: ({ t }) => ({ title: t("groupManage_headerTitle") }),
@@ -62,7 +71,10 @@ export const ROUTES: Record<RouteName, RouteDefinition> = {
     screen: lazyScreen(() => import("@/screens/records/GroupDetailScreen"), "GroupDetailScreen"),
     options: ({ t }) => ({ title: t("groupDetail_headerTitle") }),
   },
-  NewGroupScreen: { screen: NewGroupScreen, options: newGroupOptions },
+  NewGroupScreen: {
+    screen: lazyScreen(() => import("@/screens/records/NewGroupScreen"), "NewGroupScreen"),
+    options: newGroupOptions,
+  },
   NameTempScreen: {
     screen: lazyScreen(() => import("@/screens/records/NameTempScreen"), "NameTempScreen"),
     options: ({ t }) => ({ title: t("nameTemp_headerTitle") }),
@@ -92,7 +104,13 @@ export const ROUTES: Record<RouteName, RouteDefinition> = {
     ),
     options: ({ t }) => ({ title: t("personalTellProgress_headerTitle") }),
   },
-  SelectDefaultScreen: { screen: SelectDefaultScreen, options: selectDefaultOptions },
+  SelectDefaultScreen: {
+    screen: lazyScreen(
+      () => import("@/screens/records/SelectDefaultScreen"),
+      "SelectDefaultScreen",
+    ),
+    options: selectDefaultOptions,
+  },
   GeneralScreen: {
     screen: lazyScreen(() => import("@/screens/account/GeneralScreen"), "GeneralScreen"),
     options: ({ t }) => ({ title: t("setting_index_general") }),
@@ -129,7 +147,10 @@ export const ROUTES: Record<RouteName, RouteDefinition> = {
     ),
     options: () => ({ headerShown: false }),
   },
-  SelectGroupScreen: { screen: SelectGroupScreen, options: selectGroupOptions },
+  SelectGroupScreen: {
+    screen: lazyScreen(() => import("@/screens/records/SelectGroupScreen"), "SelectGroupScreen"),
+    options: selectGroupOptions,
+  },
   UserInfoScreen: {
     screen: lazyScreen(() => import("@/screens/account/UserInfoScreen"), "UserInfoScreen"),
     options: ({ t }) => ({ title: t("userInfo_headerTitle") }),
@@ -148,7 +169,10 @@ export const ROUTES: Record<RouteName, RouteDefinition> = {
     ),
     options: carouselSpeedOptions,
   },
-  HelperDetailScreen: { screen: HelperDetailScreen, options: helperDetailOptions },
+  HelperDetailScreen: {
+    screen: lazyScreen(() => import("@/screens/support/HelperDetailScreen"), "HelperDetailScreen"),
+    options: helperDetailOptions,
+  },
   MyMsgScreen: {
     screen: lazyScreen(() => import("@/screens/support/MyMsgScreen"), "MyMsgScreen"),
     options: myMsgOptions,
@@ -157,7 +181,10 @@ export const ROUTES: Record<RouteName, RouteDefinition> = {
     screen: lazyScreen(() => import("@/screens/support/MsgDetailScreen"), "MsgDetailScreen"),
     options: ({ t }) => ({ title: t("msgDetail_headerTitle") }),
   },
-  HtmlScreen: { screen: HtmlScreen, options: htmlScreenOptions },
+  HtmlScreen: {
+    screen: lazyScreen(() => import("@/screens/reading/detail/HtmlScreen"), "HtmlScreen"),
+    options: htmlScreenOptions,
+  },
   VideoAdvScreen: {
     screen: lazyScreen(() => import("@/screens/support/VideoAdvScreen"), "VideoAdvScreen"),
     options: () => ({ headerShown: false, gestureEnabled: false }),

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType } from "react";
+import { createElement, useEffect, useState, type ComponentType } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
 import { AppButton } from "@/components/AppButton";
@@ -8,22 +8,26 @@ import { Colors, Fonts } from "@/theme";
 import { emitFocusEvent } from "./focusEvents";
 import type { ScreenProps } from "./routeTypes";
 
-type Screen = ComponentType<ScreenProps>;
+type PropsOf<Component> = Component extends ComponentType<infer Props> ? Props : never;
+
+type LoadState<Props> = { component?: ComponentType<Props>; failed: boolean; late: boolean };
 
 /**
- * A screen whose code is fetched when its route first opens, so that app start does not wait for
- * every screen. Meanwhile the stack draws the route's header over an empty body; a failed fetch
- * offers to try again.
+ * A part whose code is fetched when it is first drawn, so that app start does not wait for it.
+ * Meanwhile it draws nothing; a failed fetch offers to try again. `onShownLate` runs once the
+ * part is drawn after having had to wait for its code.
  */
-export function lazyScreen<Name extends string>(
-  load: () => Promise<Record<Name, Screen>>,
+export function lazyComponent<Module, Name extends keyof Module & string>(
+  load: () => Promise<Module>,
   name: Name,
-): Screen {
-  let loaded: Screen | undefined;
-  let loading: Promise<Screen> | undefined;
-  const fetchScreen = () => {
+  onShownLate?: (props: PropsOf<Module[Name]>) => void,
+): ComponentType<PropsOf<Module[Name]>> {
+  type Props = PropsOf<Module[Name]>;
+  let loaded: ComponentType<Props> | undefined;
+  let loading: Promise<ComponentType<Props>> | undefined;
+  const fetchComponent = () => {
     loading ??= load().then(
-      (module) => (loaded = module[name]),
+      (module) => (loaded = module[name] as ComponentType<Props>),
       (error: unknown) => {
         loading = undefined;
         throw error;
@@ -32,34 +36,35 @@ export function lazyScreen<Name extends string>(
     return loading;
   };
 
-  function LazyScreen({ navigation }: ScreenProps) {
-    const [state, setState] = useState<{ screen?: Screen; failed: boolean; late: boolean }>({
-      screen: loaded,
+  function LazyComponent(props: Props) {
+    const [state, setState] = useState<LoadState<Props>>({
+      component: loaded,
       failed: false,
       late: false,
     });
     const t = useTexts();
 
     useEffect(() => {
-      if (state.screen || state.failed) return;
+      if (state.component || state.failed) return;
       let mounted = true;
-      fetchScreen().then(
-        (screen) => mounted && setState({ screen, failed: false, late: true }),
+      fetchComponent().then(
+        (component) => mounted && setState({ component, failed: false, late: true }),
         () => mounted && setState({ failed: true, late: true }),
       );
       return () => {
         mounted = false;
       };
-    }, [state.screen, state.failed]);
+    }, [state.component, state.failed]);
 
-    // The stack told the entry it was shown before this screen existed to hear it.
     useEffect(() => {
-      if (state.screen && state.late && navigation.isFocused()) {
-        emitFocusEvent(navigation.state.key, "didFocus");
-      }
-    }, [state.screen, state.late, navigation]);
+      if (state.component && state.late) onShownLate?.(props);
+      // Once per late arrival; the props of that moment are the ones that count.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, [state.component, state.late]);
 
-    if (state.screen) return <state.screen navigation={navigation} />;
+    // The props are the loaded component's own; its type was checked where it was named.
+    if (state.component)
+      return createElement(state.component as ComponentType<object>, props as object);
     if (!state.failed) return null;
     return (
       <View style={styles.failed}>
@@ -72,8 +77,28 @@ export function lazyScreen<Name extends string>(
       </View>
     );
   }
-  LazyScreen.displayName = `Lazy(${name})`;
-  return LazyScreen;
+  LazyComponent.displayName = `Lazy(${name})`;
+  return LazyComponent;
+}
+
+/**
+ * A screen fetched when its route first opens. The stack draws the route's header meanwhile,
+ * and the screen hears the focus it missed while its code was on the way.
+ */
+export function lazyScreen<Name extends string>(
+  load: () => Promise<Record<Name, ComponentType<ScreenProps>>>,
+  name: Name,
+): ComponentType<ScreenProps> {
+  const screen = lazyComponent(
+    () =>
+      load().then((module): { screen: ComponentType<ScreenProps> } => ({ screen: module[name] })),
+    "screen",
+    ({ navigation }) => {
+      if (navigation.isFocused()) emitFocusEvent(navigation.state.key, "didFocus");
+    },
+  );
+  screen.displayName = `Lazy(${name})`;
+  return screen;
 }
 
 const styles = StyleSheet.create({
