@@ -10,12 +10,14 @@ import { installBackKey } from "./navigation/backKey";
 import { GlobalOverlays } from "./navigation/GlobalOverlays";
 import { NavigationHost } from "./navigation/NavigationHost";
 import { lockPortrait } from "./navigation/screenOrientation";
+import { holdPageStill } from "./navigation/stillPage";
 import type { AppStore, RootState } from "./store";
 
 function RootContainer() {
   const store = useStore<RootState>();
   useEffect(() => {
     lockPortrait();
+    holdPageStill();
     return installBackKey(store);
   }, [store]);
   return (
@@ -39,4 +41,5 @@ export function App({ store }: { store: AppStore }) {
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1 } });
+// The frame itself never scrolls or pans: only the scroll views inside a screen move.
+const styles = StyleSheet.create({ root: { flex: 1, overflow: "hidden" } });

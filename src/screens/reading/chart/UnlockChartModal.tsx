@@ -1,6 +1,6 @@
 import { IconOutline } from "@ant-design/icons-react-native";
 import { useCallback, useEffect, useState } from "react";
-import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from "react-native";
+import { Image, Pressable, StyleSheet, Text, View } from "react-native";
 
 import { lockTypeEnum } from "@/bridge/lockModel";
 import { orderPay } from "@/bridge/payment";
@@ -8,6 +8,7 @@ import { shareNameDetail } from "@/bridge/sharing";
 import { AppButton } from "@/components/AppButton";
 import { CenterModal } from "@/components/CenterModal";
 import { confirmAlert } from "@/components/confirmAlert";
+import { PictureBackground } from "@/components/PictureBackground";
 import { Toast } from "@/components/Toast";
 import { t, useTexts } from "@/i18n";
 import { RecordApi } from "@/services/api";
@@ -84,7 +85,7 @@ export function UnlockChartModal({
       bodyStyle={styles.modalBody}
       styles={{ innerContainer: styles.modal }}
     >
-      <ImageBackground source={Images.modalIronBg} style={styles.board}>
+      <PictureBackground source={Images.modalIronBg} style={styles.board}>
         <Pressable
           testID="unlock-chart-close"
           accessibilityRole="button"
@@ -131,7 +132,7 @@ export function UnlockChartModal({
             {texts("nameDetail_unlockModal_view_demo")}
           </AppButton>
         </View>
-      </ImageBackground>
+      </PictureBackground>
     </CenterModal>
   );
 }

@@ -1,8 +1,9 @@
 import { IconOutline } from "@ant-design/icons-react-native";
-import { ImageBackground, Pressable, StyleSheet, Text, View } from "react-native";
+import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { TextDark } from "@/components/ColoredText";
 import { LabelTag } from "@/components/LabelTag";
+import { PictureBackground } from "@/components/PictureBackground";
 import type { Navigation } from "@/core/navigation/types";
 import { useTexts } from "@/i18n";
 import type { MemberInfo } from "@/services/api/types";
@@ -35,17 +36,20 @@ export function MemberStrip({
         accessibilityRole="button"
         onPress={() => navigation.navigate("LoginScreen", { refresh: onRefresh })}
       >
-        <ImageBackground source={Images.homeUserInfoBg} style={[HomeStyles.userInfoBg, styles.row]}>
+        <PictureBackground
+          source={Images.homeUserInfoBg}
+          style={[HomeStyles.userInfoBg, styles.row]}
+        >
           <TextDark style={styles.name}>{t("home_login_or_register")}</TextDark>
           <IconOutline name="right" size={16} color={Colors.gray} />
-        </ImageBackground>
+        </PictureBackground>
       </Pressable>
     );
   }
   const level = memberInfo.seniorMember ? t("global_senior") : t("global_normal");
   return (
     <View testID="home-member-strip">
-      <ImageBackground source={Images.homeUserInfoBg} style={[HomeStyles.userInfoBg, styles.row]}>
+      <PictureBackground source={Images.homeUserInfoBg} style={[HomeStyles.userInfoBg, styles.row]}>
         <View style={styles.who}>
           <TextDark numberOfLines={1} style={[styles.name, styles.nameShrink]}>
             {memberInfo.nickName || curUserName}
@@ -59,7 +63,7 @@ export function MemberStrip({
         >
           <Text style={styles.spendText}>{t("global_spend_progress")}</Text>
         </Pressable>
-      </ImageBackground>
+      </PictureBackground>
     </View>
   );
 }
