@@ -3,6 +3,8 @@ import { StyleSheet, Text, TouchableOpacity, View } from "react-native";
 import { useTexts } from "@/i18n";
 import { Colors } from "@/theme";
 
+import { controlState } from "./controlState";
+
 import { CANCEL_TEXT } from "./defaultTexts";
 
 export type CheckAllBarProps = {
@@ -26,14 +28,22 @@ export function CheckAllBar({
   return (
     <View style={styles.bar}>
       <View style={styles.side}>
-        <TouchableOpacity onPress={hasAllChecked ? onUncheckAll : onCheckAll}>
+        <TouchableOpacity
+          accessibilityRole="button"
+          onPress={hasAllChecked ? onUncheckAll : onCheckAll}
+        >
           <Text style={styles.text}>{t(hasAllChecked ? "g_uncheckAll" : "g_checkAll")}</Text>
         </TouchableOpacity>
-        <TouchableOpacity onPress={onUncheckAll}>
+        <TouchableOpacity accessibilityRole="button" onPress={onUncheckAll}>
           <Text style={[styles.text, actionColor]}>{CANCEL_TEXT}</Text>
         </TouchableOpacity>
       </View>
-      <TouchableOpacity onPress={onDelete} disabled={!hasChecked}>
+      <TouchableOpacity
+        accessibilityRole="button"
+        {...controlState({ disabled: !hasChecked })}
+        onPress={onDelete}
+        disabled={!hasChecked}
+      >
         <Text style={[styles.text, actionColor]}>{t("g_delete")}</Text>
       </TouchableOpacity>
     </View>

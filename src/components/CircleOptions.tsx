@@ -9,6 +9,8 @@ import {
 
 import { Colors } from "@/theme";
 
+import { controlState } from "./controlState";
+
 export type CircleOption<V> = { label: string; value: V };
 
 export type CircleOptionsProps<V> = {
@@ -22,14 +24,15 @@ export type CircleOptionsProps<V> = {
 /** A row of small round choices, the chosen one ringed. */
 export function CircleOptions<V>({ options, value, onChange, style }: CircleOptionsProps<V>) {
   return (
-    <View style={[styles.row, style]}>
+    <View accessibilityRole="radiogroup" style={[styles.row, style]}>
       {options.map((option) => {
         const chosen = option.value === value;
         return (
           <TouchableOpacity
             key={String(option.value)}
             accessibilityRole="radio"
-            accessibilityState={{ selected: chosen }}
+            accessibilityLabel={option.label}
+            {...controlState({ checked: chosen })}
             onPress={() => onChange?.(option.value, option)}
             style={[styles.option, chosen && styles.chosen]}
           >

@@ -10,6 +10,7 @@ import { installBackKey } from "./navigation/backKey";
 import { GlobalOverlays } from "./navigation/GlobalOverlays";
 import { NavigationHost } from "./navigation/NavigationHost";
 import { lockPortrait } from "./navigation/screenOrientation";
+import { installSpaceKey } from "./navigation/spaceKey";
 import { holdPageStill } from "./navigation/stillPage";
 import type { AppStore, RootState } from "./store";
 
@@ -18,7 +19,12 @@ function RootContainer() {
   useEffect(() => {
     lockPortrait();
     holdPageStill();
-    return installBackKey(store);
+    const uninstallSpaceKey = installSpaceKey();
+    const uninstallBackKey = installBackKey(store);
+    return () => {
+      uninstallSpaceKey();
+      uninstallBackKey();
+    };
   }, [store]);
   return (
     <View style={styles.root}>

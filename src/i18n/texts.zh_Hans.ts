@@ -25,6 +25,10 @@ export const zhHansTexts = {
   global_chartBlur_desc_4: "4.已永久解锁指数图会员，请测算一组姓名来启动此功能",
   global_login: "登录",
   global_back: "返回",
+  global_close: "关闭",
+  global_search: "搜索",
+  global_fullscreen: "全屏查看",
+  global_advert: "广告",
 
   g_delete: "删除",
   g_checkAll: "全选",

@@ -23,6 +23,10 @@ export const zhHantTexts = {
   global_chartBlur_desc_4: "4.已永久解鎖指數圖會員，請測算壹組姓名來啟動此功能",
   global_login: "登錄",
   global_back: "返回",
+  global_close: "關閉",
+  global_search: "搜索",
+  global_fullscreen: "全屏查看",
+  global_advert: "廣告",
 
   g_delete: "刪除",
   g_checkAll: "全選",

@@ -39,8 +39,7 @@ describe("CircleOptions", () => {
     { label: "男", value: 1 },
     { label: "女", value: 2 },
   ];
-  const selected = () =>
-    screen.getAllByRole("radio").filter((radio) => radio.props.accessibilityState?.selected);
+  const selected = () => screen.queryAllByRole("radio", { checked: true });
 
   it("rings the chosen option and reports a choice with its option", () => {
     const onChange = jest.fn();

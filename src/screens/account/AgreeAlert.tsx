@@ -42,11 +42,19 @@ export function AgreeAlert({ visible, navigation, onOk, onClose, onDisagree }: A
         </Text>
         <Text allowFontScaling={false} style={styles.paragraph}>
           {t("agree_alert_content_before")}
-          <Text style={styles.link} onPress={() => read("ServiceAgreenmentScreen")}>
+          <Text
+            accessibilityRole="link"
+            style={styles.link}
+            onPress={() => read("ServiceAgreenmentScreen")}
+          >
             {`《${t("g_agree_service_title")}》`}
           </Text>
           {t("g_agree_and")}
-          <Text style={styles.link} onPress={() => read("PrivacyAgreenmentScreen")}>
+          <Text
+            accessibilityRole="link"
+            style={styles.link}
+            onPress={() => read("PrivacyAgreenmentScreen")}
+          >
             {`《${t("g_agree_privacy_title")}》`}
           </Text>
           {t("agree_alert_content_after")}

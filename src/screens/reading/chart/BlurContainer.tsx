@@ -60,6 +60,7 @@ export function BlurContainer({
         <Pressable
           testID={`chart-blur-${textKey}`}
           accessibilityRole="button"
+          accessibilityLabel={texts(textKey)}
           hitSlop={8}
           onPress={action.onPress}
         >

@@ -3,6 +3,7 @@ import { useSelector } from "react-redux";
 
 import type { Navigation } from "@/core/navigation/types";
 import type { RootState } from "@/core/store";
+import { useTexts } from "@/i18n";
 import { Images } from "@/theme";
 
 export type AdvImageProps = {
@@ -13,6 +14,7 @@ export type AdvImageProps = {
 
 /** The advert of one place, or the page picture while that place has none. */
 export function AdvImage({ positionId, style, navigation }: AdvImageProps) {
+  const t = useTexts();
   const advList = useSelector((state: RootState) => state.global.advList);
   const advert = advList.find((entry) => entry.positionId === positionId);
   const picture = advert ? { uri: advert.picSrc } : Images.indexBg;
@@ -22,6 +24,7 @@ export function AdvImage({ positionId, style, navigation }: AdvImageProps) {
   return (
     <TouchableOpacity
       accessibilityRole="link"
+      accessibilityLabel={t("global_advert")}
       onPress={() => navigation.navigate("HtmlScreen", { url: targetUrl })}
     >
       {image}

@@ -2,6 +2,7 @@ import { useState, type ReactNode } from "react";
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
+import { controlState } from "@/components/controlState";
 import { Colors } from "@/theme";
 
 export type BottomTab<Key extends string> = {
@@ -60,7 +61,8 @@ export function BottomTabBar<Key extends string>({
               key={tab.key}
               testID={`bottom-tab-${tab.key}`}
               accessibilityRole="tab"
-              accessibilityState={{ selected }}
+              accessibilityLabel={tab.title}
+              {...controlState({ selected })}
               style={styles.item}
               onPress={() => onTabPress(tab.key)}
             >

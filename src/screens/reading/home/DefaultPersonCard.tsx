@@ -30,6 +30,7 @@ export function DefaultPersonCard({
         <View style={styles.person}>
           <Pressable
             testID="default-person-name"
+            accessibilityRole="button"
             disabled={!measure.recordId}
             onPress={() => onNamePress(measure)}
             style={({ pressed }) => pressed && styles.pressed}
