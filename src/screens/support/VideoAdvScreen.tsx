@@ -168,6 +168,6 @@ export function VideoAdvScreen({ navigation }: ScreenProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: "#000" },
   // Sized by the screen, not by the video's own size, so the whole video fits on any screen.
-  video: { ...StyleSheet.absoluteFillObject, width: "100%", height: "100%" },
+  video: { ...StyleSheet.absoluteFill, width: "100%", height: "100%" },
   secondsLeft: { position: "absolute", top: 40, right: 20, color: "#fff", fontSize: 25 },
 });
