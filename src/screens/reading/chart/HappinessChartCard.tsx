@@ -49,7 +49,7 @@ export function HappinessChartCard({
     });
 
   return (
-    <View style={styles.card}>
+    <View testID="chart-card" style={styles.card}>
       <TextDark style={styles.title}>{t("home_data_manage")}</TextDark>
       <View style={styles.summary}>
         <View style={styles.person}>
