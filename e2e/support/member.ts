@@ -23,8 +23,11 @@ export async function newPhoneMember(page: Page, phone = uniquePhone()): Promise
 }
 
 /** A new e-mail member registered and signed in straight at the service; answers the token. */
-export async function newEmailMember(page: Page, password = "pass-word-1"): Promise<string> {
-  const email = uniqueEmail();
+export async function newEmailMember(
+  page: Page,
+  email = uniqueEmail(),
+  password = "pass-word-1",
+): Promise<string> {
   await post(page, "common/sendVerifyCodeByEmail", { email });
   await post(page, "common/register", {
     username: email,

@@ -100,6 +100,8 @@ export const zhHansTexts = {
   home_circle_name: "姓 名",
   home_circle_guess: "测 算",
   home_change_default_person: "更换显示人",
+  home_first_reading_invite: "还没有测算记录，来测一测第一个姓名吧",
+  home_first_reading_action: "去测算",
 
   dataManage_clear_guess_confirm_title: "是否确认删除选中的测算记录",
   dataManage_upgrade_senior_vip: "升级高级会员",

@@ -98,6 +98,8 @@ export const zhHantTexts = {
   home_circle_name: "姓 名",
   home_circle_guess: "測 算",
   home_change_default_person: "更換顯示人",
+  home_first_reading_invite: "還沒有測算記錄，來測一測第一個姓名吧",
+  home_first_reading_action: "去測算",
 
   dataManage_clear_guess_confirm_title: "是否確認刪除選中的測算記錄",
   dataManage_upgrade_senior_vip: "升級高級會員",

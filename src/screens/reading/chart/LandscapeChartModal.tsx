@@ -33,7 +33,9 @@ function LandscapeChart({ record, onClose }: { record: LandscapeChartData; onClo
   // An unlock inside calls back into the opener; this copy, and so its cover, stays until closed.
   const [shown] = useState(record);
   const { measure, coordinateList, unlockChart, onUnlockForeverOk, onUnlockSingleOk } = shown;
-  const [option] = useState(() => getOptions(coordinateList ?? [], LANDSCAPE_GRID_TOP));
+  const [option] = useState(() =>
+    getOptions(coordinateList ?? [], LANDSCAPE_GRID_TOP, "landscape"),
+  );
   return (
     <View testID="landscape-chart" style={styles.mask}>
       <LandscapeFrame width={FRAME_WIDTH} height={FRAME_HEIGHT}>

@@ -51,7 +51,7 @@ export function MemberStrip({
     <View testID="home-member-strip">
       <PictureBackground source={Images.homeUserInfoBg} style={[HomeStyles.userInfoBg, styles.row]}>
         <View style={styles.who}>
-          <TextDark numberOfLines={1} style={[styles.name, styles.nameShrink]}>
+          <TextDark numberOfLines={2} style={[styles.name, styles.nameShrink]}>
             {memberInfo.nickName || curUserName}
           </TextDark>
           <LabelTag style={styles.badge}>{level + t("global_vip")}</LabelTag>
@@ -78,7 +78,8 @@ const styles = StyleSheet.create({
   },
   who: { flex: 1, flexDirection: "row", alignItems: "center" },
   name: { fontSize: Fonts.size.medium, fontWeight: "bold" },
-  nameShrink: { flexShrink: 1 },
+  // A long e-mail address breaks onto a second line rather than being cut.
+  nameShrink: { flexShrink: 1, lineHeight: 18 },
   badge: { marginLeft: 8, paddingVertical: 2, paddingHorizontal: 6 },
   spend: {
     borderRadius: 12,
