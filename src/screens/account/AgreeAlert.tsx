@@ -68,5 +68,6 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: 15, paddingTop: 15, paddingBottom: 10 },
   heading: { ...Fonts.style.normal, color: Colors.black, textAlign: "center", marginBottom: 12 },
   paragraph: { color: Colors.gray, lineHeight: 22 },
-  link: { color: Colors.primary },
+  // Underlined as well, so the links stand out from the sentence without colour.
+  link: { color: Colors.primary, textDecorationLine: "underline" },
 });

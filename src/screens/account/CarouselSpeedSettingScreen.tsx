@@ -109,6 +109,9 @@ export function CarouselSpeedSettingScreen({ navigation }: ScreenProps) {
             infinite
             dots={false}
             autoplayInterval={chosenSpeed}
+            // Focusable, so that a keyboard can move the preview, which holds no control.
+            focusable
+            accessibilityLabel={t("carouselSpeedSetting_previewSpeed")}
             style={styles.carousel}
           >
             {Array.from({ length: PREVIEW_CARDS }, (_, index) => (

@@ -21,6 +21,8 @@ export const ListStyle: ListStyles = {
   Line: { borderBottomColor: Colors.border },
   Content: { color: Colors.black },
   Arrow: { color: "#827251", fontSize: 15 },
+  // The kit's own grey for the extra text is too light to read on the cream rows.
+  Extra: { color: "#666666" },
 };
 
 export const ListBackGroundWhite: ListStyles = { Item: { backgroundColor: "white" } };

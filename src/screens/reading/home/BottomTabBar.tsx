@@ -19,7 +19,8 @@ type BottomTabBarProps<Key extends string> = {
   renderTab: (key: Key) => ReactNode;
 };
 
-const TINT = "#949494";
+// Darker than the tab bar grey first chosen, so that the titles can be read on the bar.
+const TINT = "#707070";
 const BAR_COLOR = "#f5f5f5";
 const BAR_HEIGHT = 50;
 
