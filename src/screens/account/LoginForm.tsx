@@ -65,6 +65,7 @@ export function LoginForm({
             value={phone}
             onChange={setPhone}
             placeholder={t("login_item_phone_placeholder")}
+            accessibilityLabel={t("login_phone_account")}
             extra={<VerifyCodeButton checkSend={() => sendSmsCode(phone)} />}
           >
             {PHONE_PREFIX}

@@ -115,6 +115,7 @@ export function LoginModal({ visible, navigation, onClose, onOk }: LoginModalPro
                 value={phone}
                 onChange={setPhone}
                 placeholder={t("login_item_phone_placeholder")}
+                accessibilityLabel={t("login_phone_account")}
                 labelNumber={3}
                 extra={<VerifyCodeButton checkSend={() => sendSmsCode(phone)} />}
               >

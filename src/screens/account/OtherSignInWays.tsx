@@ -1,6 +1,7 @@
 import { Image, StyleSheet, Text, TouchableOpacity, View } from "react-native";
 
 import { AppUtils } from "@/bridge/AppUtils";
+import { BridgeTexts } from "@/bridge/bridgeTexts";
 import type { Navigation } from "@/core/navigation/types";
 import { useTexts } from "@/i18n";
 import { Colors, ScreenImages } from "@/theme";
@@ -30,14 +31,14 @@ export function OtherSignInWays({ navigation, onOk, framedTitle = false }: Other
       <View style={styles.pictures}>
         <TouchableOpacity
           accessibilityRole="button"
-          accessibilityLabel="WeChat"
+          accessibilityLabel={BridgeTexts.wechat}
           onPress={() => void AppUtils.weixinLogin().then(onOk)}
         >
           <Image source={ScreenImages.loginWechat} style={styles.picture} resizeMode="contain" />
         </TouchableOpacity>
         <TouchableOpacity
           accessibilityRole="button"
-          accessibilityLabel="QQ"
+          accessibilityLabel={BridgeTexts.qq}
           onPress={() => void AppUtils.qqLogin().then(onOk)}
         >
           <Image source={ScreenImages.loginQq} style={styles.picture} resizeMode="contain" />

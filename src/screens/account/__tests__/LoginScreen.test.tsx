@@ -78,7 +78,7 @@ describe("LoginScreen", () => {
       .mockImplementation(async (_scope, state) => ({ code: "wx-code", state }));
     jest.spyOn(LoginApi, "loginByWX").mockResolvedValue(ok("wechat-token"));
     await openLoginScreen();
-    fireEvent.press(screen.getByLabelText("WeChat"));
+    fireEvent.press(screen.getByLabelText("微信"));
 
     await waitFor(() => expect(AppHandles.g_navigation?.reset).toHaveBeenCalled());
     expect(await AppStorage.getToken()).toBe("wechat-token");
