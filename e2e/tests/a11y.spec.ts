@@ -101,8 +101,10 @@ test.describe("accessibility of each screen", () => {
     await expect(app.getByText("购买服务")).toBeVisible();
     await expectNoSeriousA11yFindings(app);
 
-    await app.getByText("确定", { exact: true }).click();
-    await expect(app.getByText("微信支付")).toBeVisible();
+    await app.getByRole("button", { name: "确定" }).click();
+    for (const name of ["微信支付", "支付宝支付", "取消"]) {
+      await expect(app.getByRole("button", { name })).toBeVisible();
+    }
     await expectNoSeriousA11yFindings(app);
   });
 
