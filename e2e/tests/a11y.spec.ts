@@ -75,6 +75,16 @@ test.describe("accessibility of each screen", () => {
     await expect(app.getByText("修改密码")).toBeVisible();
     await expectNoSeriousA11yFindings(app);
 
+    await app.getByRole("button", { name: /^关于/ }).click();
+    await expect(app.getByRole("button", { name: "关闭" })).toBeVisible();
+    await expectNoSeriousA11yFindings(app);
+    await app.getByRole("button", { name: "关闭" }).click();
+
+    await app.getByRole("button", { name: "退出登录" }).click();
+    await expect(app.getByRole("button", { name: "取消" })).toBeVisible();
+    await expectNoSeriousA11yFindings(app);
+    await app.getByRole("button", { name: "取消" }).click();
+
     await app.getByText("通用", { exact: true }).click();
     await expect(app.getByRole("switch", { name: "繁体字模式" })).toBeVisible();
     await expectNoSeriousA11yFindings(app);

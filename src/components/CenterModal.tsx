@@ -1,7 +1,7 @@
 import { Modal } from "@ant-design/react-native";
 import type { ModalStyle } from "@ant-design/react-native/lib/modal/style";
 import type { ReactNode } from "react";
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from "react-native";
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from "react-native";
 
 import { useTexts } from "@/i18n";
 import { Colors, composeStyles, modalStyle } from "@/theme";
@@ -58,20 +58,41 @@ export function CenterModal({
       </AppButton>
     </View>
   );
+  // The title and the close mark are drawn here rather than by the kit, whose close mark is a
+  // bare "×" that a screen reader cannot name and a keyboard cannot tell for a button.
   return (
     <Modal
       transparent
       visible={visible}
       onClose={onClose}
       maskClosable={maskClosable}
-      closable={closable}
-      title={title ? <Text allowFontScaling={false}>{title}</Text> : undefined}
       bodyStyle={[layout.body, bodyStyle]}
       styles={composeStyles(modalStyle, CREAM, styles)}
     >
-      {title ? <View style={layout.titleLine} /> : null}
+      {title ? (
+        <>
+          <Text allowFontScaling={false} style={[layout.title, styles?.header]}>
+            {title}
+          </Text>
+          <View style={layout.titleLine} />
+        </>
+      ) : null}
       {children}
       {footer === undefined ? buttons : footer || null}
+      {closable ? (
+        <Pressable
+          testID="center-modal-close"
+          accessibilityRole="button"
+          accessibilityLabel={t("global_close")}
+          hitSlop={8}
+          style={layout.closeMark}
+          onPress={onClose}
+        >
+          <Text allowFontScaling={false} style={layout.closeText}>
+            ×
+          </Text>
+        </Pressable>
+      ) : null}
     </Modal>
   );
 }
@@ -82,7 +103,11 @@ const CREAM: Partial<ModalStyle> = {
 
 const layout = StyleSheet.create({
   body: { paddingHorizontal: 0, paddingBottom: 0 },
+  title: { fontSize: 18, color: Colors.black, textAlign: "left", paddingHorizontal: 15 },
   titleLine: { height: 0.3, backgroundColor: Colors.border, marginTop: 12 },
+  // In the dialog's top margin, 20 from its right edge.
+  closeMark: { position: "absolute", top: -20, right: 20 },
+  closeText: { color: "#141313", fontSize: 30, lineHeight: 30 },
   footer: {
     flexDirection: "row",
     gap: 15,
