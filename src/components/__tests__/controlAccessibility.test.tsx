@@ -1,6 +1,7 @@
-import { fireEvent, screen } from "@testing-library/react-native";
+import { act, fireEvent, screen } from "@testing-library/react-native";
 import { Text, TouchableOpacity } from "react-native";
 
+import { AppButton } from "../AppButton";
 import { AppCheckbox } from "../AppCheckbox";
 import { AppInputItem } from "../AppInputItem";
 import { AppList, Item } from "../AppList";
@@ -26,6 +27,8 @@ describe("controlState", () => {
 describe("controls tell their name, role and state", () => {
   it.each([false, true])("a switch that is %p", async (checked) => {
     await renderWithKit(<AppSwitch accessibilityLabel="繁体字模式" checked={checked} />);
+    // The kit's switch slides its knob into place after it mounts.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
     expect(screen.getByRole("switch", { name: "繁体字模式", checked })).toBeTruthy();
   });
 
@@ -85,5 +88,18 @@ describe("AppInputItem names its input", () => {
     fireEvent.press(screen.getByRole("button", { name: "获取验证码" }));
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(screen.getByPlaceholderText("请输入手机号码")).toBeTruthy();
+  });
+});
+
+describe("AppButton", () => {
+  it.each([
+    [{}, { disabled: false, busy: false }],
+    [{ loading: true }, { disabled: false, busy: true }],
+    [{ disabled: true }, { disabled: true, busy: false }],
+  ])("with %p tells %p", async (props, state) => {
+    await renderWithKit(<AppButton {...props}>下一步</AppButton>);
+    expect(screen.getByRole("button", { name: "下一步" }).props.accessibilityState).toMatchObject(
+      state,
+    );
   });
 });
