@@ -44,6 +44,7 @@ test.describe("accessibility of each screen", () => {
     await expectNoSeriousA11yFindings(app);
 
     await openLoginPrompt(app);
+    await expect(app.getByRole("dialog", { name: "请先登陆" })).toBeVisible();
     await expect(app.getByRole("tablist").filter({ hasText: "手机登陆" })).toBeVisible();
     await expectNoSeriousA11yFindings(app);
     await app.getByRole("tab", { name: "邮箱登陆" }).click();
@@ -108,10 +109,11 @@ test.describe("accessibility of each screen", () => {
 
     const cover = app.getByTestId("chart-blur").filter({ visible: true });
     await cover.getByRole("button", { name: "1.购买无限量指数图" }).click();
-    await expect(app.getByText("购买服务")).toBeVisible();
+    await expect(app.getByRole("dialog", { name: "购买服务" })).toBeVisible();
     await expectNoSeriousA11yFindings(app);
 
     await app.getByRole("button", { name: "确定" }).click();
+    await expect(app.getByRole("dialog", { name: "请选择支付方式" })).toBeVisible();
     for (const name of ["微信支付", "支付宝支付", "取消"]) {
       await expect(app.getByRole("button", { name })).toBeVisible();
     }

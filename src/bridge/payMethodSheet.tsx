@@ -15,6 +15,7 @@ export async function choosePayMethod(): Promise<PayMethod | undefined> {
         {t("pay_headerTitle")}
       </Text>
     ),
+    accessibilityLabel: t("pay_headerTitle"),
     options: [...PAY_METHODS.map(payWithLabel), CANCEL_TEXT],
     cancelIndex: PAY_METHODS.length,
   });

@@ -25,6 +25,8 @@ export type CenterModalProps = {
   /** Shows the close mark. */
   closable?: boolean;
   styles?: Partial<ModalStyle>;
+  /** What a screen reader calls the dialog; its title unless given. */
+  accessibilityLabel?: string;
   children?: ReactNode;
 };
 
@@ -42,6 +44,7 @@ export function CenterModal({
   maskClosable = false,
   closable = false,
   styles,
+  accessibilityLabel = title,
   children,
 }: CenterModalProps) {
   const t = useTexts();
@@ -69,30 +72,37 @@ export function CenterModal({
       bodyStyle={[layout.body, bodyStyle]}
       styles={composeStyles(modalStyle, CREAM, styles)}
     >
-      {title ? (
-        <>
-          <Text allowFontScaling={false} style={[layout.title, styles?.header]}>
-            {title}
-          </Text>
-          <View style={layout.titleLine} />
-        </>
-      ) : null}
-      {children}
-      {footer === undefined ? buttons : footer || null}
-      {closable ? (
-        <Pressable
-          testID="center-modal-close"
-          accessibilityRole="button"
-          accessibilityLabel={t("global_close")}
-          hitSlop={8}
-          style={layout.closeMark}
-          onPress={onClose}
-        >
-          <Text allowFontScaling={false} style={layout.closeText}>
-            ×
-          </Text>
-        </Pressable>
-      ) : null}
+      <View
+        role="dialog"
+        aria-modal
+        accessibilityViewIsModal
+        accessibilityLabel={accessibilityLabel}
+      >
+        {title ? (
+          <>
+            <Text allowFontScaling={false} style={[layout.title, styles?.header]}>
+              {title}
+            </Text>
+            <View style={layout.titleLine} />
+          </>
+        ) : null}
+        {children}
+        {footer === undefined ? buttons : footer || null}
+        {closable ? (
+          <Pressable
+            testID="center-modal-close"
+            accessibilityRole="button"
+            accessibilityLabel={t("global_close")}
+            hitSlop={8}
+            style={layout.closeMark}
+            onPress={onClose}
+          >
+            <Text allowFontScaling={false} style={layout.closeText}>
+              ×
+            </Text>
+          </Pressable>
+        ) : null}
+      </View>
     </Modal>
   );
 }

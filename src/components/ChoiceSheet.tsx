@@ -9,6 +9,8 @@ import { showOverlay } from "./overlay";
 
 type ChoiceSheetProps = {
   title?: ReactNode;
+  /** What a screen reader calls the sheet. */
+  accessibilityLabel: string;
   options: readonly string[];
   /** The option that only closes the sheet, drawn apart at the bottom. */
   cancelIndex: number;
@@ -19,7 +21,13 @@ type ChoiceSheetProps = {
  * A panel from the bottom offering a few choices, one button each. It stands in for the kit's
  * action sheet, whose rows a screen reader cannot tell for buttons.
  */
-function ChoiceSheet({ title, options, cancelIndex, onChoose }: ChoiceSheetProps) {
+function ChoiceSheet({
+  title,
+  accessibilityLabel,
+  options,
+  cancelIndex,
+  onChoose,
+}: ChoiceSheetProps) {
   const { bottom } = useSafeAreaInsets();
   return (
     <Modal
@@ -29,7 +37,13 @@ function ChoiceSheet({ title, options, cancelIndex, onChoose }: ChoiceSheetProps
       maskClosable
       onClose={() => onChoose(cancelIndex)}
     >
-      <View style={[styles.panel, { paddingBottom: bottom }]}>
+      <View
+        role="dialog"
+        aria-modal
+        accessibilityViewIsModal
+        accessibilityLabel={accessibilityLabel}
+        style={[styles.panel, { paddingBottom: bottom }]}
+      >
         {title ? <View style={styles.title}>{title}</View> : null}
         {options.map((label, index) => (
           <View key={label}>

@@ -24,6 +24,7 @@ export function confirmAlert({
     <CenterModal
       visible
       title={head || undefined}
+      accessibilityLabel={head || title}
       okText={okText ?? t("global_confirm")}
       closeText={cancelText}
       onOk={() => {

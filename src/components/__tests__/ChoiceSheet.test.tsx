@@ -12,7 +12,11 @@ describe("showChoiceSheet", () => {
     await renderWithKit(<></>);
     let chosen: Promise<number> = Promise.resolve(-1);
     act(() => {
-      chosen = showChoiceSheet({ options: ["微信支付", "支付宝支付", "取消"], cancelIndex: 2 });
+      chosen = showChoiceSheet({
+        accessibilityLabel: "请选择支付方式",
+        options: ["微信支付", "支付宝支付", "取消"],
+        cancelIndex: 2,
+      });
     });
     fireEvent.press(await screen.findByRole("button", { name: text }));
     await expect(chosen).resolves.toBe(index);

@@ -46,7 +46,7 @@ export function StackHeader({ options, canGoBack, onBack }: StackHeaderProps) {
         <View style={[styles.side, styles.left]}>{headerLeft(options, canGoBack, onBack)}</View>
         <View style={styles.titleBox}>
           {typeof title === "string" ? (
-            <Text numberOfLines={1} style={styles.title}>
+            <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
               {title}
             </Text>
           ) : (

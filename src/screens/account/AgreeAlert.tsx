@@ -35,6 +35,7 @@ export function AgreeAlert({ visible, navigation, onOk, onClose, onDisagree }: A
       closeText={DISAGREE_TEXT}
       onOk={onOk}
       onClose={onDisagree}
+      accessibilityLabel={t("agree_alert_title")}
     >
       <View style={styles.body}>
         <Text allowFontScaling={false} style={styles.heading}>

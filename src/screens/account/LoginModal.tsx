@@ -70,6 +70,7 @@ export function LoginModal({ visible, navigation, onClose, onOk }: LoginModalPro
         footer={false}
         maskClosable={false}
         styles={{ innerContainer: styles.dialog }}
+        accessibilityLabel={t("login_please_login_first")}
       >
         <View style={styles.titleRow}>
           <Text allowFontScaling={false} style={styles.title}>

@@ -84,11 +84,13 @@ export function UnlockChartModal({
       onClose={onClose}
       bodyStyle={styles.modalBody}
       styles={{ innerContainer: styles.modal }}
+      accessibilityLabel={texts("nameDetail_unlockModal_notUnlock")}
     >
       <PictureBackground source={Images.modalIronBg} style={styles.board}>
         <Pressable
           testID="unlock-chart-close"
           accessibilityRole="button"
+          accessibilityLabel={texts("global_close")}
           hitSlop={10}
           style={styles.close}
           onPress={onClose}
