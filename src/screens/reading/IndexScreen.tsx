@@ -13,7 +13,7 @@ import {
 } from "@/core/slices/group";
 import { fetchMemberInfo, setIndexInfo } from "@/core/slices/user";
 import type { RootState } from "@/core/store";
-import { useLanguage, useTexts, type TextKey } from "@/i18n";
+import { getLanguage, useLanguageChange, useTexts, type TextKey } from "@/i18n";
 import { AgreeAlert } from "@/screens/account/AgreeAlert";
 import { LoginModal } from "@/screens/account/LoginModal";
 import { MemberApi } from "@/services/api";
@@ -130,12 +130,10 @@ export function IndexScreen({ navigation }: ScreenProps) {
 
   // A switch made on a screen above shows at once below it too: the index info is worded by the
   // service in the language of the request.
-  const currentLanguage = useLanguage();
-  useEffect(() => {
-    if (language.current === null || language.current === currentLanguage) return;
-    language.current = currentLanguage;
+  useLanguageChange(() => {
+    language.current = getLanguage();
     refreshIndexInfo(false);
-  }, [currentLanguage, refreshIndexInfo]);
+  });
 
   const onLoginCheck = useCallback(() => {
     if (!hasLogin) setLoginVisible(true);
