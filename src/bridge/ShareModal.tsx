@@ -1,4 +1,4 @@
-import { Modal } from "@ant-design/react-native";
+import Modal from "@ant-design/react-native/lib/modal";
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from "react-native";
 
 import { TextDark } from "@/components/ColoredText";

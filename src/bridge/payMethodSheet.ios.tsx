@@ -1,4 +1,4 @@
-import { ActionSheet } from "@ant-design/react-native";
+import ActionSheet from "@ant-design/react-native/lib/action-sheet";
 
 import { CANCEL_TEXT } from "@/components/defaultTexts";
 import { t } from "@/i18n";

@@ -1,4 +1,4 @@
-import { Button } from "@ant-design/react-native";
+import Button from "@ant-design/react-native/lib/button";
 import type { ButtonProps } from "@ant-design/react-native/lib/button";
 
 import { ButtonStyle, composeStyles } from "@/theme";

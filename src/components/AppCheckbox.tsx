@@ -1,4 +1,4 @@
-import { Checkbox } from "@ant-design/react-native";
+import Checkbox from "@ant-design/react-native/lib/checkbox";
 import type { CheckboxProps } from "@ant-design/react-native/lib/checkbox/PropsType";
 
 import { CheckboxStyle, composeStyles } from "@/theme";

@@ -1,4 +1,4 @@
-import { InputItem } from "@ant-design/react-native";
+import InputItem from "@ant-design/react-native/lib/input-item";
 import type { InputItemProps } from "@ant-design/react-native/lib/input-item";
 import { isValidElement } from "react";
 import { StyleSheet, View } from "react-native";

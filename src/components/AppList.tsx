@@ -1,4 +1,4 @@
-import { List } from "@ant-design/react-native";
+import List from "@ant-design/react-native/lib/list";
 import type { ListProps } from "@ant-design/react-native/lib/list/List";
 import type { ListItemProps } from "@ant-design/react-native/lib/list/ListItem";
 import { StyleSheet, View } from "react-native";

@@ -1,4 +1,4 @@
-import { Toast as KitToast } from "@ant-design/react-native";
+import KitToast from "@ant-design/react-native/lib/toast";
 
 // A toast only tells: neither the screen around it nor the toast itself takes a touch, so a
 // button under a toast still answers.

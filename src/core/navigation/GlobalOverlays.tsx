@@ -1,4 +1,4 @@
-import { ActivityIndicator } from "@ant-design/react-native";
+import ActivityIndicator from "@ant-design/react-native/lib/activity-indicator";
 import { useDispatch, useSelector } from "react-redux";
 
 import { ShareModal } from "@/bridge/ShareModal";

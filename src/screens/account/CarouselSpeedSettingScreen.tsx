@@ -1,4 +1,4 @@
-import { Carousel } from "@ant-design/react-native";
+import Carousel from "@ant-design/react-native/lib/carousel";
 import { useEffect, useState } from "react";
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from "react-native";
 import { useSelector } from "react-redux";

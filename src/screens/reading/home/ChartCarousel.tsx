@@ -1,4 +1,4 @@
-import { Carousel } from "@ant-design/react-native";
+import Carousel from "@ant-design/react-native/lib/carousel";
 import { StyleSheet } from "react-native";
 import { useDispatch, useSelector } from "react-redux";
 
