@@ -9,6 +9,7 @@ import {
   seeToast,
   typePhoneAndCode,
   uniquePhone,
+  waitForIdle,
 } from "../support/accounts";
 
 const loginRequest = (page: Page) =>
@@ -71,6 +72,32 @@ test.describe("keyboard", () => {
     await app.keyboard.press("Enter");
     await signIn;
     await expect(app.getByText(phone)).toBeVisible();
+  });
+
+  test("the login prompt takes the focus and signs in from the keyboard", async ({ app }) => {
+    await presetConsent(app);
+    await waitForIdle(app);
+    const phone = uniquePhone();
+    await app.getByRole("tab", { name: "数据管理" }).focus();
+    await app.keyboard.press("Enter");
+    const prompt = app.getByRole("dialog", { name: "请先登陆" });
+    await expect(prompt).toBeVisible();
+    await expect
+      .poll(() => prompt.evaluate((dialog) => dialog.contains(document.activeElement)))
+      .toBe(true);
+
+    await prompt.getByRole("textbox", { name: "手机号码" }).focus();
+    await app.keyboard.type(phone);
+    await app.keyboard.press("Tab");
+    expect(await focused(app)).toEqual({ role: "button", name: "获取验证码" });
+    await app.keyboard.press("Space");
+    await seeToast(app, "验证码已发送，请查看");
+    await prompt.getByRole("textbox", { name: "请输入验证码" }).focus();
+    await app.keyboard.type(await outboxCode(phone));
+    const signIn = loginRequest(app);
+    await app.keyboard.press("Enter");
+    await signIn;
+    await expect(prompt).toBeHidden();
   });
 
   test("Space turns switches and chooses radio stops", async ({ app }) => {

@@ -6,6 +6,7 @@ import { useTexts } from "@/i18n";
 import { Colors } from "@/theme";
 
 import { CANCEL_TEXT } from "./defaultTexts";
+import { DialogBox } from "./DialogBox";
 
 export type BottomConfirmModalProps = {
   visible: boolean;
@@ -34,10 +35,7 @@ export function BottomConfirmModal({
   const okLabel = okText ?? t("global_confirm");
   return (
     <Modal popup animationType="slide-up" maskClosable visible={visible} onClose={onClose}>
-      <View
-        role="dialog"
-        aria-modal
-        accessibilityViewIsModal
+      <DialogBox
         accessibilityLabel={title || okLabel}
         style={[styles.panel, { paddingBottom: bottom }]}
       >
@@ -49,7 +47,7 @@ export function BottomConfirmModal({
         <TouchableOpacity accessibilityRole="button" style={styles.row} onPress={onClose}>
           <Text style={styles.rowText}>{cancelText}</Text>
         </TouchableOpacity>
-      </View>
+      </DialogBox>
     </Modal>
   );
 }

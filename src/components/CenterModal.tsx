@@ -8,6 +8,7 @@ import { Colors, composeStyles, modalStyle } from "@/theme";
 
 import { AppButton } from "./AppButton";
 import { CANCEL_TEXT } from "./defaultTexts";
+import { DialogBox } from "./DialogBox";
 
 export type CenterModalProps = {
   visible: boolean;
@@ -72,12 +73,7 @@ export function CenterModal({
       bodyStyle={[layout.body, bodyStyle]}
       styles={composeStyles(modalStyle, CREAM, styles)}
     >
-      <View
-        role="dialog"
-        aria-modal
-        accessibilityViewIsModal
-        accessibilityLabel={accessibilityLabel}
-      >
+      <DialogBox accessibilityLabel={accessibilityLabel}>
         {title ? (
           <>
             <Text allowFontScaling={false} style={[layout.title, styles?.header]}>
@@ -102,7 +98,7 @@ export function CenterModal({
             </Text>
           </Pressable>
         ) : null}
-      </View>
+      </DialogBox>
     </Modal>
   );
 }

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { Colors } from "@/theme";
 
+import { DialogBox } from "./DialogBox";
 import { showOverlay } from "./overlay";
 
 type ChoiceSheetProps = {
@@ -37,10 +38,7 @@ function ChoiceSheet({
       maskClosable
       onClose={() => onChoose(cancelIndex)}
     >
-      <View
-        role="dialog"
-        aria-modal
-        accessibilityViewIsModal
+      <DialogBox
         accessibilityLabel={accessibilityLabel}
         style={[styles.panel, { paddingBottom: bottom }]}
       >
@@ -59,7 +57,7 @@ function ChoiceSheet({
             </TouchableOpacity>
           </View>
         ))}
-      </View>
+      </DialogBox>
     </Modal>
   );
 }
