@@ -13,7 +13,21 @@ module.exports = defineConfig([
   },
   {
     files: ["**/*.ts", "**/*.tsx"],
-    rules: { "@typescript-eslint/no-explicit-any": "error" },
+    rules: {
+      "@typescript-eslint/no-explicit-any": "error",
+      "no-restricted-imports": [
+        "error",
+        {
+          paths: [
+            {
+              name: "@ant-design/react-native",
+              message:
+                "Import each kit component from its own module (@ant-design/react-native/lib/...): on the web the index is a second copy of the kit, whose dialogs and toasts do not find the app's provider.",
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     files: ["scripts/**", "e2e/**", "server/**", "bench/**", "*.config.js", "jest.setup.ts"],

@@ -13,7 +13,7 @@ import {
 } from "@/core/slices/group";
 import { fetchMemberInfo, setIndexInfo } from "@/core/slices/user";
 import type { RootState } from "@/core/store";
-import { useTexts, type TextKey } from "@/i18n";
+import { getLanguage, useLanguageChange, useTexts, type TextKey } from "@/i18n";
 import { AgreeAlert } from "@/screens/account/AgreeAlert";
 import { DataManageTab } from "@/screens/records/DataManageTab";
 import { LoginModal } from "@/screens/account/LoginModal";
@@ -131,6 +131,13 @@ export function IndexScreen({ navigation }: ScreenProps) {
     });
     return () => subscription.remove();
   }, [navigation, refreshIndexInfo, checkConsent]);
+
+  // A switch made on a screen above shows at once below it too: the index info is worded by the
+  // service in the language of the request.
+  useLanguageChange(() => {
+    language.current = getLanguage();
+    refreshIndexInfo(false);
+  });
 
   const onLoginCheck = useCallback(() => {
     if (!hasLogin) setLoginVisible(true);
