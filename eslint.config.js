@@ -18,6 +18,12 @@ module.exports = defineConfig([
   {
     rules: {
       "no-console": ["error", { allow: ["warn", "error"] }],
+    },
+  },
+  {
+    files: ["**/*.ts", "**/*.tsx"],
+    rules: {
+      "@typescript-eslint/no-explicit-any": "error",
       "no-restricted-imports": [
         "error",
         {
@@ -25,21 +31,16 @@ module.exports = defineConfig([
             {
               name: "@ant-design/react-native",
               message:
-                "Import the component from its own module (@ant-design/react-native/lib/<name>): the index pulls every component into the start-up bundle.",
-              allowTypeImports: true,
+                "Import each kit component from its own module (@ant-design/react-native/lib/...): on the web the index is a second copy of the kit, whose dialogs and toasts do not find the app's provider, and it pulls every component into the start-up code.",
             },
             {
               name: "echarts",
-              message: "Draw charts through the lazily loaded chart parts module.",
+              message: "Draw charts through the lazily loaded chart parts (chart/loadEcharts).",
             },
           ],
         },
       ],
     },
-  },
-  {
-    files: ["**/*.ts", "**/*.tsx"],
-    rules: { "@typescript-eslint/no-explicit-any": "error" },
   },
   {
     files: ["scripts/**", "e2e/**", "server/**", "bench/**", "*.config.js", "jest.setup.ts"],

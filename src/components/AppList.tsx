@@ -54,10 +54,11 @@ export type ItemProps = Omit<ListItemProps, "styles"> & {
   styles?: ListStyles;
 };
 
-/** A row of an `AppList`. */
+/** A row of an `AppList`; a row that does something is announced as a button. */
 export function Item({ noPadding, itemNoBottomLine, styles, ...rest }: ItemProps) {
   return (
     <List.Item
+      accessibilityRole={rest.onPress ? "button" : undefined}
       {...rest}
       styles={composeStyles(
         ListStyle,

@@ -6,6 +6,7 @@ import { useTexts } from "@/i18n";
 import { Colors } from "@/theme";
 
 import { CANCEL_TEXT } from "./defaultTexts";
+import { DialogBox } from "./DialogBox";
 
 export type BottomConfirmModalProps = {
   visible: boolean;
@@ -31,18 +32,22 @@ export function BottomConfirmModal({
   const { bottom } = useSafeAreaInsets();
   // Mounted only while it shows, for the same reason as the centred dialog.
   if (!visible) return null;
+  const okLabel = okText ?? t("global_confirm");
   return (
     <Modal popup animationType="slide-up" maskClosable visible={visible} onClose={onClose}>
-      <View style={[styles.panel, { paddingBottom: bottom }]}>
+      <DialogBox
+        accessibilityLabel={title || okLabel}
+        style={[styles.panel, { paddingBottom: bottom }]}
+      >
         {title ? <Text style={styles.message}>{title}</Text> : null}
         <TouchableOpacity accessibilityRole="button" style={styles.okRow} onPress={onOk}>
-          <Text style={[styles.rowText, styles.okText]}>{okText ?? t("global_confirm")}</Text>
+          <Text style={[styles.rowText, styles.okText]}>{okLabel}</Text>
         </TouchableOpacity>
         <View style={styles.gap} />
         <TouchableOpacity accessibilityRole="button" style={styles.row} onPress={onClose}>
           <Text style={styles.rowText}>{cancelText}</Text>
         </TouchableOpacity>
-      </View>
+      </DialogBox>
     </Modal>
   );
 }

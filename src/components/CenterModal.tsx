@@ -1,13 +1,14 @@
 import Modal from "@ant-design/react-native/lib/modal";
 import type { ModalStyle } from "@ant-design/react-native/lib/modal/style";
 import type { ReactNode } from "react";
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from "react-native";
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from "react-native";
 
 import { useTexts } from "@/i18n";
 import { Colors, composeStyles, modalStyle } from "@/theme";
 
 import { AppButton } from "./AppButton";
 import { CANCEL_TEXT } from "./defaultTexts";
+import { DialogBox } from "./DialogBox";
 
 export type CenterModalProps = {
   visible: boolean;
@@ -25,6 +26,8 @@ export type CenterModalProps = {
   /** Shows the close mark. */
   closable?: boolean;
   styles?: Partial<ModalStyle>;
+  /** What a screen reader calls the dialog; its title unless given. */
+  accessibilityLabel?: string;
   children?: ReactNode;
 };
 
@@ -42,6 +45,7 @@ export function CenterModal({
   maskClosable = false,
   closable = false,
   styles,
+  accessibilityLabel = title,
   children,
 }: CenterModalProps) {
   const t = useTexts();
@@ -58,20 +62,43 @@ export function CenterModal({
       </AppButton>
     </View>
   );
+  // The title and the close mark are drawn here rather than by the kit, whose close mark is a
+  // bare "×" that a screen reader cannot name and a keyboard cannot tell for a button.
   return (
     <Modal
       transparent
       visible={visible}
       onClose={onClose}
       maskClosable={maskClosable}
-      closable={closable}
-      title={title ? <Text allowFontScaling={false}>{title}</Text> : undefined}
       bodyStyle={[layout.body, bodyStyle]}
       styles={composeStyles(modalStyle, CREAM, styles)}
     >
-      {title ? <View style={layout.titleLine} /> : null}
-      {children}
-      {footer === undefined ? buttons : footer || null}
+      <DialogBox accessibilityLabel={accessibilityLabel}>
+        {title ? (
+          <>
+            <Text allowFontScaling={false} style={[layout.title, styles?.header]}>
+              {title}
+            </Text>
+            <View style={layout.titleLine} />
+          </>
+        ) : null}
+        {children}
+        {footer === undefined ? buttons : footer || null}
+        {closable ? (
+          <Pressable
+            testID="center-modal-close"
+            accessibilityRole="button"
+            accessibilityLabel={t("global_close")}
+            hitSlop={8}
+            style={layout.closeMark}
+            onPress={onClose}
+          >
+            <Text allowFontScaling={false} style={layout.closeText}>
+              ×
+            </Text>
+          </Pressable>
+        ) : null}
+      </DialogBox>
     </Modal>
   );
 }
@@ -82,7 +109,11 @@ const CREAM: Partial<ModalStyle> = {
 
 const layout = StyleSheet.create({
   body: { paddingHorizontal: 0, paddingBottom: 0 },
+  title: { fontSize: 18, color: Colors.black, textAlign: "left", paddingHorizontal: 15 },
   titleLine: { height: 0.3, backgroundColor: Colors.border, marginTop: 12 },
+  // In the dialog's top margin, 20 from its right edge.
+  closeMark: { position: "absolute", top: -20, right: 20 },
+  closeText: { color: "#141313", fontSize: 30, lineHeight: 30 },
   footer: {
     flexDirection: "row",
     gap: 15,

@@ -3,6 +3,8 @@ import { StyleSheet, Text, TouchableOpacity, View } from "react-native";
 import { useTexts } from "@/i18n";
 import { Colors } from "@/theme";
 
+import { controlState } from "./controlState";
+
 import { CANCEL_TEXT } from "./defaultTexts";
 
 export type CheckAllBarProps = {
@@ -35,7 +37,7 @@ export function CheckAllBar({
         </TouchableOpacity>
         <TouchableOpacity
           accessibilityRole="button"
-          aria-disabled={!hasChecked}
+          {...controlState({ disabled: !hasChecked })}
           disabled={!hasChecked}
           onPress={onUncheckAll}
         >
@@ -44,7 +46,7 @@ export function CheckAllBar({
       </View>
       <TouchableOpacity
         accessibilityRole="button"
-        aria-disabled={!hasChecked}
+        {...controlState({ disabled: !hasChecked })}
         onPress={onDelete}
         disabled={!hasChecked}
       >

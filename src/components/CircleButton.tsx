@@ -2,6 +2,8 @@ import { LinearGradient } from "expo-linear-gradient";
 import type { ReactNode } from "react";
 import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from "react-native";
 
+import { controlState } from "./controlState";
+
 export type CircleButtonProps = {
   /** Diameter of the disc; the ring around it adds 2 on each side. */
   width?: number;
@@ -11,6 +13,8 @@ export type CircleButtonProps = {
   disabled?: boolean;
   activeOpacity?: number;
   onPress?: () => void;
+  /** What a screen reader calls the button; its texts when not given. */
+  accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
 };
@@ -34,6 +38,7 @@ export function CircleButton({
   disabled = false,
   activeOpacity = 0.2,
   onPress,
+  accessibilityLabel,
   style,
   children,
 }: CircleButtonProps) {
@@ -48,7 +53,8 @@ export function CircleButton({
   return (
     <TouchableOpacity
       accessibilityRole="button"
-      accessibilityState={{ disabled }}
+      accessibilityLabel={accessibilityLabel}
+      {...controlState({ disabled })}
       disabled={disabled}
       activeOpacity={disabled ? 1 : activeOpacity}
       onPress={onPress}

@@ -9,6 +9,8 @@ import {
 
 import { Colors } from "@/theme";
 
+import { controlState } from "./controlState";
+
 export type CircleOption<V> = { label: string; value: V };
 
 export type CircleOptionsProps<V> = {
@@ -41,9 +43,8 @@ export function CircleOptions<V>({
           <TouchableOpacity
             key={String(option.value)}
             accessibilityRole="radio"
-            accessibilityState={{ checked: chosen }}
-            // The web build reads only the aria form of the state.
-            aria-checked={chosen}
+            accessibilityLabel={option.label}
+            {...controlState({ checked: chosen })}
             onPress={() => onChange?.(option.value, option)}
             style={[styles.option, chosen && styles.chosen]}
           >

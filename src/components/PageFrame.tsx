@@ -1,8 +1,10 @@
 import type { ReactNode } from "react";
-import { ImageBackground, StyleSheet, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { Colors, Images } from "@/theme";
+
+import { PictureBackground } from "./PictureBackground";
 
 export type PageFrameProps = {
   /** A row drawn above the content, inside the safe area. */
@@ -14,15 +16,15 @@ export type PageFrameProps = {
 export function PageFrame({ header, children }: PageFrameProps) {
   const insets = useSafeAreaInsets();
   return (
-    <ImageBackground source={Images.headerBg} resizeMode="stretch" style={styles.screen}>
+    <PictureBackground source={Images.headerBg} resizeMode="stretch" style={styles.screen}>
       <View style={[styles.safeArea, { paddingTop: insets.top, paddingHorizontal: insets.left }]}>
         {header}
-        <ImageBackground source={Images.indexBg} style={styles.content}>
+        <PictureBackground source={Images.indexBg} style={styles.content}>
           {children}
-        </ImageBackground>
+        </PictureBackground>
       </View>
       <View style={[styles.bottomInset, { height: insets.bottom }]} />
-    </ImageBackground>
+    </PictureBackground>
   );
 }
 

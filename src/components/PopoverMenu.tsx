@@ -9,6 +9,7 @@ import {
   useWindowDimensions,
 } from "react-native";
 
+import { useTexts } from "@/i18n";
 import { Colors } from "@/theme";
 
 export type PopoverMenuItem<V> = { label: string; value: V };
@@ -33,6 +34,7 @@ export function PopoverMenu<V>({ items, onSelect, disabled, children }: PopoverM
   const trigger = useRef<View>(null);
   const [anchor, setAnchor] = useState<Anchor>();
   const window = useWindowDimensions();
+  const t = useTexts();
 
   const open = () =>
     trigger.current?.measureInWindow((x, y, _width, height) => setAnchor({ x, y, height }));
@@ -45,7 +47,12 @@ export function PopoverMenu<V>({ items, onSelect, disabled, children }: PopoverM
         {children}
       </Pressable>
       <Modal transparent visible={anchor !== undefined} animationType="fade" onRequestClose={close}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={close} accessibilityLabel="close" />
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={close}
+          accessibilityRole="button"
+          accessibilityLabel={t("global_close")}
+        />
         {anchor ? (
           <View style={[styles.menu, { top: anchor.y + anchor.height + 4, left }]}>
             {items.map((item, index) => (

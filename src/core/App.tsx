@@ -10,13 +10,21 @@ import { installBackKey } from "./navigation/backKey";
 import { GlobalOverlays } from "./navigation/GlobalOverlays";
 import { NavigationHost } from "./navigation/NavigationHost";
 import { lockPortrait } from "./navigation/screenOrientation";
+import { installSpaceKey } from "./navigation/spaceKey";
+import { holdPageStill } from "./navigation/stillPage";
 import type { AppStore, RootState } from "./store";
 
 function RootContainer() {
   const store = useStore<RootState>();
   useEffect(() => {
     lockPortrait();
-    return installBackKey(store);
+    holdPageStill();
+    const uninstallSpaceKey = installSpaceKey();
+    const uninstallBackKey = installBackKey(store);
+    return () => {
+      uninstallSpaceKey();
+      uninstallBackKey();
+    };
   }, [store]);
   return (
     <View style={styles.root}>
@@ -39,4 +47,5 @@ export function App({ store }: { store: AppStore }) {
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1 } });
+// The frame itself never scrolls or pans: only the scroll views inside a screen move.
+const styles = StyleSheet.create({ root: { flex: 1, overflow: "hidden" } });

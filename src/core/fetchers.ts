@@ -1,8 +1,9 @@
-import { all, call, put, takeLatest } from "redux-saga/effects";
-import type { SagaIterator } from "redux-saga";
+import { eventChannel, type EventChannel, type SagaIterator } from "redux-saga";
+import { all, call, put, select, takeLatest } from "redux-saga/effects";
 
+import { subscribeLanguage } from "@/i18n";
 import { GroupApi, MemberApi, RecordApi, SystemApi } from "@/services/api";
-import type { ServiceReply } from "@/services/api/types";
+import type { Id, ServiceReply } from "@/services/api/types";
 
 import {
   relationGuessResults,
@@ -12,6 +13,7 @@ import {
 import { setAdvList } from "./slices/global";
 import { groupList, groupSummary, taskNameDataList, taskNameDataLoading } from "./slices/group";
 import { memberInfo } from "./slices/user";
+import type { RootState } from "./store";
 
 type Reply<T> = ServiceReply<T> | undefined;
 
@@ -58,9 +60,48 @@ function* loadGuessResultDetail(action: ReturnType<typeof fetchGuessResultDetail
     yield put(relationGuessResults({ recordId, relationGuessResult: reply.data }));
 }
 
+function* reloadChart(recordId: Id): SagaIterator {
+  const reply: Awaited<ReturnType<typeof RecordApi.happinessChat>> = yield call(
+    RecordApi.happinessChat,
+    { recordId, loading: false },
+  );
+  if (reply?.success)
+    yield put(relationGuessResults({ recordId, relationGuessResult: reply.data }));
+}
+
+function* reloadTaskNameDataList(): SagaIterator {
+  const reply: Reply<Parameters<typeof taskNameDataList>[0]> = yield call(
+    GroupApi.taskNameDataList,
+  );
+  if (reply?.success) yield put(taskNameDataList(reply.data));
+}
+
+/**
+ * The service words the readings in the language of the request, so after a switch the member's
+ * record list and every chart held are fetched again, in place and without a loading state, and
+ * the screens showing them change with their fixed texts. A guest holds none of them.
+ */
+function* reloadInNewLanguage(): SagaIterator {
+  const state: RootState = yield select();
+  if (state.user.indexInfo.login !== true) return;
+  const recordIds = Object.keys(state.dataManage.relationGuessResultMap);
+  yield all([call(reloadTaskNameDataList), ...recordIds.map((id) => call(reloadChart, id))]);
+}
+
+function languageChanges(): EventChannel<true> {
+  return eventChannel((emit) => subscribeLanguage(() => emit(true)));
+}
+
+function* followLanguage(): SagaIterator {
+  const changes: EventChannel<true> = yield call(languageChanges);
+  // A switch back while a reload is under way wins, as the latest language on screen.
+  yield takeLatest(changes, reloadInNewLanguage);
+}
+
 /** Listens for the six triggers; per trigger type the latest request wins. */
 export function* rootFetcher(): SagaIterator {
   yield all([
+    call(followLanguage),
     takeLatest("FETCH_MEMBER_INFO", loadMemberInfo),
     takeLatest("FETCH_ADV_LIST", loadAdvList),
     takeLatest("FETCH_GROUP_LIST", loadGroupList),

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from "react";
+import { useEffect, useRef, useSyncExternalStore } from "react";
 
 import type { LanguageCode } from "@/services/storage/AppStorage";
 
@@ -31,6 +31,19 @@ export function t(key: TextKey): string {
 /** The current language; the calling component redraws when it changes. */
 export function useLanguage(): LanguageCode {
   return useSyncExternalStore(subscribeLanguage, getLanguage, getLanguage);
+}
+
+/**
+ * Runs `reload` after each change of language while the caller is mounted (not when it mounts):
+ * for screens that show what the service worded in the language of the request, and so must
+ * fetch it again to change with their fixed texts.
+ */
+export function useLanguageChange(reload: () => void): void {
+  const latest = useRef(reload);
+  useEffect(() => {
+    latest.current = reload;
+  });
+  useEffect(() => subscribeLanguage(() => latest.current()), []);
 }
 
 /** The text lookup for components: the caller redraws with the new texts after a switch. */

@@ -28,6 +28,9 @@ export const zhHansTexts = {
   global_close: "关闭",
   global_load_failed: "页面加载失败，请检查网络后重试",
   global_retry: "重试",
+  global_search: "搜索",
+  global_fullscreen: "全屏查看",
+  global_advert: "广告",
 
   g_delete: "删除",
   g_checkAll: "全选",
@@ -42,7 +45,6 @@ export const zhHansTexts = {
   g_sex: "性别",
   g_sex_man: "男",
   g_sex_woman: "女",
-  g_advert: "广告",
 
   chart_gong_score: "宫位的分数",
   chart_tooltip_snipper: "之运势结果",
@@ -104,6 +106,8 @@ export const zhHansTexts = {
   home_circle_name: "姓 名",
   home_circle_guess: "测 算",
   home_change_default_person: "更换显示人",
+  home_first_reading_invite: "还没有测算记录，来测一测第一个姓名吧",
+  home_first_reading_action: "去测算",
 
   dataManage_clear_guess_confirm_title: "是否确认删除选中的测算记录",
   dataManage_upgrade_senior_vip: "升级高级会员",

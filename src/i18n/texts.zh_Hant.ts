@@ -26,6 +26,9 @@ export const zhHantTexts = {
   global_close: "關閉",
   global_load_failed: "頁面加載失敗，請檢查網絡後重試",
   global_retry: "重試",
+  global_search: "搜索",
+  global_fullscreen: "全屏查看",
+  global_advert: "廣告",
 
   g_delete: "刪除",
   g_checkAll: "全選",
@@ -40,7 +43,6 @@ export const zhHantTexts = {
   g_sex: "性別",
   g_sex_man: "男",
   g_sex_woman: "女",
-  g_advert: "廣告",
 
   chart_gong_score: "宮位的分數",
   chart_tooltip_snipper: "之運勢結果",
@@ -102,6 +104,8 @@ export const zhHantTexts = {
   home_circle_name: "姓 名",
   home_circle_guess: "測 算",
   home_change_default_person: "更換顯示人",
+  home_first_reading_invite: "還沒有測算記錄，來測一測第一個姓名吧",
+  home_first_reading_action: "去測算",
 
   dataManage_clear_guess_confirm_title: "是否確認刪除選中的測算記錄",
   dataManage_upgrade_senior_vip: "升級高級會員",

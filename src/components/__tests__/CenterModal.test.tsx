@@ -50,3 +50,20 @@ describe("CenterModal", () => {
     expect(screen.queryByText("内容")).toBeNull();
   });
 });
+
+describe("CenterModal's close mark", () => {
+  it("is a named button that closes, shown only when asked for", async () => {
+    const onClose = jest.fn();
+    await renderWithKit(
+      <CenterModal visible closable title="关于名鉴" footer={false} onClose={onClose} />,
+    );
+    expect(screen.getByText("关于名鉴")).toBeTruthy();
+    fireEvent.press(screen.getByRole("button", { name: "关闭" }));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it("is absent by default", async () => {
+    await renderWithKit(<CenterModal visible title="购买服务" />);
+    expect(screen.queryByRole("button", { name: "关闭" })).toBeNull();
+  });
+});

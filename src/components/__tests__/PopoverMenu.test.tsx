@@ -37,7 +37,7 @@ describe("PopoverMenu", () => {
       </PopoverMenu>,
     );
     fireEvent.press(screen.getByText("联系客服QQ"));
-    fireEvent.press(screen.getByLabelText("close"));
+    fireEvent.press(screen.getByLabelText("关闭"));
     expect(screen.queryByText(" 客服1 ")).toBeNull();
     expect(onSelect).not.toHaveBeenCalled();
   });

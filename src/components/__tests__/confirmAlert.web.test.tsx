@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from "@testing-library/react-native";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 
 import { confirmAlert as confirmAlertOnWeb } from "../confirmAlert.web";
 import { renderWithKit } from "../testing/renderWithKit";
@@ -13,9 +13,10 @@ describe("confirmAlert on the web", () => {
     act(() => confirmAlertOnWeb({ head: "提示", title: "是否删除选中消息", ...callbacks }));
     expect(await screen.findByText("是否删除选中消息")).toBeTruthy();
     expect(screen.getByText("提示")).toBeTruthy();
-    fireEvent.press(screen.getByText(text));
+    fireEvent.press(screen.getByRole("button", { name: text }));
     expect(callbacks[callback]).toHaveBeenCalledTimes(1);
     const other = callback === "onOk" ? "onCancel" : "onOk";
     expect(callbacks[other]).not.toHaveBeenCalled();
+    await waitFor(() => expect(screen.queryByText("是否删除选中消息")).toBeNull());
   });
 });

@@ -1,10 +1,11 @@
+import { initDefaultLocale } from "@/i18n";
 import { GroupApi, MemberApi, RecordApi, SystemApi } from "@/services/api";
 import type { ServiceReply } from "@/services/api/types";
 
-import { fetchGuessResultDetail } from "../slices/dataManage";
+import { fetchGuessResultDetail, relationGuessResults } from "../slices/dataManage";
 import { fetchAdvList } from "../slices/global";
 import { fetchGroupList, fetchGroupSummary, fetchTaskNameDataList } from "../slices/group";
-import { fetchMemberInfo } from "../slices/user";
+import { fetchMemberInfo, setIndexInfo } from "../slices/user";
 import { createAppStore } from "../store";
 
 jest.mock("@/services/api", () => ({
@@ -157,4 +158,54 @@ describe("per trigger the latest request wins", () => {
       expect(changes).toEqual([["second"]]);
     },
   );
+});
+
+describe("a language switch", () => {
+  afterEach(() => initDefaultLocale("zh_Hans"));
+
+  function storeHolding(login: boolean) {
+    const store = createAppStore();
+    store.dispatch(setIndexInfo({ login }));
+    store.dispatch(relationGuessResults({ recordId: "A", relationGuessResult: chart("A") }));
+    store.dispatch(relationGuessResults({ recordId: "B", relationGuessResult: chart("B") }));
+    jest.clearAllMocks();
+    return store;
+  }
+
+  // Every store made here keeps following the language, so the guest goes first.
+  test("asks nothing for a guest, whose requests would end the session", async () => {
+    storeHolding(false);
+    await initDefaultLocale("zh_Hant");
+    await settle();
+    expect(RecordApi.happinessChat).not.toHaveBeenCalled();
+    expect(GroupApi.taskNameDataList).not.toHaveBeenCalled();
+  });
+
+  test("fetches the member's record list and every held chart again, in place", async () => {
+    const worded = (recordId: string) => ({
+      ...chart(recordId),
+      measure: { recordId, result: "大吉" },
+    });
+    jest
+      .mocked(RecordApi.happinessChat)
+      .mockImplementation(async (body) => ok(worded(String(body?.recordId))));
+    const record = { recordId: "A", name: "王小明", birthYear: 1990, zodiac: "马", sex: 1 };
+    const list = [{ ...record, unlockChart: false }];
+    jest.mocked(GroupApi.taskNameDataList).mockResolvedValueOnce(ok(list));
+    const store = storeHolding(true);
+    const loadingFlags = recordChanges(store, (state) => state.group.taskNameDataLoading);
+
+    await initDefaultLocale("zh_Hant");
+    await settle();
+
+    expect(jest.mocked(RecordApi.happinessChat).mock.calls.map(([body]) => body)).toEqual([
+      { recordId: "A", loading: false },
+      { recordId: "B", loading: false },
+    ]);
+    const map = store.getState().dataManage.relationGuessResultMap;
+    expect(map.A).toEqual({ ...worded("A"), loading: false });
+    expect(map.B).toEqual({ ...worded("B"), loading: false });
+    expect(store.getState().group.taskNameDataList).toEqual(list);
+    expect(loadingFlags).toEqual([]);
+  });
 });

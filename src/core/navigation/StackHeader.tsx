@@ -1,8 +1,9 @@
 import { IconOutline } from "@ant-design/icons-react-native";
 import type { ReactNode } from "react";
-import { ImageBackground, Pressable, StyleSheet, Text, View } from "react-native";
+import { Pressable, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
+import { PictureBackground } from "@/components/PictureBackground";
 import { useTexts } from "@/i18n";
 import { Metrics } from "@/theme/Metrics";
 import { Images } from "@/theme/Images";
@@ -36,7 +37,7 @@ export function StackHeader({ options, canGoBack, onBack }: StackHeaderProps) {
   const insets = useSafeAreaInsets();
   const title = options.title;
   return (
-    <ImageBackground
+    <PictureBackground
       source={Images.headerBg}
       resizeMode="stretch"
       style={[styles.header, { paddingTop: insets.top }]}
@@ -45,7 +46,7 @@ export function StackHeader({ options, canGoBack, onBack }: StackHeaderProps) {
         <View style={[styles.side, styles.left]}>{headerLeft(options, canGoBack, onBack)}</View>
         <View style={styles.titleBox}>
           {typeof title === "string" ? (
-            <Text numberOfLines={1} style={styles.title}>
+            <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
               {title}
             </Text>
           ) : (
@@ -54,7 +55,7 @@ export function StackHeader({ options, canGoBack, onBack }: StackHeaderProps) {
         </View>
         <View style={[styles.side, styles.right]}>{options.headerRight ?? <View />}</View>
       </View>
-    </ImageBackground>
+    </PictureBackground>
   );
 }
 

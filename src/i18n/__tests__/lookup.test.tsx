@@ -11,6 +11,7 @@ import {
   subscribeLanguage,
   t,
   type TextKey,
+  useLanguageChange,
   useTexts,
 } from "..";
 import { TextTable } from "../TextTable";
@@ -122,5 +123,24 @@ describe("useTexts", () => {
     act(() => void initDefaultLocale("zh_Hant"));
     expect(seen[0]).toBe(seen[1]);
     expect(seen[2]).not.toBe(seen[1]);
+  });
+});
+
+describe("useLanguageChange", () => {
+  function Reloading({ reload }: { reload: () => void }) {
+    useLanguageChange(reload);
+    return <Text>shown</Text>;
+  }
+
+  test("runs after each switch while mounted, not when mounting, and stops on unmount", async () => {
+    const reload = jest.fn();
+    render(<Reloading reload={reload} />);
+    expect(reload).not.toHaveBeenCalled();
+    await act(() => initDefaultLocale("zh_Hant"));
+    await act(() => initDefaultLocale("zh_Hans"));
+    expect(reload).toHaveBeenCalledTimes(2);
+    screen.unmount();
+    await act(() => initDefaultLocale("zh_Hant"));
+    expect(reload).toHaveBeenCalledTimes(2);
   });
 });

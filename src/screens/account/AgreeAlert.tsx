@@ -35,6 +35,7 @@ export function AgreeAlert({ visible, navigation, onOk, onClose, onDisagree }: A
       closeText={DISAGREE_TEXT}
       onOk={onOk}
       onClose={onDisagree}
+      accessibilityLabel={t("agree_alert_title")}
     >
       <View style={styles.body}>
         <Text allowFontScaling={false} style={styles.heading}>
@@ -42,11 +43,19 @@ export function AgreeAlert({ visible, navigation, onOk, onClose, onDisagree }: A
         </Text>
         <Text allowFontScaling={false} style={styles.paragraph}>
           {t("agree_alert_content_before")}
-          <Text style={styles.link} onPress={() => read("ServiceAgreenmentScreen")}>
+          <Text
+            accessibilityRole="link"
+            style={styles.link}
+            onPress={() => read("ServiceAgreenmentScreen")}
+          >
             {`《${t("g_agree_service_title")}》`}
           </Text>
           {t("g_agree_and")}
-          <Text style={styles.link} onPress={() => read("PrivacyAgreenmentScreen")}>
+          <Text
+            accessibilityRole="link"
+            style={styles.link}
+            onPress={() => read("PrivacyAgreenmentScreen")}
+          >
             {`《${t("g_agree_privacy_title")}》`}
           </Text>
           {t("agree_alert_content_after")}
@@ -60,5 +69,6 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: 15, paddingTop: 15, paddingBottom: 10 },
   heading: { ...Fonts.style.normal, color: Colors.black, textAlign: "center", marginBottom: 12 },
   paragraph: { color: Colors.gray, lineHeight: 22 },
-  link: { color: Colors.primary },
+  // Underlined as well, so the links stand out from the sentence without colour.
+  link: { color: Colors.primary, textDecorationLine: "underline" },
 });

@@ -3,6 +3,7 @@ import { useEffect, useState } from "react";
 import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from "react-native";
 import { useSelector } from "react-redux";
 
+import { controlState } from "@/components/controlState";
 import { Divider } from "@/components/Divider";
 import { PageFrame } from "@/components/PageFrame";
 import type { ScreenProps } from "@/core/navigation/routeTypes";
@@ -86,6 +87,9 @@ export function CarouselSpeedSettingScreen({ navigation }: ScreenProps) {
             infinite
             dots={false}
             autoplayInterval={chosenSpeed}
+            // Focusable, so that a keyboard can move the preview, which holds no control.
+            focusable
+            accessibilityLabel={t("carouselSpeedSetting_previewSpeed")}
             style={styles.carousel}
           >
             {Array.from({ length: PREVIEW_CARDS }, (_, index) => (
@@ -98,14 +102,15 @@ export function CarouselSpeedSettingScreen({ navigation }: ScreenProps) {
         <Image source={Images.goodNameImg} style={styles.goodName} resizeMode="stretch" />
         <View style={styles.band}>
           <View style={styles.track} />
-          <View style={styles.stops}>
+          <View accessibilityRole="radiogroup" style={styles.stops}>
             {CAROUSEL_SPEEDS.map(({ seconds, labelKey }) => {
               const chosen = chosenSpeed === seconds * 1000;
               return (
                 <TouchableOpacity
                   key={seconds}
                   accessibilityRole="radio"
-                  accessibilityState={{ checked: chosen }}
+                  accessibilityLabel={t(labelKey)}
+                  {...controlState({ checked: chosen })}
                   style={styles.stop}
                   onPress={() => navigation.setParams({ speed: seconds * 1000 })}
                 >

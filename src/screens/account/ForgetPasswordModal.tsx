@@ -106,6 +106,7 @@ export function ForgetPasswordModal({
               value={confirmPassword}
               onChange={setConfirmPassword}
               placeholder={t("modifyPassword_item_confirmPassword_placeholder")}
+              onSubmitEditing={resetPassword}
             />
           </View>
         ) : email !== undefined ? (
@@ -124,6 +125,7 @@ export function ForgetPasswordModal({
               value={typedEmail}
               onChange={setTypedEmail}
               placeholder={t("global_placehoder_fill")}
+              onSubmitEditing={sendCode}
             />
           </View>
         )}

@@ -65,6 +65,7 @@ export function LoginForm({
             value={phone}
             onChange={setPhone}
             placeholder={t("login_item_phone_placeholder")}
+            accessibilityLabel={t("login_phone_account")}
             extra={<VerifyCodeButton checkSend={() => sendSmsCode(phone)} />}
           >
             {PHONE_PREFIX}
@@ -74,6 +75,7 @@ export function LoginForm({
             value={code}
             onChange={setCode}
             placeholder={t("login_item_verifyCode_placeholder")}
+            onSubmitEditing={signIn}
           >
             {t("login_item_verifyCode")}
           </FormField>
@@ -95,6 +97,7 @@ export function LoginForm({
             value={password}
             onChange={setPassword}
             placeholder={t("login_item_password_placeholder")}
+            onSubmitEditing={signIn}
           >
             {t("login_item_password")}
           </FormField>
@@ -104,13 +107,16 @@ export function LoginForm({
         {t("login_next_step")}
       </AppButton>
       <View style={styles.links}>
-        <TouchableOpacity onPress={() => onLoginWayChange(isPhone ? "email" : "phone")}>
+        <TouchableOpacity
+          accessibilityRole="button"
+          onPress={() => onLoginWayChange(isPhone ? "email" : "phone")}
+        >
           <Text allowFontScaling={false} style={styles.link}>
             {wayHeading(isPhone ? "email" : "phone")}
           </Text>
         </TouchableOpacity>
         {isPhone ? null : (
-          <TouchableOpacity onPress={onTypeChange}>
+          <TouchableOpacity accessibilityRole="button" onPress={onTypeChange}>
             <Text allowFontScaling={false} style={styles.link}>
               {t("login_account_register")}
             </Text>

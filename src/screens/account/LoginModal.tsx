@@ -4,6 +4,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from "react-native";
 
 import { AppButton } from "@/components/AppButton";
 import { CenterModal } from "@/components/CenterModal";
+import { controlState } from "@/components/controlState";
 import type { Navigation } from "@/core/navigation/types";
 import { useTexts, type TextKey } from "@/i18n";
 import { Colors } from "@/theme";
@@ -69,6 +70,7 @@ export function LoginModal({ visible, navigation, onClose, onOk }: LoginModalPro
         footer={false}
         maskClosable={false}
         styles={{ innerContainer: styles.dialog }}
+        accessibilityLabel={t("login_please_login_first")}
       >
         <View style={styles.titleRow}>
           <Text allowFontScaling={false} style={styles.title}>
@@ -76,7 +78,7 @@ export function LoginModal({ visible, navigation, onClose, onOk }: LoginModalPro
           </Text>
           <TouchableOpacity
             accessibilityRole="button"
-            accessibilityLabel="close"
+            accessibilityLabel={t("global_close")}
             hitSlop={10}
             onPress={onClose}
           >
@@ -89,12 +91,12 @@ export function LoginModal({ visible, navigation, onClose, onOk }: LoginModalPro
           </Text>
         </View>
         <View style={styles.body}>
-          <View style={styles.tabs}>
+          <View accessibilityRole="tablist" style={styles.tabs}>
             {TABS.map((tab) => (
               <TouchableOpacity
                 key={tab.way}
                 accessibilityRole="tab"
-                accessibilityState={{ selected: way === tab.way }}
+                {...controlState({ selected: way === tab.way })}
                 style={[styles.tab, way === tab.way && styles.tabChosen]}
                 onPress={() => setWay(tab.way)}
               >
@@ -114,7 +116,8 @@ export function LoginModal({ visible, navigation, onClose, onOk }: LoginModalPro
                 value={phone}
                 onChange={setPhone}
                 placeholder={t("login_item_phone_placeholder")}
-                labelNumber={2}
+                accessibilityLabel={t("login_phone_account")}
+                labelNumber={3}
                 extra={<VerifyCodeButton checkSend={() => sendSmsCode(phone)} />}
               >
                 {PHONE_PREFIX}
@@ -123,6 +126,7 @@ export function LoginModal({ visible, navigation, onClose, onOk }: LoginModalPro
                 value={code}
                 onChange={setCode}
                 placeholder={t("login_validate_verifyCode_empty")}
+                onSubmitEditing={signIn}
               />
             </>
           ) : (
@@ -138,6 +142,7 @@ export function LoginModal({ visible, navigation, onClose, onOk }: LoginModalPro
                 value={password}
                 onChange={setPassword}
                 placeholder={t("login_item_password_placeholder")}
+                onSubmitEditing={signIn}
               />
             </>
           )}
@@ -145,12 +150,12 @@ export function LoginModal({ visible, navigation, onClose, onOk }: LoginModalPro
             {t("global_login")}
           </AppButton>
           <View style={styles.links}>
-            <TouchableOpacity onPress={openRegistration}>
+            <TouchableOpacity accessibilityRole="button" onPress={openRegistration}>
               <Text allowFontScaling={false} style={styles.link}>
                 {t("login_modal_email_register")}
               </Text>
             </TouchableOpacity>
-            <TouchableOpacity onPress={() => setForgetVisible(true)}>
+            <TouchableOpacity accessibilityRole="button" onPress={() => setForgetVisible(true)}>
               <Text allowFontScaling={false} style={styles.link}>
                 {t("login_modal_forget_password")}
               </Text>

@@ -1,16 +1,9 @@
 import { IconOutline } from "@ant-design/icons-react-native";
 import { useState } from "react";
-import {
-  Image,
-  ImageBackground,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-} from "react-native";
+import { Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
+import { PictureBackground } from "@/components/PictureBackground";
 import { Toast } from "@/components/Toast";
 import { resetApp } from "@/core/navigation/resetApp";
 import type { ScreenProps } from "@/core/navigation/routeTypes";
@@ -34,7 +27,7 @@ export function LoginScreen({ navigation }: ScreenProps) {
   };
 
   return (
-    <ImageBackground source={Images.indexBg} style={styles.page}>
+    <PictureBackground source={Images.indexBg} style={styles.page}>
       <ScrollView
         contentContainerStyle={[
           styles.content,
@@ -45,7 +38,7 @@ export function LoginScreen({ navigation }: ScreenProps) {
         <View style={styles.closeRow}>
           <TouchableOpacity
             accessibilityRole="button"
-            accessibilityLabel="close"
+            accessibilityLabel={t("global_close")}
             hitSlop={10}
             onPress={() => navigation.goBack()}
           >
@@ -54,6 +47,7 @@ export function LoginScreen({ navigation }: ScreenProps) {
         </View>
         <Image source={ScreenImages.loginLogo} style={styles.logo} resizeMode="contain" />
         <TouchableOpacity
+          accessibilityRole="button"
           style={styles.appName}
           onPress={() => navigation.navigate("SettingScreen")}
         >
@@ -77,7 +71,7 @@ export function LoginScreen({ navigation }: ScreenProps) {
           />
         )}
       </ScrollView>
-    </ImageBackground>
+    </PictureBackground>
   );
 }
 

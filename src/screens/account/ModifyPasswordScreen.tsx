@@ -12,6 +12,7 @@ import { Colors } from "@/theme";
 
 import type { PasswordChange } from "./accountRules";
 import { ForgetPasswordModal } from "./ForgetPasswordModal";
+import { savePassword } from "./ModifyPasswordHeader";
 
 const LABEL_WIDTH = 6;
 
@@ -35,6 +36,9 @@ export function ModifyPasswordScreen({ navigation }: ScreenProps) {
     <AppInputItem
       type="password"
       clear
+      onSubmitEditing={
+        field === "confirmPassword" ? () => void savePassword(navigation) : undefined
+      }
       labelNumber={LABEL_WIDTH}
       value={change[field]}
       onChange={edit(field)}
@@ -57,7 +61,11 @@ export function ModifyPasswordScreen({ navigation }: ScreenProps) {
           {passwordRow("newPassword", t("modifyPassword_newPwd"))}
           {passwordRow("confirmPassword", t("modifyPassword_confirmPwd"))}
         </AppList>
-        <TouchableOpacity style={styles.forget} onPress={() => setForgetVisible(true)}>
+        <TouchableOpacity
+          accessibilityRole="button"
+          style={styles.forget}
+          onPress={() => setForgetVisible(true)}
+        >
           <Text allowFontScaling={false} style={styles.forgetText}>
             {`${t("modifyPassword_forgetPwd")}?`}
           </Text>

@@ -59,6 +59,7 @@ export function NicknameModal({ visible, nickName, onClose }: NicknameModalProps
           value={typed}
           onChange={setTyped}
           placeholder={t("global_placehoder_fill")}
+          onSubmitEditing={save}
         />
       </View>
     </CenterModal>

@@ -2,6 +2,8 @@ import { Image, StyleSheet, Text, TouchableOpacity, View } from "react-native";
 
 import { AppUtils } from "@/bridge/AppUtils";
 import { useBusyFlow } from "@/bridge/useBusyFlow";
+import { BridgeTexts } from "@/bridge/bridgeTexts";
+import { controlState } from "@/components/controlState";
 import type { Navigation } from "@/core/navigation/types";
 import { useTexts } from "@/i18n";
 import { Colors, ScreenImages } from "@/theme";
@@ -24,7 +26,7 @@ export function OtherSignInWays({ navigation, onOk, framedTitle = false }: Other
     run(async () => {
       if (await flow()) onOk();
     });
-  const pictureButton = { accessibilityState: { busy, disabled: busy }, disabled: busy };
+  const pictureButton = { ...controlState({ busy, disabled: busy }), disabled: busy };
   return (
     <View style={styles.block}>
       <View style={styles.titleRow}>
@@ -37,7 +39,7 @@ export function OtherSignInWays({ navigation, onOk, framedTitle = false }: Other
       <View style={[styles.pictures, busy && styles.busy]}>
         <TouchableOpacity
           accessibilityRole="button"
-          accessibilityLabel="WeChat"
+          accessibilityLabel={BridgeTexts.wechat}
           {...pictureButton}
           onPress={() => signIn(AppUtils.weixinLogin)}
         >
@@ -45,7 +47,7 @@ export function OtherSignInWays({ navigation, onOk, framedTitle = false }: Other
         </TouchableOpacity>
         <TouchableOpacity
           accessibilityRole="button"
-          accessibilityLabel="QQ"
+          accessibilityLabel={BridgeTexts.qq}
           {...pictureButton}
           onPress={() => signIn(AppUtils.qqLogin)}
         >

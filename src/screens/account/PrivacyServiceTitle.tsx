@@ -30,5 +30,6 @@ export function PrivacyServiceTitle({ navigation }: { navigation: Navigation }) 
 
 const styles = StyleSheet.create({
   line: { fontSize: 12, color: Colors.gray },
-  link: { color: Colors.primary },
+  // Underlined as well, so the links stand out from the sentence without colour.
+  link: { color: Colors.primary, textDecorationLine: "underline" },
 });

@@ -80,6 +80,7 @@ export function RegisterForm({ navigation, onTypeChange, onOk }: RegisterFormPro
         value={confirmPassword}
         onChange={setConfirmPassword}
         placeholder={t("login_register_confirm_password_placeholder")}
+        onSubmitEditing={register}
       >
         {t("login_register_confirm_password")}
       </FormField>
@@ -94,7 +95,7 @@ export function RegisterForm({ navigation, onTypeChange, onOk }: RegisterFormPro
         </AppCheckbox>
         <PrivacyServiceTitle navigation={navigation} />
       </View>
-      <TouchableOpacity style={styles.back} onPress={onTypeChange}>
+      <TouchableOpacity accessibilityRole="button" style={styles.back} onPress={onTypeChange}>
         <Text allowFontScaling={false} style={formStyles.link}>
           {`< ${t("login_other_type")}`}
         </Text>

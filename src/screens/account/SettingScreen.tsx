@@ -74,13 +74,19 @@ export function SettingScreen({ navigation }: ScreenProps) {
         </View>
         <View style={styles.foot}>
           <View style={styles.agreements}>
-            <TouchableOpacity onPress={() => navigation.navigate("ServiceAgreenmentScreen")}>
+            <TouchableOpacity
+              accessibilityRole="link"
+              onPress={() => navigation.navigate("ServiceAgreenmentScreen")}
+            >
               <Text allowFontScaling={false} style={styles.agreement}>
                 {t("g_agree_service_title")}
               </Text>
             </TouchableOpacity>
             <View style={styles.bar} />
-            <TouchableOpacity onPress={() => navigation.navigate("PrivacyAgreenmentScreen")}>
+            <TouchableOpacity
+              accessibilityRole="link"
+              onPress={() => navigation.navigate("PrivacyAgreenmentScreen")}
+            >
               <Text allowFontScaling={false} style={styles.agreement}>
                 {t("g_agree_privacy_title")}
               </Text>

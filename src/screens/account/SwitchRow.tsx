@@ -15,7 +15,7 @@ export function SwitchRow({ label, checked, onChange }: SwitchRowProps) {
       <Text allowFontScaling={false} style={styles.label}>
         {label}
       </Text>
-      <AppSwitch checked={checked} onChange={onChange} />
+      <AppSwitch accessibilityLabel={label} checked={checked} onChange={onChange} />
     </View>
   );
 }

@@ -7,6 +7,7 @@ import { useBusyFlow } from "@/bridge/useBusyFlow";
 import { PAY_METHODS, payWithLabel, type PayMethod } from "@/bridge/payMethods";
 import { AppButton } from "@/components/AppButton";
 import { AppList, Item } from "@/components/AppList";
+import { controlState } from "@/components/controlState";
 import { PageFrame } from "@/components/PageFrame";
 import type { ScreenProps } from "@/core/navigation/routeTypes";
 import type { Id } from "@/services/api/types";
@@ -47,7 +48,7 @@ export function PayScreen({ navigation }: ScreenProps) {
             <Item
               key={choice}
               accessibilityRole="radio"
-              accessibilityState={{ checked: choice === method }}
+              {...controlState({ checked: choice === method })}
               onPress={() => setMethod(choice)}
               extra={
                 choice === method ? (

@@ -14,7 +14,7 @@ import {
 } from "@/core/slices/group";
 import { fetchMemberInfo, setIndexInfo } from "@/core/slices/user";
 import type { RootState } from "@/core/store";
-import { useTexts, type TextKey } from "@/i18n";
+import { getLanguage, useLanguageChange, useTexts, type TextKey } from "@/i18n";
 import { AgreeAlert } from "@/screens/account/AgreeAlert";
 import { MemberApi } from "@/services/api";
 import type { IndexInfo } from "@/services/api/types";
@@ -136,6 +136,13 @@ export function IndexScreen({ navigation }: ScreenProps) {
     });
     return () => subscription.remove();
   }, [navigation, refreshIndexInfo, checkConsent]);
+
+  // A switch made on a screen above shows at once below it too: the index info is worded by the
+  // service in the language of the request.
+  useLanguageChange(() => {
+    language.current = getLanguage();
+    refreshIndexInfo(false);
+  });
 
   const onLoginCheck = useCallback(() => {
     if (!hasLogin) setLoginVisible(true);

@@ -92,6 +92,19 @@ function AdvertVideo({ advert, navigation, leave }: AdvertVideoProps) {
   const { duration, currentTime } = usePlayback(player, leave);
   const leaveTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
+  // Set while the advert's page is open over it; coming back to the advert in any way, not
+  // only by the page's own hand-back, plays on.
+  const pausedForPage = useRef(false);
+  const resume = useCallback(() => {
+    if (!pausedForPage.current) return;
+    pausedForPage.current = false;
+    player.play();
+  }, [player]);
+  useEffect(() => {
+    const subscription = navigation.addListener("didFocus", resume);
+    return () => subscription.remove();
+  }, [navigation, resume]);
+
   useEffect(() => () => clearTimeout(leaveTimer.current), []);
   useEffect(() => {
     if (leaveTimer.current !== undefined || duration <= 0 || duration - currentTime >= 1) return;
@@ -102,14 +115,15 @@ function AdvertVideo({ advert, navigation, leave }: AdvertVideoProps) {
     // Once the advert is about to leave, a page opened now would be left behind on top of it.
     if (!advert.targetUrl || leaveTimer.current !== undefined) return;
     player.pause();
-    navigation.navigate("HtmlScreen", { url: advert.targetUrl, onGoBack: () => player.play() });
+    pausedForPage.current = true;
+    navigation.navigate("HtmlScreen", { url: advert.targetUrl, onGoBack: resume });
   };
 
   return (
     <Pressable style={styles.screen} onPress={openTarget} testID="video-advert">
       <VideoView
         player={player}
-        style={StyleSheet.absoluteFill}
+        style={styles.video}
         contentFit="contain"
         nativeControls={false}
         pointerEvents="none"
@@ -155,5 +169,7 @@ export function VideoAdvScreen({ navigation }: ScreenProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: "#000" },
+  // Sized by the screen, not by the video's own size, so the whole video fits on any screen.
+  video: { ...StyleSheet.absoluteFill, width: "100%", height: "100%" },
   secondsLeft: { position: "absolute", top: 40, right: 20, color: "#fff", fontSize: 25 },
 });

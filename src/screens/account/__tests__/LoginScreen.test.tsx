@@ -78,7 +78,7 @@ describe("LoginScreen", () => {
       .mockImplementation(async (_scope, state) => ({ code: "wx-code", state }));
     jest.spyOn(LoginApi, "loginByWX").mockResolvedValue(ok("wechat-token"));
     await openLoginScreen();
-    fireEvent.press(screen.getByLabelText("WeChat"));
+    fireEvent.press(screen.getByLabelText("微信"));
 
     await waitFor(() => expect(AppHandles.g_navigation?.reset).toHaveBeenCalled());
     expect(await AppStorage.getToken()).toBe("wechat-token");
@@ -93,18 +93,18 @@ describe("LoginScreen", () => {
       .mockReturnValue(new Promise((_resolve, reject) => (refuse = reject)));
     jest.spyOn(AppSdks.qq, "login");
     await openLoginScreen();
-    fireEvent.press(screen.getByLabelText("WeChat"));
+    fireEvent.press(screen.getByLabelText("微信"));
 
-    await waitFor(() => expect(screen.getByLabelText("WeChat")).toBeDisabled());
+    await waitFor(() => expect(screen.getByLabelText("微信")).toBeDisabled());
     expect(screen.getByLabelText("QQ")).toBeBusy();
-    fireEvent.press(screen.getByLabelText("WeChat"));
+    fireEvent.press(screen.getByLabelText("微信"));
     fireEvent.press(screen.getByLabelText("QQ"));
     expect(authorise).toHaveBeenCalledTimes(1);
     expect(AppSdks.qq.login).not.toHaveBeenCalled();
 
     refuse(new Error("cancelled"));
-    await waitFor(() => expect(screen.getByLabelText("WeChat")).toBeEnabled());
-    expect(screen.getByLabelText("WeChat")).not.toBeBusy();
+    await waitFor(() => expect(screen.getByLabelText("微信")).toBeEnabled());
+    expect(screen.getByLabelText("微信")).not.toBeBusy();
     expect(AppHandles.g_navigation?.reset).not.toHaveBeenCalled();
   });
 

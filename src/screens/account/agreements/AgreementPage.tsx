@@ -56,7 +56,8 @@ function Section({ section }: { section: AgreementSection }) {
 export function AgreementPage({ document }: { document: AgreementDocument }) {
   return (
     <PageFrame>
-      <ScrollView contentContainerStyle={styles.column}>
+      {/* Focusable, so that a keyboard can scroll the text, which holds no control. */}
+      <ScrollView focusable contentContainerStyle={styles.column}>
         <TextDark allowFontScaling={false} style={styles.title}>
           {document.title}
         </TextDark>

@@ -5,6 +5,7 @@ import { orderPay } from "@/bridge/payment";
 import { getLockPriceItemMapper, EMPTY_PRICE_ITEM, lockTypeEnum } from "@/bridge/lockModel";
 import { shareNameDetail } from "@/bridge/sharing";
 import { useBusyFlow } from "@/bridge/useBusyFlow";
+import { controlState } from "@/components/controlState";
 import { Toast } from "@/components/Toast";
 import { t, useTexts, type TextKey } from "@/i18n";
 import { BuyModal } from "@/screens/paid/BuyModal";
@@ -67,7 +68,7 @@ export function BlurContainer({
           testID={`chart-blur-${textKey}`}
           accessibilityRole="button"
           accessibilityLabel={texts(textKey)}
-          accessibilityState={{ busy, disabled: busy }}
+          {...controlState({ busy, disabled: busy })}
           disabled={busy}
           style={busy ? styles.busy : undefined}
           hitSlop={8}

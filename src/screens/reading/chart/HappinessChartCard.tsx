@@ -49,11 +49,15 @@ export function HappinessChartCard({
     });
 
   return (
-    <View style={styles.card}>
+    <View testID="chart-card" style={styles.card}>
       <TextDark style={styles.title}>{t("home_data_manage")}</TextDark>
       <View style={styles.summary}>
         <View style={styles.person}>
-          <Pressable testID="chart-card-name" onPress={() => onNamePress(measure)}>
+          <Pressable
+            testID="chart-card-name"
+            accessibilityRole="button"
+            onPress={() => onNamePress(measure)}
+          >
             <TextDark style={styles.name}>{username}</TextDark>
           </Pressable>
           <TextLight style={styles.small}>
@@ -83,6 +87,7 @@ export function HappinessChartCard({
           <Pressable
             testID="chart-fullscreen"
             accessibilityRole="button"
+            accessibilityLabel={t("global_fullscreen")}
             hitSlop={10}
             onPress={openLandscape}
           >

@@ -3,6 +3,7 @@ import { useState } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 
 import type { LandscapeChartData } from "@/core/slices/global";
+import { useTexts } from "@/i18n";
 import { Colors, Metrics } from "@/theme";
 
 import { BlurContainer } from "./BlurContainer";
@@ -28,10 +29,13 @@ export function LandscapeChartModal({ visible, dataSource, onClose }: LandscapeC
 }
 
 function LandscapeChart({ record, onClose }: { record: LandscapeChartData; onClose: () => void }) {
+  const t = useTexts();
   // An unlock inside calls back into the opener; this copy, and so its cover, stays until closed.
   const [shown] = useState(record);
   const { measure, coordinateList, unlockChart, onUnlockForeverOk, onUnlockSingleOk } = shown;
-  const [option] = useState(() => getOptions(coordinateList ?? [], LANDSCAPE_GRID_TOP));
+  const [option] = useState(() =>
+    getOptions(coordinateList ?? [], LANDSCAPE_GRID_TOP, "landscape"),
+  );
   return (
     <View testID="landscape-chart" style={styles.mask}>
       <LandscapeFrame width={FRAME_WIDTH} height={FRAME_HEIGHT}>
@@ -41,8 +45,8 @@ function LandscapeChart({ record, onClose }: { record: LandscapeChartData; onClo
             <BlurContainer
               recordId={measure?.recordId}
               name={measure?.username}
-              width={Metrics.screenHeight - 60}
-              height={Metrics.screenWidth}
+              width={FRAME_WIDTH}
+              height={FRAME_HEIGHT}
               onUnlockForeverOk={() => onUnlockForeverOk?.()}
               onUnlockSingleOk={() => onUnlockSingleOk?.()}
             />
@@ -51,6 +55,7 @@ function LandscapeChart({ record, onClose }: { record: LandscapeChartData; onClo
         <Pressable
           testID="landscape-chart-close"
           accessibilityRole="button"
+          accessibilityLabel={t("global_close")}
           hitSlop={10}
           style={styles.close}
           onPress={onClose}
@@ -77,8 +82,8 @@ const styles = StyleSheet.create({
   },
   close: {
     position: "absolute",
-    top: -10,
-    right: -10,
+    top: 8,
+    right: 8,
     width: 28,
     height: 28,
     borderRadius: 14,

@@ -1,6 +1,6 @@
 import { IconOutline } from "@ant-design/icons-react-native";
 import { useCallback, useEffect, useState } from "react";
-import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from "react-native";
+import { Image, Pressable, StyleSheet, Text, View } from "react-native";
 
 import { lockTypeEnum } from "@/bridge/lockModel";
 import { orderPay } from "@/bridge/payment";
@@ -9,6 +9,7 @@ import { useBusyFlow } from "@/bridge/useBusyFlow";
 import { AppButton } from "@/components/AppButton";
 import { CenterModal } from "@/components/CenterModal";
 import { confirmAlert } from "@/components/confirmAlert";
+import { PictureBackground } from "@/components/PictureBackground";
 import { Toast } from "@/components/Toast";
 import { t, useTexts } from "@/i18n";
 import { RecordApi } from "@/services/api";
@@ -88,11 +89,13 @@ export function UnlockChartModal({
       onClose={onClose}
       bodyStyle={styles.modalBody}
       styles={{ innerContainer: styles.modal }}
+      accessibilityLabel={texts("nameDetail_unlockModal_notUnlock")}
     >
-      <ImageBackground source={Images.modalIronBg} style={styles.board}>
+      <PictureBackground source={Images.modalIronBg} style={styles.board}>
         <Pressable
           testID="unlock-chart-close"
           accessibilityRole="button"
+          accessibilityLabel={texts("global_close")}
           hitSlop={10}
           style={styles.close}
           onPress={onClose}
@@ -150,7 +153,7 @@ export function UnlockChartModal({
             {texts("nameDetail_unlockModal_view_demo")}
           </AppButton>
         </View>
-      </ImageBackground>
+      </PictureBackground>
     </CenterModal>
   );
 }

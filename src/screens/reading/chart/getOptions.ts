@@ -5,13 +5,23 @@ export const SEGMENT_COLORS = { rising: "#E93B3B", level: "#3A5E96", falling: "#
 
 const DEFAULT_GRID_TOP = 40;
 
-const CATEGORY_RICH_STYLES = {
-  year: { color: "#A19478", lineHeight: 12, fontSize: 10 },
+/** Portrait charts share about 24 points of width per year; landscape ones have room to spare. */
+export type ChartLayout = "portrait" | "landscape";
+
+// A four-digit year at size 10 is wider than its share of a portrait chart, so the years ran
+// into one another; at size 8 each stands apart.
+const YEAR_FONT_SIZE: Record<ChartLayout, number> = { portrait: 8, landscape: 10 };
+
+type RichStyle = { color?: string; lineHeight: number; fontSize: number };
+type CategoryRichStyles = { year: RichStyle; gap: RichStyle; gong: RichStyle };
+
+const categoryRichStyles = (layout: ChartLayout): CategoryRichStyles => ({
+  year: { color: "#A19478", lineHeight: 12, fontSize: YEAR_FONT_SIZE[layout] },
   gap: { lineHeight: 5, fontSize: 5 },
   gong: { color: "#362F20", lineHeight: 12, fontSize: 10 },
-};
+});
 
-export type ChartCategory = { value: string; textStyle: { rich: typeof CATEGORY_RICH_STYLES } };
+export type ChartCategory = { value: string; textStyle: { rich: CategoryRichStyles } };
 
 /** A point as the chart holds it: its score plus what the tooltip needs. */
 export type ChartSeriesItem = ChartPoint & {
@@ -114,14 +124,19 @@ function segmentColor(previous: number, current: number): string {
 }
 
 /** The happiness chart of a reading's points, in point order. */
-export function getOptions(points: readonly ChartPoint[], gridTop = DEFAULT_GRID_TOP): ChartOption {
+export function getOptions(
+  points: readonly ChartPoint[],
+  gridTop = DEFAULT_GRID_TOP,
+  layout: ChartLayout = "portrait",
+): ChartOption {
   const chartTooltipSnipper = t("chart_tooltip_snipper");
+  const rich = categoryRichStyles(layout);
   const categories = points.map((point) => ({
     value:
       `{year|${verticalLabel(point.gongStartTime, 2)}}\n` +
       `{gap| }\n` +
       `{gong|${verticalLabel(point.gongIndex)}}`,
-    textStyle: { rich: CATEGORY_RICH_STYLES },
+    textStyle: { rich },
   }));
   const data = points.map((point, index) => ({
     ...point,

@@ -24,7 +24,7 @@ export function AdvImage({ positionId, style, navigation }: AdvImageProps) {
   return (
     <TouchableOpacity
       accessibilityRole="link"
-      accessibilityLabel={t("g_advert")}
+      accessibilityLabel={t("global_advert")}
       onPress={() => navigation.navigate("HtmlScreen", { url: targetUrl })}
     >
       {image}

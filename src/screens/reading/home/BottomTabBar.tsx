@@ -2,6 +2,7 @@ import { useState, type ReactNode } from "react";
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
+import { controlState } from "@/components/controlState";
 import { Colors } from "@/theme";
 
 export type BottomTab<Key extends string> = {
@@ -18,9 +19,8 @@ type BottomTabBarProps<Key extends string> = {
   renderTab: (key: Key) => ReactNode;
 };
 
-// The unselected label colour is dark enough for the bar's small type against its background.
-const TINT = "#6B6B6B";
-
+// Darker than the tab bar grey first chosen, so that the titles can be read on the bar.
+const TINT = "#707070";
 const BAR_COLOR = "#f5f5f5";
 const BAR_HEIGHT = 50;
 
@@ -62,7 +62,8 @@ export function BottomTabBar<Key extends string>({
               key={tab.key}
               testID={`bottom-tab-${tab.key}`}
               accessibilityRole="tab"
-              accessibilityState={{ selected }}
+              accessibilityLabel={tab.title}
+              {...controlState({ selected })}
               style={styles.item}
               onPress={() => onTabPress(tab.key)}
             >

@@ -1,5 +1,5 @@
 import { IconOutline } from "@ant-design/icons-react-native";
-import { Image, Pressable, StyleSheet, View } from "react-native";
+import { Image, Pressable, StyleSheet, Text, View } from "react-native";
 
 import { TextDark, TextLight } from "@/components/ColoredText";
 import { Divider } from "@/components/Divider";
@@ -14,6 +14,8 @@ type DefaultPersonCardProps = {
   measure?: ReadingSummary;
   onNamePress: (measure: ReadingSummary) => void;
   onChangePerson: () => void;
+  /** Opens the name test; offered while the member has no reading to show. */
+  onFirstReading: () => void;
 };
 
 /** The latest reading of the person the member chose to show on the home tab. */
@@ -21,6 +23,7 @@ export function DefaultPersonCard({
   measure = {},
   onNamePress,
   onChangePerson,
+  onFirstReading,
 }: DefaultPersonCardProps) {
   const t = useTexts();
   const { username, relationship, startTime, endTime, result, resultDesc, resultLevel } = measure;
@@ -28,14 +31,17 @@ export function DefaultPersonCard({
     <View style={styles.card}>
       <View style={styles.firstRow}>
         <View style={styles.person}>
-          <Pressable
-            testID="default-person-name"
-            disabled={!measure.recordId}
-            onPress={() => onNamePress(measure)}
-            style={({ pressed }) => pressed && styles.pressed}
-          >
-            <TextDark style={styles.name}>{username}</TextDark>
-          </Pressable>
+          {username ? (
+            <Pressable
+              testID="default-person-name"
+              accessibilityRole="button"
+              disabled={!measure.recordId}
+              onPress={() => onNamePress(measure)}
+              style={({ pressed }) => pressed && styles.pressed}
+            >
+              <TextDark style={styles.name}>{username}</TextDark>
+            </Pressable>
+          ) : null}
           <TextLight style={styles.relationship}>{relationship}</TextLight>
         </View>
         <Pressable accessibilityRole="button" style={styles.change} onPress={onChangePerson}>
@@ -45,16 +51,30 @@ export function DefaultPersonCard({
       </View>
       <Divider />
       <Image source={ScreenImages.speBorderTop} style={HomeStyles.speBorderTop} />
-      <View style={styles.summary}>
-        <TextDark style={styles.period}>
-          {startTime}
-          {startTime ? "-" : ""} {endTime}
-          {result ? `${result}:` : ""}
-        </TextDark>
-        <TextDark style={[styles.comment, resultLevelColorStyle(resultLevel)]}>
-          {resultDesc}
-        </TextDark>
-      </View>
+      {username ? (
+        <View style={styles.summary}>
+          <TextDark style={styles.period}>
+            {startTime}
+            {startTime ? "-" : ""} {endTime}
+            {result ? `${result}:` : ""}
+          </TextDark>
+          <TextDark style={[styles.comment, resultLevelColorStyle(resultLevel)]}>
+            {resultDesc}
+          </TextDark>
+        </View>
+      ) : (
+        <View style={styles.summary}>
+          <TextDark style={styles.period}>{t("home_first_reading_invite")}</TextDark>
+          <Pressable
+            testID="home-first-reading"
+            accessibilityRole="button"
+            style={styles.invite}
+            onPress={onFirstReading}
+          >
+            <Text style={styles.inviteText}>{t("home_first_reading_action")}</Text>
+          </Pressable>
+        </View>
+      )}
       <Image source={ScreenImages.speBorderBottom} style={HomeStyles.speBorderBottom} />
     </View>
   );
@@ -79,4 +99,12 @@ const styles = StyleSheet.create({
   summary: { alignSelf: "stretch", alignItems: "center", paddingHorizontal: 20, gap: 6 },
   period: { fontSize: Fonts.size.medium, textAlign: "center" },
   comment: { fontSize: Fonts.size.medium, textAlign: "center", lineHeight: 22 },
+  invite: {
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: Colors.primary,
+    paddingVertical: 4,
+    paddingHorizontal: 16,
+  },
+  inviteText: { color: Colors.primary, fontSize: Fonts.size.medium },
 });

@@ -3,29 +3,32 @@ import { Image, Pressable, StyleSheet, View } from "react-native";
 
 import type { Navigation } from "@/core/navigation/types";
 import type { RouteName } from "@/core/routeNames";
+import { useTexts, type TextKey } from "@/i18n";
 import { Metrics, ScreenImages } from "@/theme";
 
 import type { RefreshIndexInfo } from "./IndexTabProps";
 
 type HomeHeaderProps = { navigation: Navigation; onRefresh?: RefreshIndexInfo };
 
-const ACTIONS: { icon: OutlineGlyphMapType; route: RouteName }[] = [
-  { icon: "setting", route: "SettingScreen" },
-  { icon: "message", route: "CustomerServiceScreen" },
-  { icon: "search", route: "SearchScreen" },
+const ACTIONS: { icon: OutlineGlyphMapType; route: RouteName; nameKey: TextKey }[] = [
+  { icon: "setting", route: "SettingScreen", nameKey: "setting_index_headerTitle" },
+  { icon: "message", route: "CustomerServiceScreen", nameKey: "customerService_seach_headerTitle" },
+  { icon: "search", route: "SearchScreen", nameKey: "global_search" },
 ];
 
 /** The logo and the settings, customer service and search buttons; none asks for sign-in. */
 export function HomeHeader({ navigation, onRefresh }: HomeHeaderProps) {
+  const t = useTexts();
   return (
     <View style={styles.header}>
       <Image source={ScreenImages.homeHeaderLeftText} resizeMode="contain" style={styles.logo} />
       <View style={styles.actions}>
-        {ACTIONS.map(({ icon, route }) => (
+        {ACTIONS.map(({ icon, route, nameKey }) => (
           <Pressable
             key={icon}
             testID={`home-header-${icon}`}
             accessibilityRole="button"
+            accessibilityLabel={t(nameKey)}
             hitSlop={6}
             style={styles.action}
             onPress={() => navigation.navigate(route, { refresh: onRefresh })}

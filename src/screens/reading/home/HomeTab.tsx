@@ -35,6 +35,9 @@ export function HomeTab({
   onLoginCheck,
 }: HomeTabProps) {
   const dispatch = useDispatch();
+  const openNameTest = () => {
+    if (onLoginCheck()) navigation.navigate("NamePreTellScreen");
+  };
   const onNamePress = async ({ recordId, username }: ReadingSummary) => {
     if (!onLoginCheck() || !recordId) return;
     await broadcastAdv(navigation);
@@ -65,6 +68,7 @@ export function HomeTab({
                 if (onLoginCheck())
                   navigation.navigate("SelectDefaultScreen", { refresh: onRefresh });
               }}
+              onFirstReading={openNameTest}
             />
             {taskNameDataLoading ? null : hasLogin && taskNameDataList.length > 0 ? (
               <ChartCarousel
@@ -85,11 +89,7 @@ export function HomeTab({
               />
             )}
           </ScrollView>
-          <NameTestCircle
-            onPress={() => {
-              if (onLoginCheck()) navigation.navigate("NamePreTellScreen");
-            }}
-          />
+          <NameTestCircle onPress={openNameTest} />
         </View>
       ) : null}
     </PageFrame>

@@ -1,8 +1,9 @@
 import { IconOutline } from "@ant-design/icons-react-native";
-import { ImageBackground, Pressable, StyleSheet, Text, View } from "react-native";
+import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { TextDark } from "@/components/ColoredText";
 import { LabelTag } from "@/components/LabelTag";
+import { PictureBackground } from "@/components/PictureBackground";
 import type { Navigation } from "@/core/navigation/types";
 import { useTexts } from "@/i18n";
 import type { MemberInfo } from "@/services/api/types";
@@ -35,19 +36,22 @@ export function MemberStrip({
         accessibilityRole="button"
         onPress={() => navigation.navigate("LoginScreen", { refresh: onRefresh })}
       >
-        <ImageBackground source={Images.homeUserInfoBg} style={[HomeStyles.userInfoBg, styles.row]}>
+        <PictureBackground
+          source={Images.homeUserInfoBg}
+          style={[HomeStyles.userInfoBg, styles.row]}
+        >
           <TextDark style={styles.name}>{t("home_login_or_register")}</TextDark>
           <IconOutline name="right" size={16} color={Colors.gray} />
-        </ImageBackground>
+        </PictureBackground>
       </Pressable>
     );
   }
   const level = memberInfo.seniorMember ? t("global_senior") : t("global_normal");
   return (
     <View testID="home-member-strip">
-      <ImageBackground source={Images.homeUserInfoBg} style={[HomeStyles.userInfoBg, styles.row]}>
+      <PictureBackground source={Images.homeUserInfoBg} style={[HomeStyles.userInfoBg, styles.row]}>
         <View style={styles.who}>
-          <TextDark numberOfLines={1} style={[styles.name, styles.nameShrink]}>
+          <TextDark numberOfLines={2} style={[styles.name, styles.nameShrink]}>
             {memberInfo.nickName || curUserName}
           </TextDark>
           <LabelTag style={styles.badge}>{level + t("global_vip")}</LabelTag>
@@ -59,7 +63,7 @@ export function MemberStrip({
         >
           <Text style={styles.spendText}>{t("global_spend_progress")}</Text>
         </Pressable>
-      </ImageBackground>
+      </PictureBackground>
     </View>
   );
 }
@@ -74,7 +78,8 @@ const styles = StyleSheet.create({
   },
   who: { flex: 1, flexDirection: "row", alignItems: "center" },
   name: { fontSize: Fonts.size.medium, fontWeight: "bold" },
-  nameShrink: { flexShrink: 1 },
+  // A long e-mail address breaks onto a second line rather than being cut.
+  nameShrink: { flexShrink: 1, lineHeight: 18 },
   badge: { marginLeft: 8, paddingVertical: 2, paddingHorizontal: 6 },
   spend: {
     borderRadius: 12,

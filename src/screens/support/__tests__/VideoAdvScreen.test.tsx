@@ -24,14 +24,19 @@ const advList = jest.spyOn(SystemApi, "advList");
 
 function fakeNavigation() {
   const onGoBack = jest.fn();
+  const focusListeners = new Set<() => void>();
   const navigation = {
     goBack: jest.fn(),
     navigate: jest.fn(),
     getParam: (name: string) => (name === "onGoBack" ? onGoBack : undefined),
     isFocused: () => true,
-    addListener: jest.fn(() => ({ remove: jest.fn() })),
+    addListener: jest.fn((event: string, listener: () => void) => {
+      if (event === "didFocus") focusListeners.add(listener);
+      return { remove: () => focusListeners.delete(listener) };
+    }),
   };
-  return { navigation, onGoBack };
+  const focus = () => act(() => focusListeners.forEach((listener) => listener()));
+  return { navigation, onGoBack, focus };
 }
 
 async function showAdvert(adverts: AdvPlace[] = [{ positionId: 1, picSrc: "a.png" }, VIDEO]) {
@@ -108,6 +113,19 @@ describe("VideoAdvScreen", () => {
     });
     player.play.mockClear();
     navigation.navigate.mock.calls[0][1].onGoBack();
+    expect(player.play).toHaveBeenCalledTimes(1);
+  });
+
+  it("plays on whenever it shows again after its page, however the page was left", async () => {
+    const { player, focus } = await showAdvert();
+    load(player, 30);
+    focus();
+    expect(player.play).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByTestId("video-advert"));
+    player.play.mockClear();
+    focus();
+    expect(player.play).toHaveBeenCalledTimes(1);
+    focus();
     expect(player.play).toHaveBeenCalledTimes(1);
   });
 

@@ -30,13 +30,24 @@ describe("verticalLabel", () => {
 
 describe("getOptions", () => {
   it("builds one rich category per point, with the year padded to two breaks", () => {
-    const [category] = getOptions([point(50, "1990年", "命宫")]).xAxis.data;
+    const [category] = getOptions([point(50, "1990年", "命宫")], 55, "landscape").xAxis.data;
     expect(category.value).toBe("{year|1990\n年\n }\n{gap| }\n{gong|命\n宫}");
     expect(category.textStyle.rich).toEqual({
       year: { color: "#A19478", lineHeight: 12, fontSize: 10 },
       gap: { lineHeight: 5, fontSize: 5 },
       gong: { color: "#362F20", lineHeight: 12, fontSize: 10 },
     });
+  });
+
+  it("draws the years small enough in portrait that twelve of them stand apart at 390 wide", () => {
+    const twelve = Array.from({ length: 12 }, (_, index) => point(50, `${1990 + 7 * index}年`));
+    const [category] = getOptions(twelve).xAxis.data;
+    // A card's chart at 390 wide leaves about 263 points between the axes for 11 gaps; a digit is
+    // at most 0.64 of the type size wide.
+    const share = 263 / 11;
+    const yearWidth = 4 * 0.64 * category.textStyle.rich.year.fontSize;
+    expect(yearWidth).toBeLessThanOrEqual(share - 3);
+    expect(category.textStyle.rich.year).toMatchObject({ lineHeight: 12, color: "#A19478" });
   });
 
   it("colours each segment by the score's change and gives one point no piece", () => {

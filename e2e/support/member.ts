@@ -1,0 +1,73 @@
+import { expect, type Page } from "@playwright/test";
+
+import { serviceUrl } from "../fixtures";
+import { outboxCode, uniqueEmail, uniquePhone } from "./accounts";
+
+type Reply<T> = { success: boolean; data: T };
+
+async function post<T>(page: Page, path: string, body: object): Promise<T> {
+  const response = await page.request.post(`${serviceUrl()}/api/v1/${path}`, { data: body });
+  const reply = (await response.json()) as Reply<T>;
+  expect(reply.success, `${path} was refused`).toBe(true);
+  return reply.data;
+}
+
+/** A new member signed in by SMS code straight at the service; answers the member's token. */
+export async function newPhoneMember(page: Page, phone = uniquePhone()): Promise<string> {
+  await post(page, "common/sendVerifyCodeBySms", { phone });
+  const login = await post<{ token: string }>(page, "common/loginByPhone", {
+    phone,
+    phoneSms: await outboxCode(phone),
+  });
+  return login.token;
+}
+
+/** A new e-mail member registered and signed in straight at the service; answers the token. */
+export async function newEmailMember(
+  page: Page,
+  email = uniqueEmail(),
+  password = "pass-word-1",
+): Promise<string> {
+  await post(page, "common/sendVerifyCodeByEmail", { email });
+  await post(page, "common/register", {
+    username: email,
+    password,
+    confirmPassword: password,
+    verifyCode: await outboxCode(email),
+  });
+  const login = await post<{ token: string }>(page, "common/loginByEmail", {
+    username: email,
+    password,
+  });
+  return login.token;
+}
+
+export type Person = { birthYear: number; lastName: string; firstName: string; sexId: "0" | "1" };
+
+/** Makes a reading the way the detail page does: loading the service's page creates it. */
+export async function makeReading(page: Page, token: string, person: Person): Promise<void> {
+  const zodiacs = await post<{ id: number }[]>(page, "guess/getChineseZodiacListByYear", {
+    year: String(person.birthYear),
+  });
+  const query = new URLSearchParams({
+    birthYear: String(person.birthYear),
+    zodiacId: String(zodiacs[0].id),
+    firstName: person.firstName,
+    lastName: person.lastName,
+    sexId: person.sexId,
+    token,
+    language: "CN",
+  });
+  const reading = await page.request.get(`${serviceUrl()}/h5/name-detail.html?${query}`);
+  expect(reading.ok()).toBe(true);
+}
+
+/** Starts the app again as the member of `token`, on a device that has agreed to the terms. */
+export async function openAppAs(page: Page, token: string): Promise<void> {
+  await page.evaluate((value) => {
+    localStorage.setItem("AGREE_USE", "AGREE_USE");
+    localStorage.setItem("TOKEN", value);
+  }, token);
+  await page.reload();
+  await expect(page.getByTestId("home-member-strip")).toBeVisible();
+}

@@ -1,0 +1,28 @@
+import { expect, test } from "../fixtures";
+import { openSettings } from "../support/accounts";
+import { makeReading, newPhoneMember, openAppAs } from "../support/member";
+
+test("a language switch rewords at once what the service sent to the open screens", async ({
+  app,
+}) => {
+  const token = await newPhoneMember(app);
+  await makeReading(app, token, { birthYear: 1990, lastName: "王", firstName: "小明", sexId: "1" });
+  await openAppAs(app, token);
+  const card = app.getByTestId("chart-card").filter({ visible: true }).first();
+  await expect(card).toContainText("七政之数");
+
+  await openSettings(app);
+  await app.getByText("通用", { exact: true }).click();
+  const reworded = app.waitForRequest(
+    (request) =>
+      request.url().endsWith("/api/v1/dataManage/happinessChat") &&
+      request.postDataJSON().language === "TC",
+  );
+  await app.getByRole("switch", { name: "繁体字模式" }).click();
+  await reworded;
+
+  await app.goBack();
+  await app.goBack();
+  await expect(card).toContainText("七政之數");
+  await expect(card).not.toContainText("七政之数");
+});

@@ -1,0 +1,34 @@
+import { expect, test } from "../fixtures";
+import { tapBackArrow } from "../support/accounts";
+import { makeReading, newPhoneMember, openAppAs } from "../support/member";
+
+test.describe("the video advert", () => {
+  test("shows the whole video and plays on after the advert's page", async ({ app }) => {
+    const token = await newPhoneMember(app);
+    await makeReading(app, token, {
+      birthYear: 1990,
+      lastName: "王",
+      firstName: "小明",
+      sexId: "1",
+    });
+    await openAppAs(app, token);
+    await app.getByTestId("chart-card-name").filter({ visible: true }).first().click();
+
+    const video = app.locator("video");
+    await expect
+      .poll(() => video.evaluate((element: HTMLVideoElement) => element.paused))
+      .toBe(false);
+    // The player fills the window and fits the picture inside it, so nothing is cut off.
+    expect(await video.boundingBox()).toEqual({ x: 0, y: 0, width: 390, height: 844 });
+    expect(await video.evaluate((element) => getComputedStyle(element).objectFit)).toBe("contain");
+
+    await app.getByTestId("video-advert").click();
+    await expect
+      .poll(() => video.evaluate((element: HTMLVideoElement) => element.paused))
+      .toBe(true);
+    await tapBackArrow(app);
+    await expect
+      .poll(() => video.evaluate((element: HTMLVideoElement) => element.paused))
+      .toBe(false);
+  });
+});

@@ -1,0 +1,32 @@
+import { useEffect, useRef, type ReactNode } from "react";
+import { View, type StyleProp, type ViewStyle } from "react-native";
+
+import { focusFirstControl } from "./focusFirstControl";
+
+export type DialogBoxProps = {
+  /** What a screen reader calls the dialog. */
+  accessibilityLabel?: string;
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+};
+
+/**
+ * The content of a modal dialog or panel: announced as a named modal dialog, and taking the
+ * keyboard focus when it opens, so the keyboard goes on inside it rather than behind it.
+ */
+export function DialogBox({ accessibilityLabel, style, children }: DialogBoxProps) {
+  const box = useRef<View>(null);
+  useEffect(() => focusFirstControl(box.current), []);
+  return (
+    <View
+      ref={box}
+      role="dialog"
+      aria-modal
+      accessibilityViewIsModal
+      accessibilityLabel={accessibilityLabel}
+      style={style}
+    >
+      {children}
+    </View>
+  );
+}
