@@ -121,7 +121,7 @@ test.describe("search", () => {
     await waitForIdle(app);
     await app.getByTestId("home-header-search").click();
     await expect(app).toHaveURL(/\/SearchScreen$/);
-    const field = app.getByLabel("搜索", { exact: true });
+    const field = app.getByRole("textbox", { name: "搜索", exact: true });
     await field.fill("赵");
     await field.press("Enter");
 

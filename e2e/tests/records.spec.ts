@@ -336,9 +336,7 @@ test.describe("records and groups", () => {
     await app.getByRole("button", { name: "删除", disabled: false }).focus();
     await app.keyboard.press("Enter");
     await expect(shownText(app, "是否确认删除选中的测算记录")).toBeVisible();
-    // The confirm dialog's buttons carry no button role yet; the touchable around the text
-    // still takes the focus.
-    await shownText(app, "确定").locator("xpath=../..").focus();
+    await app.getByRole("button", { name: "确定", exact: true }).filter({ visible: true }).focus();
     await app.keyboard.press("Enter");
     await seeToast(app, "删除成功");
     await expect(recordRow(app, "王小明")).toHaveCount(0);
