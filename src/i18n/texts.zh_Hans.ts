@@ -26,6 +26,7 @@ export const zhHansTexts = {
   global_login: "登录",
   global_back: "返回",
   global_close: "关闭",
+  global_loading: "加载中",
   global_search: "搜索",
   global_fullscreen: "全屏查看",
   global_advert: "广告",

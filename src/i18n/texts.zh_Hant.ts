@@ -24,6 +24,7 @@ export const zhHantTexts = {
   global_login: "登錄",
   global_back: "返回",
   global_close: "關閉",
+  global_loading: "加載中",
   global_search: "搜索",
   global_fullscreen: "全屏查看",
   global_advert: "廣告",

@@ -1,7 +1,7 @@
-import ActivityIndicator from "@ant-design/react-native/lib/activity-indicator";
 import { useDispatch, useSelector } from "react-redux";
 
 import { ShareModal } from "@/bridge/ShareModal";
+import { LoadingOverlay } from "@/components/Spinner";
 import { SimulatedSheetHost } from "@/bridge/SimulatedSheetHost";
 import { LandscapeChartOverlay } from "@/screens/reading/chart/LandscapeChartOverlay";
 
@@ -19,7 +19,7 @@ export function GlobalOverlays() {
   const shareModalData = useSelector((state: RootState) => state.global.shareModalData);
   return (
     <>
-      <ActivityIndicator toast size="large" animating={loading} />
+      <LoadingOverlay visible={loading} />
       <LandscapeChartOverlay />
       <ShareModal
         visible={shareModalVisible}
