@@ -26,6 +26,7 @@ export const zhHantTexts = {
   global_close: "關閉",
   global_load_failed: "頁面加載失敗，請檢查網絡後重試",
   global_retry: "重試",
+  global_loading: "加載中",
   global_search: "搜索",
   global_fullscreen: "全屏查看",
   global_advert: "廣告",

@@ -1,12 +1,12 @@
-import { ActivityIndicator, StyleSheet, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 
-import { Colors } from "@/theme";
+import { Spinner } from "../Spinner";
 
 /** The band a page shows while it loads. */
 export function LoadingBand() {
   return (
     <View style={styles.band}>
-      <ActivityIndicator size="large" color={Colors.primary} />
+      <Spinner />
     </View>
   );
 }

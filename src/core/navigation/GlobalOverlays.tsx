@@ -1,5 +1,6 @@
-import ActivityIndicator from "@ant-design/react-native/lib/activity-indicator";
 import { useDispatch, useSelector } from "react-redux";
+
+import { LoadingOverlay } from "@/components/Spinner";
 
 import { setShareModalVisible } from "../slices/global";
 import type { RootState } from "../store";
@@ -27,7 +28,7 @@ export function GlobalOverlays() {
   const shareModalData = useSelector((state: RootState) => state.global.shareModalData);
   return (
     <>
-      <ActivityIndicator toast size="large" animating={loading} />
+      <LoadingOverlay visible={loading} />
       <LandscapeChartOverlay />
       <ShareModal
         visible={shareModalVisible}

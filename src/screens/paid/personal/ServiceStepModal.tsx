@@ -1,9 +1,9 @@
 import { IconOutline } from "@ant-design/icons-react-native";
-import ActivityIndicator from "@ant-design/react-native/lib/activity-indicator";
 import Modal from "@ant-design/react-native/lib/modal";
 import { useCallback, useEffect, useState } from "react";
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from "react-native";
 
+import { Spinner } from "@/components/Spinner";
 import { useTexts } from "@/i18n";
 import { GuessApi } from "@/services/api";
 import type { Id, PersonalReadingOrder } from "@/services/api/types";
@@ -87,7 +87,7 @@ export function ServiceStepModal({ visible, orderId, onClose }: ServiceStepModal
         </Pressable>
         {settledFor !== orderId ? (
           <View style={styles.loading}>
-            <ActivityIndicator size="large" />
+            <Spinner />
           </View>
         ) : (
           <View style={styles.content}>

@@ -1,6 +1,7 @@
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from "react-native";
+import { Image, Pressable, StyleSheet, Text, View } from "react-native";
 
 import { TextDark, TextLight } from "@/components/ColoredText";
+import { Spinner } from "@/components/Spinner";
 import type { LandscapeChartData } from "@/core/slices/global";
 import { useTexts } from "@/i18n";
 import type { ChartRecord, ReadingSummary } from "@/services/api/types";
@@ -97,7 +98,7 @@ export function HappinessChartCard({
       </View>
       <View style={styles.band}>
         {loading ? (
-          <ActivityIndicator size="large" color={Colors.primary} />
+          <Spinner />
         ) : points.length > 0 ? (
           <>
             <ChartView option={getOptions(points)} backgroundColor={CHART_BACKGROUND} />
