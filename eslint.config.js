@@ -6,10 +6,19 @@ module.exports = defineConfig([
   expoConfig,
   prettierConfig,
   {
-    ignores: ["dist/*", ".native-build/*", ".expo/*", "server/node_modules/*", "coverage/*"],
+    ignores: [
+      "dist/*",
+      "bench/blank/dist/*",
+      ".native-build/*",
+      ".expo/*",
+      "server/node_modules/*",
+      "coverage/*",
+    ],
   },
   {
-    rules: { "no-console": ["error", { allow: ["warn", "error"] }] },
+    rules: {
+      "no-console": ["error", { allow: ["warn", "error"] }],
+    },
   },
   {
     files: ["**/*.ts", "**/*.tsx"],
@@ -22,7 +31,11 @@ module.exports = defineConfig([
             {
               name: "@ant-design/react-native",
               message:
-                "Import each kit component from its own module (@ant-design/react-native/lib/...): on the web the index is a second copy of the kit, whose dialogs and toasts do not find the app's provider.",
+                "Import each kit component from its own module (@ant-design/react-native/lib/...): on the web the index is a second copy of the kit, whose dialogs and toasts do not find the app's provider, and it pulls every component into the start-up code.",
+            },
+            {
+              name: "echarts",
+              message: "Draw charts through the lazily loaded chart parts (chart/loadEcharts).",
             },
           ],
         },

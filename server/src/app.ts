@@ -1,3 +1,5 @@
+import zlib from "node:zlib";
+import fastifyCompress from "@fastify/compress";
 import Fastify, { type FastifyInstance, type FastifyRequest } from "fastify";
 import { registerAccountRoutes } from "./accounts/routes";
 import { MemberStore } from "./accounts/members";
@@ -67,6 +69,12 @@ export async function buildApp(options: ServerOptions = {}): Promise<{
     if (request.method === "POST" && request.body === undefined) request.body = {};
   });
   app.addHook("onClose", async () => db.close());
+  // Replies made per request are compressed on the fly at a quick brotli level; the built web
+  // app's files come precompressed.
+  await app.register(fastifyCompress, {
+    global: true,
+    brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 } },
+  });
   // Routes take the error handler in force when they are registered, so it comes first.
   installErrorHandling(app, log, webIndexFile(settings.webDir));
 

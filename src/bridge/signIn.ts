@@ -27,7 +27,7 @@ export function weixinLogin(): Promise<true | null> {
   return exclusiveFlow(async () => {
     if (!(await checkWeChatInstalled())) return null;
     // A state of this request alone, so that an answer to any other request is not taken for ours.
-    const state = freshAuthState();
+    const state = await freshAuthState();
     let answer: WechatAuthResult;
     try {
       answer = await AppSdks.wechat.sendAuthRequest(WECHAT_SCOPE, state);

@@ -1,44 +1,16 @@
-import {
-  CarouselSpeedSettingScreen,
-  carouselSpeedOptions,
-} from "@/screens/account/CarouselSpeedSettingScreen";
-import { GeneralScreen } from "@/screens/account/GeneralScreen";
-import { LoginScreen } from "@/screens/account/LoginScreen";
-import { MessageNoticeScreen } from "@/screens/account/MessageNoticeScreen";
+import { carouselSpeedOptions } from "@/screens/account/CarouselSpeedHeader";
 import { modifyPasswordOptions } from "@/screens/account/ModifyPasswordHeader";
-import { ModifyPasswordScreen } from "@/screens/account/ModifyPasswordScreen";
-import { PrivacyAgreenmentScreen } from "@/screens/account/PrivacyAgreenmentScreen";
-import { ServiceAgreenmentScreen } from "@/screens/account/ServiceAgreenmentScreen";
-import { SettingScreen } from "@/screens/account/SettingScreen";
-import { UserInfoScreen } from "@/screens/account/UserInfoScreen";
-import { PayScreen } from "@/screens/paid/PayScreen";
-import { PersonalTellBuyScreen } from "@/screens/paid/personal/PersonalTellBuyScreen";
-import { PersonalTellProgressScreen } from "@/screens/paid/progress/PersonalTellProgressScreen";
-import { RenameProgressScreen } from "@/screens/paid/progress/RenameProgressScreen";
-import { SpendProgressScreen } from "@/screens/paid/progress/SpendProgressScreen";
-import { ChooseRenamePackageScreen } from "@/screens/paid/rename/ChooseRenamePackageScreen";
-import { ProvideCharsScreen } from "@/screens/paid/rename/ProvideCharsScreen";
-import { HtmlScreen, htmlScreenOptions } from "@/screens/reading/detail/HtmlScreen";
-import { NameDetailScreen } from "@/screens/reading/detail/NameDetailScreen";
-import { PlaceDetailScreen } from "@/screens/reading/detail/PlaceDetailScreen";
+import { htmlScreenOptions } from "@/screens/reading/detail/HtmlScreenHeader";
 import { IndexScreen } from "@/screens/reading/IndexScreen";
-import { ContactGroupScreen, contactGroupOptions } from "@/screens/records/ContactGroupScreen";
-import { ContactRemarkScreen, contactRemarkOptions } from "@/screens/records/ContactRemarkScreen";
-import { GroupDetailScreen } from "@/screens/records/GroupDetailScreen";
-import { GroupManageScreen } from "@/screens/records/GroupManageScreen";
-import { NameTempScreen } from "@/screens/records/NameTempScreen";
-import { NewGroupScreen, newGroupOptions } from "@/screens/records/NewGroupScreen";
-import { SelectDefaultScreen, selectDefaultOptions } from "@/screens/records/SelectDefaultScreen";
-import { SelectGroupScreen, selectGroupOptions } from "@/screens/records/SelectGroupScreen";
-import { NamePreTellScreen } from "@/screens/reading/NamePreTellScreen";
-import { SearchScreen } from "@/screens/reading/SearchScreen";
-import { CustomerServiceScreen } from "@/screens/support/CustomerServiceScreen";
-import { HelperDetailScreen, helperDetailOptions } from "@/screens/support/HelperDetailScreen";
-import { MsgDetailScreen } from "@/screens/support/MsgDetailScreen";
+import { contactGroupOptions } from "@/screens/records/ContactGroupHeader";
+import { contactRemarkOptions } from "@/screens/records/ContactRemarkHeader";
+import { newGroupOptions } from "@/screens/records/NewGroupHeader";
+import { selectDefaultOptions } from "@/screens/records/SelectDefaultHeader";
+import { selectGroupOptions } from "@/screens/records/SelectGroupHeader";
+import { helperDetailOptions } from "@/screens/support/HelperDetailHeader";
 import { myMsgOptions } from "@/screens/support/MyMsgHeader";
-import { MyMsgScreen } from "@/screens/support/MyMsgScreen";
-import { VideoAdvScreen } from "@/screens/support/VideoAdvScreen";
 
+import { lazyScreen } from "./navigation/lazyScreen";
 import type { RouteDefinition } from "./navigation/routeTypes";
 import type { RouteName } from "./routeNames";
 
@@ -51,95 +23,188 @@ export const ROUTES: Record<RouteName, RouteDefinition> = {
     screen: IndexScreen,
     options: () => ({ headerShown: false, gestureEnabled: false }),
   },
-  LoginScreen: { screen: LoginScreen, options: () => ({ headerShown: false }) },
+  LoginScreen: {
+    screen: lazyScreen(() => import("@/screens/account/LoginScreen"), "LoginScreen"),
+    options: () => ({ headerShown: false }),
+  },
   SettingScreen: {
-    screen: SettingScreen,
+    screen: lazyScreen(() => import("@/screens/account/SettingScreen"), "SettingScreen"),
     options: ({ t }) => ({ title: t("setting_index_headerTitle") }),
   },
   CustomerServiceScreen: {
-    screen: CustomerServiceScreen,
+    screen: lazyScreen(
+      () => import("@/screens/support/CustomerServiceScreen"),
+      "CustomerServiceScreen",
+    ),
     options: ({ t }) => ({ title: t("customerService_seach_headerTitle") }),
   },
   MessageNoticeScreen: {
-    screen: MessageNoticeScreen,
+    screen: lazyScreen(
+      () => import("@/screens/account/MessageNoticeScreen"),
+      "MessageNoticeScreen",
+    ),
     options: ({ t }) => ({ title: t("setting_index_message") }),
   },
-  ModifyPasswordScreen: { screen: ModifyPasswordScreen, options: modifyPasswordOptions },
-  ContactGroupScreen: { screen: ContactGroupScreen, options: contactGroupOptions },
-  ContactRemarkScreen: { screen: ContactRemarkScreen, options: contactRemarkOptions },
+  ModifyPasswordScreen: {
+    screen: lazyScreen(
+      () => import("@/screens/account/ModifyPasswordScreen"),
+      "ModifyPasswordScreen",
+    ),
+    options: modifyPasswordOptions,
+  },
+  ContactGroupScreen: {
+    screen: lazyScreen(() => import("@/screens/records/ContactGroupScreen"), "ContactGroupScreen"),
+    options: contactGroupOptions,
+  },
+  ContactRemarkScreen: {
+    screen: lazyScreen(
+      () => import("@/screens/records/ContactRemarkScreen"),
+      "ContactRemarkScreen",
+    ),
+    options: contactRemarkOptions,
+  },
   GroupManageScreen: {
-    screen: GroupManageScreen,
+    screen: lazyScreen(() => import("@/screens/records/GroupManageScreen"), "GroupManageScreen"),
     options: ({ t }) => ({ title: t("groupManage_headerTitle") }),
   },
   GroupDetailScreen: {
-    screen: GroupDetailScreen,
+    screen: lazyScreen(() => import("@/screens/records/GroupDetailScreen"), "GroupDetailScreen"),
     options: ({ t }) => ({ title: t("groupDetail_headerTitle") }),
   },
-  NewGroupScreen: { screen: NewGroupScreen, options: newGroupOptions },
+  NewGroupScreen: {
+    screen: lazyScreen(() => import("@/screens/records/NewGroupScreen"), "NewGroupScreen"),
+    options: newGroupOptions,
+  },
   NameTempScreen: {
-    screen: NameTempScreen,
+    screen: lazyScreen(() => import("@/screens/records/NameTempScreen"), "NameTempScreen"),
     options: ({ t }) => ({ title: t("nameTemp_headerTitle") }),
   },
-  SearchScreen: { screen: SearchScreen, options: () => ({ headerShown: false }) },
+  SearchScreen: {
+    screen: lazyScreen(() => import("@/screens/reading/SearchScreen"), "SearchScreen"),
+    options: () => ({ headerShown: false }),
+  },
   SpendProgressScreen: {
-    screen: SpendProgressScreen,
+    screen: lazyScreen(
+      () => import("@/screens/paid/progress/SpendProgressScreen"),
+      "SpendProgressScreen",
+    ),
     options: ({ t }) => ({ title: t("spendProgress_headerTitle") }),
   },
   RenameProgressScreen: {
-    screen: RenameProgressScreen,
+    screen: lazyScreen(
+      () => import("@/screens/paid/progress/RenameProgressScreen"),
+      "RenameProgressScreen",
+    ),
     options: ({ t }) => ({ title: t("renameProgress_headerTitle") }),
   },
   PersonalTellProgressScreen: {
-    screen: PersonalTellProgressScreen,
+    screen: lazyScreen(
+      () => import("@/screens/paid/progress/PersonalTellProgressScreen"),
+      "PersonalTellProgressScreen",
+    ),
     options: ({ t }) => ({ title: t("personalTellProgress_headerTitle") }),
   },
-  SelectDefaultScreen: { screen: SelectDefaultScreen, options: selectDefaultOptions },
+  SelectDefaultScreen: {
+    screen: lazyScreen(
+      () => import("@/screens/records/SelectDefaultScreen"),
+      "SelectDefaultScreen",
+    ),
+    options: selectDefaultOptions,
+  },
   GeneralScreen: {
-    screen: GeneralScreen,
+    screen: lazyScreen(() => import("@/screens/account/GeneralScreen"), "GeneralScreen"),
     options: ({ t }) => ({ title: t("setting_index_general") }),
   },
   PersonalTellBuyScreen: {
-    screen: PersonalTellBuyScreen,
+    screen: lazyScreen(
+      () => import("@/screens/paid/personal/PersonalTellBuyScreen"),
+      "PersonalTellBuyScreen",
+    ),
     options: () => ({ headerShown: false }),
   },
   NamePreTellScreen: {
-    screen: NamePreTellScreen,
+    screen: lazyScreen(() => import("@/screens/reading/NamePreTellScreen"), "NamePreTellScreen"),
     options: ({ t }) => ({ title: t("namePreTell_headerTitle") }),
   },
   ChooseRenamePackageScreen: {
-    screen: ChooseRenamePackageScreen,
+    screen: lazyScreen(
+      () => import("@/screens/paid/rename/ChooseRenamePackageScreen"),
+      "ChooseRenamePackageScreen",
+    ),
     options: ({ t }) => ({ title: t("chooseRenamePackage_headerTitle") }),
   },
-  ProvideCharsScreen: { screen: ProvideCharsScreen, options: () => ({ headerShown: false }) },
-  NameDetailScreen: { screen: NameDetailScreen, options: () => ({ headerShown: false }) },
-  SelectGroupScreen: { screen: SelectGroupScreen, options: selectGroupOptions },
+  ProvideCharsScreen: {
+    screen: lazyScreen(
+      () => import("@/screens/paid/rename/ProvideCharsScreen"),
+      "ProvideCharsScreen",
+    ),
+    options: () => ({ headerShown: false }),
+  },
+  NameDetailScreen: {
+    screen: lazyScreen(
+      () => import("@/screens/reading/detail/NameDetailScreen"),
+      "NameDetailScreen",
+    ),
+    options: () => ({ headerShown: false }),
+  },
+  SelectGroupScreen: {
+    screen: lazyScreen(() => import("@/screens/records/SelectGroupScreen"), "SelectGroupScreen"),
+    options: selectGroupOptions,
+  },
   UserInfoScreen: {
-    screen: UserInfoScreen,
+    screen: lazyScreen(() => import("@/screens/account/UserInfoScreen"), "UserInfoScreen"),
     options: ({ t }) => ({ title: t("userInfo_headerTitle") }),
   },
-  PlaceDetailScreen: { screen: PlaceDetailScreen, options: () => ({ headerShown: false }) },
+  PlaceDetailScreen: {
+    screen: lazyScreen(
+      () => import("@/screens/reading/detail/PlaceDetailScreen"),
+      "PlaceDetailScreen",
+    ),
+    options: () => ({ headerShown: false }),
+  },
   CarouselSpeedSettingScreen: {
-    screen: CarouselSpeedSettingScreen,
+    screen: lazyScreen(
+      () => import("@/screens/account/CarouselSpeedSettingScreen"),
+      "CarouselSpeedSettingScreen",
+    ),
     options: carouselSpeedOptions,
   },
-  HelperDetailScreen: { screen: HelperDetailScreen, options: helperDetailOptions },
-  MyMsgScreen: { screen: MyMsgScreen, options: myMsgOptions },
+  HelperDetailScreen: {
+    screen: lazyScreen(() => import("@/screens/support/HelperDetailScreen"), "HelperDetailScreen"),
+    options: helperDetailOptions,
+  },
+  MyMsgScreen: {
+    screen: lazyScreen(() => import("@/screens/support/MyMsgScreen"), "MyMsgScreen"),
+    options: myMsgOptions,
+  },
   MsgDetailScreen: {
-    screen: MsgDetailScreen,
+    screen: lazyScreen(() => import("@/screens/support/MsgDetailScreen"), "MsgDetailScreen"),
     options: ({ t }) => ({ title: t("msgDetail_headerTitle") }),
   },
-  HtmlScreen: { screen: HtmlScreen, options: htmlScreenOptions },
+  HtmlScreen: {
+    screen: lazyScreen(() => import("@/screens/reading/detail/HtmlScreen"), "HtmlScreen"),
+    options: htmlScreenOptions,
+  },
   VideoAdvScreen: {
-    screen: VideoAdvScreen,
+    screen: lazyScreen(() => import("@/screens/support/VideoAdvScreen"), "VideoAdvScreen"),
     options: () => ({ headerShown: false, gestureEnabled: false }),
   },
-  PayScreen: { screen: PayScreen, options: ({ t }) => ({ title: t("pay_headerTitle") }) },
+  PayScreen: {
+    screen: lazyScreen(() => import("@/screens/paid/PayScreen"), "PayScreen"),
+    options: ({ t }) => ({ title: t("pay_headerTitle") }),
+  },
   PrivacyAgreenmentScreen: {
-    screen: PrivacyAgreenmentScreen,
+    screen: lazyScreen(
+      () => import("@/screens/account/PrivacyAgreenmentScreen"),
+      "PrivacyAgreenmentScreen",
+    ),
     options: ({ t }) => ({ title: t("privacy_agreenment_headerTitle") }),
   },
   ServiceAgreenmentScreen: {
-    screen: ServiceAgreenmentScreen,
+    screen: lazyScreen(
+      () => import("@/screens/account/ServiceAgreenmentScreen"),
+      "ServiceAgreenmentScreen",
+    ),
     options: ({ t }) => ({ title: t("service_agreenment_headerTitle") }),
   },
 };

@@ -26,6 +26,8 @@ export const zhHansTexts = {
   global_login: "登录",
   global_back: "返回",
   global_close: "关闭",
+  global_load_failed: "页面加载失败，请检查网络后重试",
+  global_retry: "重试",
   global_loading: "加载中",
   global_search: "搜索",
   global_fullscreen: "全屏查看",

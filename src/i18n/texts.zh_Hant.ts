@@ -24,6 +24,8 @@ export const zhHantTexts = {
   global_login: "登錄",
   global_back: "返回",
   global_close: "關閉",
+  global_load_failed: "頁面加載失敗，請檢查網絡後重試",
+  global_retry: "重試",
   global_loading: "加載中",
   global_search: "搜索",
   global_fullscreen: "全屏查看",

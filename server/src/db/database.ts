@@ -11,7 +11,25 @@ export function openDatabase(dataDir: string): Db {
   db.pragma("journal_mode = WAL");
   db.pragma("foreign_keys = ON");
   migrate(db);
+  reuseStatements(db);
   return db;
+}
+
+/**
+ * Compiling a statement costs more than running most of ours, and every request prepares its
+ * statements afresh, so each SQL text is compiled once and its statement reused.
+ */
+function reuseStatements(db: Db): void {
+  const compile = db.prepare.bind(db);
+  const compiled = new Map<string, ReturnType<typeof compile>>();
+  db.prepare = ((source: string) => {
+    let statement = compiled.get(source);
+    if (!statement) {
+      statement = compile(source);
+      compiled.set(source, statement);
+    }
+    return statement;
+  }) as Db["prepare"];
 }
 
 /**

@@ -176,4 +176,12 @@ export const migrations: Migration[] = [
   );
   CREATE INDEX order_steps_order ON order_steps(order_id);
   `,
+  `
+  -- Every query of a member's rows finds them by index, so it does not slow with other members.
+  CREATE INDEX contact_groups_member_name ON contact_groups(member_id, name);
+  CREATE INDEX group_persons_member ON group_persons(member_id);
+  CREATE INDEX order_items_order ON order_items(order_id);
+  CREATE INDEX orders_parent ON orders(parent_id);
+  CREATE INDEX records_order ON records(order_id);
+  `,
 ];

@@ -54,14 +54,31 @@ export function registerMemberRoutes(app: FastifyInstance, services: Services): 
     return row ? chartOf(viewRecord(db, member, row, year(), language)).measure : {};
   }
 
+  // The demonstration reading changes only with the year and the language, and every app start
+  // asks for it.
+  const demoCache = new Map<Language, ReturnType<typeof chartRecord>>();
+  let demoYear = 0;
+  function demoRecord(language: Language) {
+    if (year() !== demoYear) {
+      demoCache.clear();
+      demoYear = year();
+    }
+    let demo = demoCache.get(language);
+    if (!demo) {
+      demo = chartRecord(
+        computeReading(DEMO_PERSON, demoYear, language),
+        null,
+        localize("示例", language),
+        true,
+      );
+      demoCache.set(language, demo);
+    }
+    return demo;
+  }
+
   publicEndpoint(app, services, "/common/indexInfo", {}, ({ token, language }) => {
     const member = token ? services.members.byToken(token) : undefined;
-    const demo = chartRecord(
-      computeReading(DEMO_PERSON, year(), language),
-      null,
-      localize("示例", language),
-      true,
-    );
+    const demo = demoRecord(language);
     return {
       login: member !== undefined,
       curUserName: member ? member.nickName || member.username : "",

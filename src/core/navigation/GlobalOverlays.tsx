@@ -1,12 +1,21 @@
 import { useDispatch, useSelector } from "react-redux";
 
-import { ShareModal } from "@/bridge/ShareModal";
 import { LoadingOverlay } from "@/components/Spinner";
-import { SimulatedSheetHost } from "@/bridge/SimulatedSheetHost";
-import { LandscapeChartOverlay } from "@/screens/reading/chart/LandscapeChartOverlay";
 
 import { setShareModalVisible } from "../slices/global";
 import type { RootState } from "../store";
+import { lazyComponent } from "./lazyScreen";
+
+// None of these shows at start; their code comes right after the first screen.
+const LandscapeChartOverlay = lazyComponent(
+  () => import("@/screens/reading/chart/LandscapeChartOverlay"),
+  "LandscapeChartOverlay",
+);
+const ShareModal = lazyComponent(() => import("@/bridge/ShareModal"), "ShareModal");
+const SimulatedSheetHost = lazyComponent(
+  () => import("@/bridge/SimulatedSheetHost"),
+  "SimulatedSheetHost",
+);
 
 /**
  * Drawn above every route: the loading indicator, the landscape chart and the share sheet, all

@@ -5,14 +5,8 @@ import { useSelector } from "react-redux";
 
 import { controlState } from "@/components/controlState";
 import { Divider } from "@/components/Divider";
-import { HeaderLeftText, HeaderRightText } from "@/components/HeaderText";
 import { PageFrame } from "@/components/PageFrame";
-import type {
-  HeaderOptions,
-  HeaderOptionsContext,
-  ScreenProps,
-} from "@/core/navigation/routeTypes";
-import type { Navigation } from "@/core/navigation/types";
+import type { ScreenProps } from "@/core/navigation/routeTypes";
 import type { RootState } from "@/core/store";
 import { useTexts, type TextKey } from "@/i18n";
 import { resultLevelColorStyle } from "@/screens/reading/resultLevelColors";
@@ -31,22 +25,6 @@ const GOOD_NAME_RATIO = 0.30844444444444447;
 const DOT_SIZE = 12;
 const STOP_WIDTH = 110;
 const CARD_HEIGHT = 96;
-
-/** "完成": stores the speed only when a stop was touched, then leaves. */
-export function saveCarouselSpeed(navigation: Navigation): void {
-  const speed = navigation.getParam<number>("speed");
-  if (speed !== undefined) void AppStorage.setCarouselSpeed(String(speed));
-  navigation.goBack();
-}
-
-export function carouselSpeedOptions(context: HeaderOptionsContext): HeaderOptions {
-  const { navigation } = context;
-  return {
-    title: context.t("carouselSpeedSetting_headerTitle"),
-    headerLeft: <HeaderLeftText onPress={() => navigation.goBack()} />,
-    headerRight: <HeaderRightText onPress={() => saveCarouselSpeed(navigation)} />,
-  };
-}
 
 function PreviewCard({ measure }: { measure: ReadingSummary }) {
   return (

@@ -3,6 +3,7 @@ import { StyleSheet, View } from "react-native";
 import { useDispatch, useSelector } from "react-redux";
 
 import { AppHandles } from "@/core/handles";
+import { lazyComponent } from "@/core/navigation/lazyScreen";
 import type { ScreenProps } from "@/core/navigation/routeTypes";
 import { isRouteName } from "@/core/routeNames";
 import { fetchAdvList } from "@/core/slices/global";
@@ -15,20 +16,24 @@ import { fetchMemberInfo, setIndexInfo } from "@/core/slices/user";
 import type { RootState } from "@/core/store";
 import { getLanguage, useLanguageChange, useTexts, type TextKey } from "@/i18n";
 import { AgreeAlert } from "@/screens/account/AgreeAlert";
-import { DataManageTab } from "@/screens/records/DataManageTab";
-import { LoginModal } from "@/screens/account/LoginModal";
-import { RenameTab } from "@/screens/paid/rename/RenameTab";
-import { UnlockTab } from "@/screens/paid/UnlockTab";
 import { MemberApi } from "@/services/api";
 import type { IndexInfo } from "@/services/api/types";
 import { AppStorage, type LanguageCode } from "@/services/storage/AppStorage";
-import { OtherTab } from "@/screens/support/OtherTab";
 import { Colors, TabIcons } from "@/theme";
 
 import { BottomTabBar } from "./home/BottomTabBar";
 import { HomeTab } from "./home/HomeTab";
 import type { IndexTabKey, RefreshIndexInfo } from "./home/IndexTabProps";
-import { PendingTab } from "./home/PendingTab";
+
+// Only the home tab is drawn at start; the others, and the sign-in dialog, are fetched when first shown.
+const DataManageTab = lazyComponent(
+  () => import("@/screens/records/DataManageTab"),
+  "DataManageTab",
+);
+const RenameTab = lazyComponent(() => import("@/screens/paid/rename/RenameTab"), "RenameTab");
+const UnlockTab = lazyComponent(() => import("@/screens/paid/UnlockTab"), "UnlockTab");
+const OtherTab = lazyComponent(() => import("@/screens/support/OtherTab"), "OtherTab");
+const LoginModal = lazyComponent(() => import("@/screens/account/LoginModal"), "LoginModal");
 
 const TAB_TITLE_KEYS: Record<IndexTabKey, TextKey> = {
   home: "index_bottomTab_home",
@@ -192,19 +197,16 @@ export function IndexScreen({ navigation }: ScreenProps) {
         />
       );
     }
-    if (key === "other") {
-      return (
-        <OtherTab
-          navigation={navigation}
-          userInfo={userInfo}
-          hasLogin={hasLogin}
-          onRefresh={refreshIndexInfo}
-          memberInfo={memberInfo}
-          fetchMemberInfo={() => dispatch(fetchMemberInfo())}
-        />
-      );
-    }
-    return <PendingTab title={t(TAB_TITLE_KEYS[key])} />;
+    return (
+      <OtherTab
+        navigation={navigation}
+        userInfo={userInfo}
+        hasLogin={hasLogin}
+        onRefresh={refreshIndexInfo}
+        memberInfo={memberInfo}
+        fetchMemberInfo={() => dispatch(fetchMemberInfo())}
+      />
+    );
   };
 
   if (!showTabs) return <View style={styles.empty} />;

@@ -1,19 +1,13 @@
-import { IconOutline } from "@ant-design/icons-react-native";
 import { useCallback, useEffect, useState } from "react";
 import { Image, Pressable, ScrollView, StyleSheet, Text, TouchableOpacity } from "react-native";
 
 import { AppList, Item } from "@/components/AppList";
 import { CheckAllBar } from "@/components/CheckAllBar";
 import { confirmAlert } from "@/components/confirmAlert";
-import { HeaderRightText } from "@/components/HeaderText";
 import { PageFrame } from "@/components/PageFrame";
 import { SwipeRow } from "@/components/SwipeRow";
 import { Toast } from "@/components/Toast";
-import type {
-  HeaderOptions,
-  HeaderOptionsContext,
-  ScreenProps,
-} from "@/core/navigation/routeTypes";
+import type { ScreenProps } from "@/core/navigation/routeTypes";
 import { useTexts } from "@/i18n";
 import { GroupApi } from "@/services/api";
 import type { Group, GroupPerson } from "@/services/api/types";
@@ -27,31 +21,6 @@ import {
   toggleSelected,
   type Selection,
 } from "./selection";
-
-/** The header's delete-mode switch, shown only while the list holds persons. */
-export function contactGroupOptions(context: HeaderOptionsContext): HeaderOptions {
-  const { navigation } = context;
-  const count = navigation.getParam<number>("count", 0) ?? 0;
-  const deleteMode = navigation.getParam<boolean>("deleteMode", false) === true;
-  const toggle = () => navigation.setParams({ deleteMode: !deleteMode });
-  return {
-    title: context.t("contactGroup_headerTitle"),
-    headerRight:
-      count === 0 ? undefined : deleteMode ? (
-        <HeaderRightText onPress={toggle} />
-      ) : (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={context.t("g_delete")}
-          hitSlop={8}
-          style={styles.headerIcon}
-          onPress={toggle}
-        >
-          <IconOutline name="delete" size={20} color="#fff" />
-        </Pressable>
-      ),
-  };
-}
 
 type PersonRowProps = {
   person: GroupPerson;
@@ -200,7 +169,6 @@ export function ContactGroupScreen({ navigation }: ScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  headerIcon: { paddingHorizontal: 15 },
   scroll: { paddingBottom: 20 },
   person: {
     minHeight: 48,

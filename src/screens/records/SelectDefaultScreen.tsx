@@ -5,19 +5,11 @@ import { ScrollView } from "react-native";
 import { useDispatch, useSelector } from "react-redux";
 
 import { AppList, Item } from "@/components/AppList";
-import { HeaderRightText } from "@/components/HeaderText";
 import { PageFrame } from "@/components/PageFrame";
-import { Toast } from "@/components/Toast";
-import type {
-  HeaderOptions,
-  HeaderOptionsContext,
-  ScreenProps,
-} from "@/core/navigation/routeTypes";
-import type { Navigation } from "@/core/navigation/types";
+import type { ScreenProps } from "@/core/navigation/routeTypes";
 import { fetchGroupList } from "@/core/slices/group";
 import type { RootState } from "@/core/store";
-import { t as lookUp, useTexts } from "@/i18n";
-import { MemberApi } from "@/services/api";
+import { useTexts } from "@/i18n";
 import type { Group, Id } from "@/services/api/types";
 import { ApplicationStyles, Colors } from "@/theme";
 
@@ -31,27 +23,6 @@ export function filterPersons(groups: readonly Group[], searchText: string): Gro
       groupPersonList: group.groupPersonList.filter((person) => person.name.includes(text)),
     }))
     .filter((group) => group.groupPersonList.length > 0);
-}
-
-/** "完成": makes the chosen person the one the home tab shows, then refreshes the home tab. */
-export async function saveDefaultPerson(navigation: Navigation): Promise<void> {
-  const groupPersonId = navigation.getParam<Id>("groupPersonId");
-  if (groupPersonId === undefined) {
-    Toast.info(lookUp("selectDefault_validate_select"));
-    return;
-  }
-  const reply = await MemberApi.updateShowPerson({ groupPersonId });
-  if (!reply?.success) return;
-  void navigation.getParam<() => unknown>("refresh")?.();
-  navigation.goBack();
-}
-
-export function selectDefaultOptions(context: HeaderOptionsContext): HeaderOptions {
-  const { navigation } = context;
-  return {
-    title: context.t("selectDefault_headerTitle"),
-    headerRight: <HeaderRightText onPress={() => void saveDefaultPerson(navigation)} />,
-  };
 }
 
 /** Chooses whose latest reading the home tab shows, with a search by name. */

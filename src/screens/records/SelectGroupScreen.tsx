@@ -4,18 +4,11 @@ import { ScrollView } from "react-native";
 import { useDispatch, useSelector } from "react-redux";
 
 import { AppList, Item } from "@/components/AppList";
-import { HeaderRightText } from "@/components/HeaderText";
 import { PageFrame } from "@/components/PageFrame";
-import { Toast } from "@/components/Toast";
-import type {
-  HeaderOptions,
-  HeaderOptionsContext,
-  ScreenProps,
-} from "@/core/navigation/routeTypes";
-import type { Navigation } from "@/core/navigation/types";
+import type { ScreenProps } from "@/core/navigation/routeTypes";
 import { fetchGroupList } from "@/core/slices/group";
 import type { RootState } from "@/core/store";
-import { t as lookUp, useTexts } from "@/i18n";
+import { useTexts } from "@/i18n";
 import type { Id } from "@/services/api/types";
 import { ApplicationStyles, Colors } from "@/theme";
 
@@ -24,25 +17,6 @@ export type GroupChoice = { groupId: Id; groupName: string };
 
 /** Opener's parameter of `SelectGroupScreen`. */
 export type SelectGroupParams = { onFinish?: (choice: GroupChoice) => void };
-
-/** "完成": hands the chosen group to the opener, then leaves; nothing is handed on the way back. */
-export function finishGroupChoice(navigation: Navigation): void {
-  const choice = navigation.getParam<GroupChoice>("choice");
-  if (!choice) {
-    Toast.info(lookUp("selectGroup_validate_select"));
-    return;
-  }
-  navigation.getParam<SelectGroupParams["onFinish"]>("onFinish")?.(choice);
-  navigation.goBack();
-}
-
-export function selectGroupOptions(context: HeaderOptionsContext): HeaderOptions {
-  const { navigation } = context;
-  return {
-    title: context.t("selectGroup_headerTitle"),
-    headerRight: <HeaderRightText onPress={() => finishGroupChoice(navigation)} />,
-  };
-}
 
 /** Picks one group for a saved reading or a contact; the choice lives in the screen's parameters. */
 export function SelectGroupScreen({ navigation }: ScreenProps) {

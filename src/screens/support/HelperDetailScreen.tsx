@@ -4,19 +4,10 @@ import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from "react-nati
 
 import { HtmlText } from "@/components/HtmlText";
 import { PageFrame } from "@/components/PageFrame";
-import type {
-  HeaderOptions,
-  HeaderOptionsContext,
-  ScreenProps,
-} from "@/core/navigation/routeTypes";
+import type { ScreenProps } from "@/core/navigation/routeTypes";
 import { MemberApi } from "@/services/api";
 import type { HelpEntry, Id } from "@/services/api/types";
 import { Colors } from "@/theme";
-
-/** The header carries the topic's title. */
-export const helperDetailOptions = ({ navigation }: HeaderOptionsContext): HeaderOptions => ({
-  title: navigation.getParam<string>("title", "") ?? "",
-});
 
 /** The questions of one help topic, each answer in a panel that opens under its question. */
 export function HelperDetailScreen({ navigation }: ScreenProps) {

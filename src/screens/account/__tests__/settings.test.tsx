@@ -8,7 +8,8 @@ import { MemberApi } from "@/services/api";
 import type { IndexInfo, MemberInfo } from "@/services/api/types";
 import { AppStorage } from "@/services/storage/AppStorage";
 
-import { carouselSpeedOptions, CarouselSpeedSettingScreen } from "../CarouselSpeedSettingScreen";
+import { carouselSpeedOptions } from "../CarouselSpeedHeader";
+import { CarouselSpeedSettingScreen } from "../CarouselSpeedSettingScreen";
 import { SettingScreen } from "../SettingScreen";
 import { fakeNavigation, ok, renderScreen, typeInto } from "../testing/accountTestKit";
 import { UserInfoScreen } from "../UserInfoScreen";

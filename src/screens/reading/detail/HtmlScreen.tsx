@@ -1,45 +1,8 @@
-import { IconOutline } from "@ant-design/icons-react-native";
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions } from "react-native";
+import { ScrollView, useWindowDimensions } from "react-native";
 
 import { ReadingWebView } from "@/components/webview/ReadingWebView";
-import type {
-  HeaderOptions,
-  HeaderOptionsContext,
-  ScreenProps,
-} from "@/core/navigation/routeTypes";
-import type { Navigation } from "@/core/navigation/types";
-import { useTexts } from "@/i18n";
+import type { ScreenProps } from "@/core/navigation/routeTypes";
 import { Metrics } from "@/theme";
-
-/** Goes back, then tells the opener (the video advert resumes through this). */
-function leave(navigation: Navigation) {
-  navigation.goBack();
-  navigation.getParam<() => void>("onGoBack")?.();
-}
-
-function WhiteBackArrow({ navigation }: { navigation: Navigation }) {
-  const t = useTexts();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={t("global_back")}
-      hitSlop={10}
-      style={styles.back}
-      onPress={() => leave(navigation)}
-    >
-      <IconOutline name="arrow-left" size={20} color="#fff" />
-    </Pressable>
-  );
-}
-
-export function htmlScreenOptions({ navigation }: HeaderOptionsContext): HeaderOptions {
-  return {
-    title: navigation.getParam<string>("url") ?? "",
-    headerLeft: <WhiteBackArrow navigation={navigation} />,
-    // Its arrow also hands control back to the opener (onGoBack); a swipe would skip that.
-    gestureEnabled: false,
-  };
-}
 
 /** Any web address in a web view, under a header that shows the address. */
 export function HtmlScreen({ navigation }: ScreenProps) {
@@ -56,7 +19,3 @@ export function HtmlScreen({ navigation }: ScreenProps) {
     </ScrollView>
   );
 }
-
-const styles = StyleSheet.create({
-  back: { paddingVertical: 5, paddingRight: 5 },
-});

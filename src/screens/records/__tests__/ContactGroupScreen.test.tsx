@@ -7,7 +7,8 @@ import { fakeNavigation, ok } from "@/screens/account/testing/accountTestKit";
 import { GroupApi } from "@/services/api";
 import type { Group } from "@/services/api/types";
 
-import { ContactGroupScreen, contactGroupOptions } from "../ContactGroupScreen";
+import { contactGroupOptions } from "../ContactGroupHeader";
+import { ContactGroupScreen } from "../ContactGroupScreen";
 import { confirmLastAlert, refused, renderHeader, renderRoute } from "../testing/recordsTestKit";
 
 const GROUPS: Group[] = [

@@ -9,8 +9,10 @@ import { GroupApi } from "@/services/api";
 import type { Group } from "@/services/api/types";
 import { AppStorage } from "@/services/storage/AppStorage";
 
-import { NewGroupScreen, newGroupOptions } from "../NewGroupScreen";
-import { SelectGroupScreen, selectGroupOptions } from "../SelectGroupScreen";
+import { NewGroupScreen } from "../NewGroupScreen";
+import { newGroupOptions } from "../NewGroupHeader";
+import { SelectGroupScreen } from "../SelectGroupScreen";
+import { selectGroupOptions } from "../SelectGroupHeader";
 import { pressHeader, renderRoute } from "../testing/recordsTestKit";
 
 const GROUPS: Group[] = [

@@ -10,13 +10,11 @@ import { GroupApi, MemberApi } from "@/services/api";
 import type { Group } from "@/services/api/types";
 import { AppStorage } from "@/services/storage/AppStorage";
 
-import {
-  contactRemarkOptions,
-  ContactRemarkScreen,
-  saveContactRemark,
-} from "../ContactRemarkScreen";
+import { ContactRemarkScreen } from "../ContactRemarkScreen";
+import { contactRemarkOptions, saveContactRemark } from "../ContactRemarkHeader";
 import { GroupDetailScreen } from "../GroupDetailScreen";
-import { filterPersons, saveDefaultPerson, SelectDefaultScreen } from "../SelectDefaultScreen";
+import { filterPersons, SelectDefaultScreen } from "../SelectDefaultScreen";
+import { saveDefaultPerson } from "../SelectDefaultHeader";
 import type { GroupChoice } from "../SelectGroupScreen";
 import { refused, renderRoute } from "../testing/recordsTestKit";
 

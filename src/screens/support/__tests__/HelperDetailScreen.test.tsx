@@ -6,7 +6,8 @@ import { fakeNavigation, ok, renderScreen } from "@/screens/account/testing/acco
 import { MemberApi } from "@/services/api";
 import type { HelpEntry } from "@/services/api/types";
 
-import { helperDetailOptions, HelperDetailScreen } from "../HelperDetailScreen";
+import { HelperDetailScreen } from "../HelperDetailScreen";
+import { helperDetailOptions } from "../HelperDetailHeader";
 
 const HOSTILE =
   '<p>前文<script>globalThis.ran = "script"; alert(1)</script></p>' +

@@ -2,7 +2,7 @@ import { fireEvent, screen } from "@testing-library/react-native";
 
 import { fakeNavigation, renderScreen } from "@/screens/account/testing/accountTestKit";
 
-import { htmlScreenOptions } from "../HtmlScreen";
+import { htmlScreenOptions } from "../HtmlScreenHeader";
 
 const t = () => "";
 

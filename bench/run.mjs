@@ -1,0 +1,235 @@
+// `npm run bench`: our web app and the stand-in service measured beside a blank Expo app and a
+// bare fastify answer, in one run. Prints one table and writes it to bench/results.json.
+import { spawn, spawnSync } from "node:child_process";
+import { writeFileSync } from "node:fs";
+import { createRequire } from "node:module";
+import { join } from "node:path";
+
+import { launchBrowser, measureLoad, measureNavigations } from "./browser.mjs";
+import { runLoad } from "./load.mjs";
+import { makeReading, post, root, signIn, startService } from "./service.mjs";
+
+const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 7));
+const NAVIGATIONS = Number(process.env.BENCH_NAVIGATIONS ?? 200);
+const LOAD_SECONDS = Number(process.env.BENCH_LOAD_SECONDS ?? 5);
+const blankDir = join(root, "bench", "blank");
+
+function build() {
+  if (process.env.BENCH_SKIP_BUILD === "1") return;
+  const steps = [
+    ["npm", ["run", "build:web"], root],
+    ["npx", ["expo", "export", "--platform", "web", "--output-dir", "dist"], blankDir],
+  ];
+  for (const [command, args, cwd] of steps) {
+    const result = spawnSync(command, args, {
+      cwd,
+      stdio: ["ignore", "ignore", "inherit"],
+      env: { ...process.env, CI: "1", EXPO_OFFLINE: "1" },
+    });
+    if (result.status !== 0) throw new Error(`${command} ${args.join(" ")} failed in ${cwd}`);
+  }
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+
+async function startCeiling() {
+  const child = spawn(process.execPath, [join(root, "bench", "ceiling.mjs")], {
+    stdio: ["ignore", "pipe", "inherit"],
+  });
+  const url = await new Promise((resolve) => {
+    child.stdout.on("data", (chunk) => {
+      const match = /listening on (http:\/\/\S+)/.exec(chunk.toString());
+      if (match) resolve(match[1]);
+    });
+  });
+  return { url, stop: () => child.kill() };
+}
+
+/** Fills contact_groups up to `rows` with the rows of the newest member, straight into the database. */
+function fillGroups(dataDir, rows) {
+  const require = createRequire(join(root, "server", "package.json"));
+  const Database = require("better-sqlite3");
+  const db = new Database(join(dataDir, "reading-service.sqlite"));
+  const { count } = db.prepare("SELECT count(*) AS count FROM contact_groups").get();
+  const filler = db.prepare("SELECT id AS member_id FROM members ORDER BY id DESC LIMIT 1").get();
+  const insert = db.prepare(
+    "INSERT INTO contact_groups (member_id, name, not_delete, created_at) VALUES (?, ?, 0, ?)",
+  );
+  db.transaction(() => {
+    for (let i = count; i < rows; i += 1) insert.run(filler.member_id, `填充${i}`, Date.now());
+  })();
+  db.close();
+}
+
+async function browserRows(ours, blank, token) {
+  const browser = await launchBrowser();
+  const signedIn = { AGREE_USE: "AGREE_USE", TOKEN: token };
+  const samples = { ours: [], blank: [], home: [] };
+  for (let run = 0; run < RUNS; run += 1) {
+    samples.ours.push(
+      await measureLoad(browser, {
+        url: ours.url,
+        markers: { first: { text: "服务协议和隐私政策" } },
+        until: "first",
+      }),
+    );
+    samples.blank.push(
+      await measureLoad(browser, {
+        url: blank.url,
+        markers: { first: { text: "Open up App.tsx" } },
+        until: "first",
+      }),
+    );
+    samples.home.push(
+      await measureLoad(browser, {
+        url: ours.url,
+        storage: signedIn,
+        markers: {
+          home: { selector: "[data-testid=home-member-strip]" },
+          chart: { selector: "[data-testid=chart-view] canvas" },
+        },
+        until: "chart",
+      }),
+    );
+  }
+  const memory = await measureNavigations(browser, {
+    url: ours.url,
+    storage: signedIn,
+    ready: "[data-testid=home-member-strip]",
+    open: { selector: "[data-testid=home-header-setting]", shows: "设置" },
+    times: NAVIGATIONS,
+  });
+  await browser.close();
+
+  const of = (list, pick) => median(list.map(pick));
+  const blankFirst = of(samples.blank, (s) => s.seen.first);
+  const kb = (bytes) => bytes / 1024;
+  return [
+    [
+      "JS at start, raw (KB)",
+      kb(of(samples.ours, (s) => s.jsRaw)),
+      kb(of(samples.blank, (s) => s.jsRaw)),
+    ],
+    [
+      "JS at start, gzip (KB)",
+      kb(of(samples.ours, (s) => s.jsGzip)),
+      kb(of(samples.blank, (s) => s.jsGzip)),
+    ],
+    ["first screen (ms)", of(samples.ours, (s) => s.seen.first), blankFirst],
+    ["signed-in home, member strip (ms)", of(samples.home, (s) => s.seen.home), blankFirst],
+    ["chart drawn (ms)", of(samples.home, (s) => s.seen.chart), blankFirst],
+    [
+      "total blocking time, first screen (ms)",
+      of(samples.ours, (s) => s.blocking),
+      of(samples.blank, (s) => s.blocking),
+    ],
+    [
+      `JS heap after ${NAVIGATIONS} navigations (MB; baseline: before)`,
+      memory.after.heapMb,
+      memory.before.heapMb,
+    ],
+    [
+      `DOM nodes after ${NAVIGATIONS} navigations (baseline: before)`,
+      memory.after.nodes,
+      memory.before.nodes,
+    ],
+    [
+      `listeners after ${NAVIGATIONS} navigations (baseline: before)`,
+      memory.after.listeners,
+      memory.before.listeners,
+    ],
+  ];
+}
+
+async function serviceRows(ours, token) {
+  const ceiling = await startCeiling();
+  const load = (url, request) => runLoad({ url, request, seconds: LOAD_SECONDS });
+  const ceilingRun = await load(ceiling.url, () => ({ path: "/api/v1/ceiling", body: {} }));
+  ceiling.stop();
+  const runs = [
+    [
+      "read: zodiac choices",
+      () => ({ path: "/api/v1/guess/getChineseZodiacListByYear", body: { year: "1990" } }),
+    ],
+    ["read: start-screen info (guest)", () => ({ path: "/api/v1/common/indexInfo", body: {} })],
+    ["signed-in read: member record", () => ({ path: "/api/v1/member/info", body: { token } })],
+  ];
+  const rows = [];
+  for (const [name, request] of runs) rows.push([name, await load(ours.url, request)]);
+  let written = 0;
+  const write = () => {
+    written += 1;
+    return {
+      path: "/api/v1/dataManage/addOrUpdateGroup",
+      body: { token, groupName: `组${written}` },
+    };
+  };
+  // The rows are another member's: a write must not slow down with the rows of others.
+  await signIn(ours.url);
+  for (const size of [5_000, 50_000]) {
+    fillGroups(ours.dataDir, size);
+    rows.push([`write: new group, ${size / 1000}k rows`, await load(ours.url, write)]);
+  }
+  return rows.flatMap(([name, run]) => [
+    [`${name}, requests/s`, run.rps, ceilingRun.rps, run.errors],
+    [`${name}, p50 (ms)`, run.p50, ceilingRun.p50],
+    [`${name}, p99 (ms)`, run.p99, ceilingRun.p99],
+  ]);
+}
+
+function printTable(rows) {
+  const format = (value) => (value >= 100 ? value.toFixed(0) : value.toFixed(1));
+  const lines = rows.map(([name, value, baseline, errors]) => [
+    name,
+    format(value),
+    format(baseline),
+    baseline ? `${(value / baseline).toFixed(2)}×` : "",
+    errors ? `${errors} errors` : "",
+  ]);
+  const header = ["metric", "ours", "baseline", "ratio", ""];
+  const widths = header.map((_, i) =>
+    Math.max(...[header, ...lines].map((line) => line[i].length)),
+  );
+  for (const line of [header, ...lines]) {
+    console.log(
+      line
+        .map((cell, i) => (i === 0 ? cell.padEnd(widths[i]) : cell.padStart(widths[i])))
+        .join("  "),
+    );
+  }
+}
+
+build();
+const ours = await startService({ webDir: join(root, "dist") });
+const blank = await startService({ webDir: join(blankDir, "dist") });
+try {
+  const token = await signIn(ours.url);
+  await makeReading(ours.url, token);
+  await post(ours.url, "/member/info", { token });
+  // BENCH_ONLY=web or BENCH_ONLY=service measures one side alone, while working on it.
+  const only = process.env.BENCH_ONLY;
+  const rows = [
+    ...(only === "service" ? [] : await browserRows(ours, blank, token)),
+    ...(only === "web" ? [] : await serviceRows(ours, token)),
+  ];
+  console.log(
+    `\nWeb builds in Chromium at 390×844, cache off, CPU 4× slower, medians of ${RUNS}; baseline: the blank Expo app.`,
+  );
+  console.log(
+    `Service: ${LOAD_SECONDS} s at 64 connections each; baseline: a bare fastify answer.\n`,
+  );
+  printTable(rows);
+  const results = rows.map(([metric, ours, baseline, errors]) => ({
+    metric,
+    ours,
+    baseline,
+    errors: errors ?? 0,
+  }));
+  writeFileSync(join(root, "bench", "results.json"), `${JSON.stringify(results, null, 2)}\n`);
+} finally {
+  await ours.stop();
+  await blank.stop();
+}
