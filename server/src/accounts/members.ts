@@ -3,6 +3,8 @@ import { createDefaultGroup } from "../groups/groups";
 import { seedWelcomeMessages } from "../member/messages";
 import { hashSecret, newSecret } from "./tokens";
 
+const TOKEN_RENEWAL_STEP_MS = 60 * 60 * 1000;
+
 export type RegisterType = "phone" | "email" | "wechat" | "qq";
 
 export interface Member {
@@ -71,12 +73,21 @@ export class MemberStore {
   /** The member of a live token; each use renews the token's lifetime. */
   byToken(token: string): Member | undefined {
     const now = this.now();
-    const renewed = this.db
-      .prepare(
-        "UPDATE member_tokens SET used_at = ? WHERE token_hash = ? AND used_at > ? RETURNING member_id",
-      )
-      .get(now, hashSecret(token), now - this.tokenLifetimeMs) as { member_id: number } | undefined;
-    return renewed && this.byId(renewed.member_id);
+    const tokenHash = hashSecret(token);
+    const live = this.db
+      .prepare("SELECT member_id, used_at FROM member_tokens WHERE token_hash = ? AND used_at > ?")
+      .get(tokenHash, now - this.tokenLifetimeMs) as
+      | { member_id: number; used_at: number }
+      | undefined;
+    if (!live) return undefined;
+    // Renewed at most once per step: a write on every signed-in read would halve their speed,
+    // and a lifetime of days does not need the minute.
+    if (now - live.used_at >= TOKEN_RENEWAL_STEP_MS) {
+      this.db
+        .prepare("UPDATE member_tokens SET used_at = ? WHERE token_hash = ?")
+        .run(now, tokenHash);
+    }
+    return this.byId(live.member_id);
   }
 
   byKey(key: MemberKey, value: string): Member | undefined {
