@@ -123,14 +123,16 @@ export function UpgradeModal({
   );
 }
 
+// The picture is 300 by 400: the dialog takes exactly its size, with no frame of its own.
 const TRANSPARENT: Partial<ModalStyle> = {
-  innerContainer: { backgroundColor: "transparent" },
+  innerContainer: { backgroundColor: "transparent", width: 300, paddingTop: 0, borderRadius: 0 },
 };
 
 const styles = StyleSheet.create({
   body: { paddingHorizontal: 0, paddingTop: 0, paddingBottom: 0 },
-  card: { height: 400, paddingHorizontal: 24, paddingTop: 48, paddingBottom: 24 },
-  close: { position: "absolute", top: 14, right: 14, padding: 4 },
+  // Below the crown and inside the picture's frame.
+  card: { width: 300, height: 400, paddingHorizontal: 28, paddingTop: 72, paddingBottom: 28 },
+  close: { position: "absolute", top: 36, right: 22, padding: 4 },
   reason: { minHeight: 90, justifyContent: "center", gap: 6 },
   reasonText: { color: Colors.black, fontSize: 14, lineHeight: 20 },
   row: { flex: 1, flexDirection: "row", alignItems: "center", justifyContent: "space-around" },
