@@ -42,26 +42,6 @@ export async function newEmailMember(
   return login.token;
 }
 
-export type Person = { birthYear: number; lastName: string; firstName: string; sexId: "0" | "1" };
-
-/** Makes a reading the way the detail page does: loading the service's page creates it. */
-export async function makeReading(page: Page, token: string, person: Person): Promise<void> {
-  const zodiacs = await post<{ id: number }[]>(page, "guess/getChineseZodiacListByYear", {
-    year: String(person.birthYear),
-  });
-  const query = new URLSearchParams({
-    birthYear: String(person.birthYear),
-    zodiacId: String(zodiacs[0].id),
-    firstName: person.firstName,
-    lastName: person.lastName,
-    sexId: person.sexId,
-    token,
-    language: "CN",
-  });
-  const reading = await page.request.get(`${serviceUrl()}/h5/name-detail.html?${query}`);
-  expect(reading.ok()).toBe(true);
-}
-
 /** Starts the app again as the member of `token`, on a device that has agreed to the terms. */
 export async function openAppAs(page: Page, token: string): Promise<void> {
   await page.evaluate((value) => {

@@ -9,7 +9,8 @@ import {
   waitForIdle,
 } from "../support/accounts";
 import { expectNoSeriousA11yFindings } from "../support/axe";
-import { makeReading, newEmailMember, newPhoneMember, openAppAs } from "../support/member";
+import { newEmailMember, newPhoneMember, openAppAs } from "../support/member";
+import { makeReading } from "../support/readings";
 
 const READER = { birthYear: 1990, lastName: "王", firstName: "小明", sexId: "1" } as const;
 

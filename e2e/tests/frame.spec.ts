@@ -2,7 +2,8 @@ import type { Page } from "@playwright/test";
 
 import { expect, test } from "../fixtures";
 import { openLoginScreen, presetConsent } from "../support/accounts";
-import { makeReading, newPhoneMember, openAppAs } from "../support/member";
+import { newPhoneMember, openAppAs } from "../support/member";
+import { makeReading } from "../support/readings";
 
 const WINDOW = { width: 390, height: 844 };
 

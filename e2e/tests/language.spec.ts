@@ -1,6 +1,7 @@
 import { expect, test } from "../fixtures";
 import { openSettings } from "../support/accounts";
-import { makeReading, newPhoneMember, openAppAs } from "../support/member";
+import { newPhoneMember, openAppAs } from "../support/member";
+import { makeReading } from "../support/readings";
 
 test("a language switch rewords at once what the service sent to the open screens", async ({
   app,

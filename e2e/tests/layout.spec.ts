@@ -2,7 +2,8 @@ import type { Locator, Page } from "@playwright/test";
 
 import { expect, test } from "../fixtures";
 import { openLoginPrompt, presetConsent } from "../support/accounts";
-import { makeReading, newEmailMember, newPhoneMember, openAppAs } from "../support/member";
+import { newEmailMember, newPhoneMember, openAppAs } from "../support/member";
+import { makeReading } from "../support/readings";
 
 type Box = { x: number; y: number; width: number; height: number };
 

@@ -1,6 +1,7 @@
 import { expect, test } from "../fixtures";
 import { tapBackArrow } from "../support/accounts";
-import { makeReading, newPhoneMember, openAppAs } from "../support/member";
+import { newPhoneMember, openAppAs } from "../support/member";
+import { makeReading } from "../support/readings";
 
 test.describe("the video advert", () => {
   test("shows the whole video and plays on after the advert's page", async ({ app }) => {
