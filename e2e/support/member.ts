@@ -2,6 +2,7 @@ import { expect, type Page } from "@playwright/test";
 
 import { serviceUrl } from "../fixtures";
 import { outboxCode, uniqueEmail, uniquePhone } from "./accounts";
+import { makeReading } from "./readings";
 
 type Reply<T> = { success: boolean; data: T };
 
@@ -50,4 +51,16 @@ export async function openAppAs(page: Page, token: string): Promise<void> {
   }, token);
   await page.reload();
   await expect(page.getByTestId("home-member-strip")).toBeVisible();
+}
+
+/** A new member with one reading of 王小明 (1990, male), the app started again as that member. */
+export async function openAppWithReading(page: Page): Promise<void> {
+  const token = await newPhoneMember(page);
+  await makeReading(page, token, {
+    birthYear: 1990,
+    lastName: "王",
+    firstName: "小明",
+    sexId: "1",
+  });
+  await openAppAs(page, token);
 }
