@@ -1,36 +1,18 @@
 // Start-up and memory measurements of a web build in Chromium at phone size.
-import { execFileSync } from "node:child_process";
 import { Buffer } from "node:buffer";
 import { gzipSync } from "node:zlib";
 
 import { chromium } from "playwright-core";
 
+import { CHROMIUM_ARGS, chromiumPath } from "../scripts/chromium.mjs";
+
 const VIEWPORT = { width: 390, height: 844 };
 const CPU_SLOWDOWN = 4;
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ["chromium", "chromium-browser"]) {
-    try {
-      return execFileSync("which", [name], { encoding: "utf8" }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error("Chromium was not found on the PATH; install it or set CHROMIUM_PATH.");
-}
 
 export async function launchBrowser() {
   return chromium.launch({
     executablePath: chromiumPath(),
-    args: [
-      "--disable-gpu",
-      "--disable-quic",
-      "--no-first-run",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-    ],
+    args: CHROMIUM_ARGS,
   });
 }
 

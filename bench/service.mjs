@@ -1,37 +1,19 @@
 // Starting the stand-in service for a measurement, and signing a member in through its API.
-import { spawn } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+
+import { spawnStandIn } from "../scripts/standInService.mjs";
 
 export const root = new URL("..", import.meta.url).pathname;
 
 /** Starts the service on a free port with a fresh database, serving `webDir`. */
 export async function startService({ webDir, dataDir } = {}) {
   const ownDataDir = dataDir ?? mkdtempSync(join(tmpdir(), "morvel-bench-"));
-  const child = spawn("npm", ["--prefix", "server", "run", "service"], {
-    cwd: root,
-    env: {
-      ...process.env,
-      PORT: "0",
-      HOST: "127.0.0.1",
-      MODE: "development",
-      DATA_DIR: ownDataDir,
-      WEB_DIR: webDir ?? join(root, "dist"),
-    },
-    stdio: ["ignore", "pipe", "inherit"],
-    detached: true,
+  const { url, child } = await spawnStandIn(root, {
+    DATA_DIR: ownDataDir,
+    WEB_DIR: webDir ?? join(root, "dist"),
   });
-  const url = await new Promise((resolve, reject) => {
-    let output = "";
-    child.stdout.on("data", (chunk) => {
-      output += chunk.toString();
-      const match = /listening on (http:\/\/\S+)/.exec(output);
-      if (match) resolve(match[1].replace(/\/$/, ""));
-    });
-    child.on("exit", (code) => reject(new Error(`the service exited with ${code}:\n${output}`)));
-  });
-  child.stdout.resume();
   return {
     url,
     dataDir: ownDataDir,

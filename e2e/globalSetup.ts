@@ -4,41 +4,24 @@ import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 
+import { spawnStandIn } from "../scripts/standInService.mjs";
+
 const root = join(__dirname, "..");
 
 type Service = { url: string; stop: () => void };
 
 /** Starts the stand-in service with a fresh database; resolves once it listens. */
 async function startService(dataDir: string, env: Record<string, string>): Promise<Service> {
-  const service = spawn("npm", ["--prefix", "server", "run", "service"], {
-    cwd: root,
-    env: {
-      ...process.env,
-      PORT: "0",
-      HOST: "127.0.0.1",
-      MODE: "development",
-      DATA_DIR: dataDir,
-      // Every test member signs in from this one address.
-      CODE_SENDS_PER_ADDRESS_PER_HOUR: "10000",
-      ...env,
-    },
-    stdio: ["ignore", "pipe", "inherit"],
-    detached: true,
+  const { url, child } = await spawnStandIn(root, {
+    DATA_DIR: dataDir,
+    // Every test member signs in from this one address.
+    CODE_SENDS_PER_ADDRESS_PER_HOUR: "10000",
+    ...env,
   });
-  const url = await new Promise<string>((resolve, reject) => {
-    let output = "";
-    service.stdout.on("data", (chunk: Buffer) => {
-      output += chunk.toString();
-      const match = /listening on (http:\/\/\S+)/.exec(output);
-      if (match) resolve(match[1].replace(/\/$/, ""));
-    });
-    service.on("exit", (code) => reject(new Error(`the service stopped (${code}):\n${output}`)));
-  });
-  service.stdout.resume();
   return {
     url,
     stop: () => {
-      if (service.pid) process.kill(-service.pid, "SIGTERM");
+      if (child.pid) process.kill(-child.pid, "SIGTERM");
     },
   };
 }

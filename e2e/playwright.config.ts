@@ -1,18 +1,6 @@
-import { execFileSync } from "node:child_process";
-
 import { defineConfig, devices } from "@playwright/test";
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ["chromium", "chromium-browser"]) {
-    try {
-      return execFileSync("which", [name], { encoding: "utf8" }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error("Chromium was not found on the PATH; install it or set CHROMIUM_PATH.");
-}
+import { CHROMIUM_ARGS, chromiumPath } from "../scripts/chromium.mjs";
 
 export default defineConfig({
   testDir: "./tests",
@@ -34,14 +22,7 @@ export default defineConfig({
     trace: "off",
     launchOptions: {
       executablePath: chromiumPath(),
-      args: [
-        "--disable-gpu",
-        "--disable-quic",
-        "--no-first-run",
-        "--disable-background-networking",
-        "--disable-component-update",
-        "--disable-sync",
-      ],
+      args: CHROMIUM_ARGS,
     },
   },
 });

@@ -2,6 +2,7 @@ import { expect, type Page } from "@playwright/test";
 
 import { serviceUrl } from "../fixtures";
 import { outboxCode, uniqueEmail, uniquePhone } from "./accounts";
+import { makeReading } from "./readings";
 
 type Reply<T> = { success: boolean; data: T };
 
@@ -42,26 +43,6 @@ export async function newEmailMember(
   return login.token;
 }
 
-export type Person = { birthYear: number; lastName: string; firstName: string; sexId: "0" | "1" };
-
-/** Makes a reading the way the detail page does: loading the service's page creates it. */
-export async function makeReading(page: Page, token: string, person: Person): Promise<void> {
-  const zodiacs = await post<{ id: number }[]>(page, "guess/getChineseZodiacListByYear", {
-    year: String(person.birthYear),
-  });
-  const query = new URLSearchParams({
-    birthYear: String(person.birthYear),
-    zodiacId: String(zodiacs[0].id),
-    firstName: person.firstName,
-    lastName: person.lastName,
-    sexId: person.sexId,
-    token,
-    language: "CN",
-  });
-  const reading = await page.request.get(`${serviceUrl()}/h5/name-detail.html?${query}`);
-  expect(reading.ok()).toBe(true);
-}
-
 /** Starts the app again as the member of `token`, on a device that has agreed to the terms. */
 export async function openAppAs(page: Page, token: string): Promise<void> {
   await page.evaluate((value) => {
@@ -70,4 +51,16 @@ export async function openAppAs(page: Page, token: string): Promise<void> {
   }, token);
   await page.reload();
   await expect(page.getByTestId("home-member-strip")).toBeVisible();
+}
+
+/** A new member with one reading of 王小明 (1990, male), the app started again as that member. */
+export async function openAppWithReading(page: Page): Promise<void> {
+  const token = await newPhoneMember(page);
+  await makeReading(page, token, {
+    birthYear: 1990,
+    lastName: "王",
+    firstName: "小明",
+    sexId: "1",
+  });
+  await openAppAs(page, token);
 }

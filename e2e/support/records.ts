@@ -1,7 +1,7 @@
 import { expect, type Page } from "@playwright/test";
 
 import { serviceUrl } from "../fixtures";
-import { outboxCode, uniquePhone } from "./accounts";
+import { newPhoneMember } from "./member";
 import { pageRecordId } from "./readings";
 
 type Reply<T> = { success: boolean; message: string; data: T };
@@ -23,15 +23,7 @@ export async function callService<T = unknown>(
 
 /** Signs a new member in through the service, and opens the app as that member (consent given). */
 export async function openAsNewMember(page: Page): Promise<string> {
-  const phone = uniquePhone();
-  await page.request.post(`${serviceUrl()}/api/v1/common/sendVerifyCodeBySms`, {
-    data: { phone },
-  });
-  const phoneSms = await outboxCode(phone);
-  const login = await page.request.post(`${serviceUrl()}/api/v1/common/loginByPhone`, {
-    data: { phone, phoneSms },
-  });
-  const { token } = ((await login.json()) as Reply<{ token: string }>).data;
+  const token = await newPhoneMember(page);
   await page.addInitScript(
     ([key, value]) => {
       localStorage.setItem("AGREE_USE", "AGREE_USE");

@@ -9,15 +9,11 @@ import {
   waitForIdle,
 } from "../support/accounts";
 import { expectNoSeriousA11yFindings } from "../support/axe";
-import { makeReading, newEmailMember, newPhoneMember, openAppAs } from "../support/member";
-
-const READER = { birthYear: 1990, lastName: "王", firstName: "小明", sexId: "1" } as const;
+import { newEmailMember, openAppAs, openAppWithReading } from "../support/member";
 
 /** A member with one reading, on the home tab. */
 async function memberWithReading(app: Page) {
-  const token = await newPhoneMember(app);
-  await makeReading(app, token, READER);
-  await openAppAs(app, token);
+  await openAppWithReading(app);
   await expect(app.getByTestId("chart-blur").filter({ visible: true })).toBeVisible();
 }
 

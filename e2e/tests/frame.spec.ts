@@ -2,7 +2,7 @@ import type { Page } from "@playwright/test";
 
 import { expect, test } from "../fixtures";
 import { openLoginScreen, presetConsent } from "../support/accounts";
-import { makeReading, newPhoneMember, openAppAs } from "../support/member";
+import { openAppWithReading } from "../support/member";
 
 const WINDOW = { width: 390, height: 844 };
 
@@ -76,14 +76,7 @@ async function expectFrameHoldsUnderSwipes(page: Page, where: string) {
 
 test.describe("the app frame", () => {
   test("stays put under swipes on every tab", async ({ app }) => {
-    const token = await newPhoneMember(app);
-    await makeReading(app, token, {
-      birthYear: 1990,
-      lastName: "王",
-      firstName: "小明",
-      sexId: "1",
-    });
-    await openAppAs(app, token);
+    await openAppWithReading(app);
     await expect(app.getByTestId("chart-view").first()).toBeAttached();
 
     for (const tab of ["首页", "数据管理", "取名/改名", "会员解锁", "其他"]) {

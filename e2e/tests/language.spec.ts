@@ -1,13 +1,11 @@
 import { expect, test } from "../fixtures";
 import { openSettings } from "../support/accounts";
-import { makeReading, newPhoneMember, openAppAs } from "../support/member";
+import { openAppWithReading } from "../support/member";
 
 test("a language switch rewords at once what the service sent to the open screens", async ({
   app,
 }) => {
-  const token = await newPhoneMember(app);
-  await makeReading(app, token, { birthYear: 1990, lastName: "王", firstName: "小明", sexId: "1" });
-  await openAppAs(app, token);
+  await openAppWithReading(app);
   const card = app.getByTestId("chart-card").filter({ visible: true }).first();
   await expect(card).toContainText("七政之数");
 

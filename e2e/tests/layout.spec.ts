@@ -1,8 +1,8 @@
-import type { Locator, Page } from "@playwright/test";
+import type { Locator } from "@playwright/test";
 
 import { expect, test } from "../fixtures";
 import { openLoginPrompt, presetConsent } from "../support/accounts";
-import { makeReading, newEmailMember, newPhoneMember, openAppAs } from "../support/member";
+import { newEmailMember, newPhoneMember, openAppAs, openAppWithReading } from "../support/member";
 
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -27,12 +27,6 @@ const drawnWhole = (locator: Locator) =>
     (element) =>
       element.scrollWidth <= element.clientWidth && element.scrollHeight <= element.clientHeight,
   );
-
-async function memberWithReading(app: Page) {
-  const token = await newPhoneMember(app);
-  await makeReading(app, token, { birthYear: 1990, lastName: "王", firstName: "小明", sexId: "1" });
-  await openAppAs(app, token);
-}
 
 test.describe("layout", () => {
   test("the login prompt keeps +86 on one line", async ({ app }) => {
@@ -63,7 +57,7 @@ test.describe("layout", () => {
   });
 
   test("at the end of the home tab the name test circle covers nothing", async ({ app }) => {
-    await memberWithReading(app);
+    await openAppWithReading(app);
     const cover = app.getByTestId("chart-blur").filter({ visible: true });
     await expect(cover).toBeVisible();
     await app
@@ -82,7 +76,7 @@ test.describe("layout", () => {
   test("the locked landscape chart is covered to its edges and closes from inside", async ({
     app,
   }) => {
-    await memberWithReading(app);
+    await openAppWithReading(app);
     await app.getByTestId("chart-fullscreen").filter({ visible: true }).first().click();
     const frame = await box(app.getByTestId("landscape-frame"));
     const cover = await box(app.getByTestId("landscape-chart").getByTestId("chart-blur"));

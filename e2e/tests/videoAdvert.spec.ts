@@ -1,17 +1,10 @@
 import { expect, test } from "../fixtures";
 import { tapBackArrow } from "../support/accounts";
-import { makeReading, newPhoneMember, openAppAs } from "../support/member";
+import { openAppWithReading } from "../support/member";
 
 test.describe("the video advert", () => {
   test("shows the whole video and plays on after the advert's page", async ({ app }) => {
-    const token = await newPhoneMember(app);
-    await makeReading(app, token, {
-      birthYear: 1990,
-      lastName: "王",
-      firstName: "小明",
-      sexId: "1",
-    });
-    await openAppAs(app, token);
+    await openAppWithReading(app);
     await app.getByTestId("chart-card-name").filter({ visible: true }).first().click();
 
     const video = app.locator("video");

@@ -1,8 +1,8 @@
-import { IconOutline } from "@ant-design/icons-react-native";
-import { ImageBackground, Pressable, StyleSheet, Text } from "react-native";
+import { ImageBackground, StyleSheet, Text } from "react-native";
 
 import type { Navigation } from "@/core/navigation/types";
 import { useTexts } from "@/i18n";
+import { CustomerServiceButton } from "@/screens/support/CustomerServiceButton";
 import { Images, Metrics } from "@/theme";
 
 /** The unlock tab's title line with the way to customer service. */
@@ -13,14 +13,7 @@ export function UnlockHeader({ navigation }: { navigation: Navigation }) {
       <Text numberOfLines={1} allowFontScaling={false} style={styles.title}>
         {t("unlock_header_title")}
       </Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t("customerService_seach_headerTitle")}
-        hitSlop={8}
-        onPress={() => navigation.navigate("CustomerServiceScreen")}
-      >
-        <IconOutline name="message" size={22} color="#fff" />
-      </Pressable>
+      <CustomerServiceButton navigation={navigation} />
     </ImageBackground>
   );
 }

@@ -1,19 +1,12 @@
-import { IconOutline } from "@ant-design/icons-react-native";
 import Modal from "@ant-design/react-native/lib/modal";
 import type { ModalStyle } from "@ant-design/react-native/lib/modal/style";
 import type { ReactNode } from "react";
-import {
-  ImageBackground,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type ImageSourcePropType,
-} from "react-native";
+import { ImageBackground, StyleSheet, Text, View, type ImageSourcePropType } from "react-native";
 
 import { getLockPriceItemMapper, lockTypeEnum, type LockType } from "@/bridge/lockModel";
 import { orderPay } from "@/bridge/payment";
 import { useBusyFlow } from "@/bridge/useBusyFlow";
+import { CloseMark } from "@/components/CloseMark";
 import type { Navigation } from "@/core/navigation/types";
 import { useTexts } from "@/i18n";
 import { Colors, Images } from "@/theme";
@@ -77,15 +70,7 @@ export function UpgradeModal({
       bodyStyle={styles.body}
     >
       <ImageBackground source={Images.upgradeImg} style={styles.card} resizeMode="stretch">
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t("global_close")}
-          hitSlop={10}
-          style={styles.close}
-          onPress={onClose}
-        >
-          <IconOutline name="close" size={20} color={Colors.black} />
-        </Pressable>
+        <CloseMark style={styles.close} onPress={onClose} />
         <View style={styles.reason}>
           {typeof reason === "string" ? (
             <Text allowFontScaling={false} style={styles.reasonText}>

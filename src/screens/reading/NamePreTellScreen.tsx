@@ -1,12 +1,12 @@
 import { useMemo } from "react";
-import { ScrollView, StyleSheet, Text, View } from "react-native";
+import { ScrollView, StyleSheet, Text } from "react-native";
 import { useDispatch } from "react-redux";
 
-import { AppButton } from "@/components/AppButton";
 import { AppInputItem } from "@/components/AppInputItem";
 import { AppList, Item } from "@/components/AppList";
 import { CircleOptions } from "@/components/CircleOptions";
 import { PageFrame } from "@/components/PageFrame";
+import { ResetButtonPair } from "@/components/ResetButtonPair";
 import { resetApp } from "@/core/navigation/resetApp";
 import type { ScreenProps } from "@/core/navigation/routeTypes";
 import { fetchMemberInfo } from "@/core/slices/user";
@@ -117,14 +117,13 @@ export function NamePreTellScreen({ navigation }: ScreenProps) {
             />
           </ChoiceRow>
         </AppList>
-        <View style={styles.buttons}>
-          <AppButton style={styles.button} onPress={reset}>
-            {t("g_reset")}
-          </AppButton>
-          <AppButton type="primary" style={styles.button} onPress={start}>
-            {t("namePreTell_start_guess")}
-          </AppButton>
-        </View>
+        <ResetButtonPair
+          resetText={t("g_reset")}
+          onReset={reset}
+          actionText={t("namePreTell_start_guess")}
+          onAction={start}
+          style={styles.buttons}
+        />
         <AdvImage
           positionId={BOTTOM_ADVERT_POSITION}
           style={styles.bottomAdvert}
@@ -154,7 +153,6 @@ const styles = StyleSheet.create({
   bottomAdvert: { width: fullWidth, height: (fullWidth * 101) / 479 },
   notice: { color: Colors.primary, fontSize: 14, paddingHorizontal: 15, paddingVertical: 10 },
   input: { textAlign: "right" },
-  buttons: { flexDirection: "row", gap: 15, paddingHorizontal: 15, paddingVertical: 20 },
-  button: { flex: 1 },
+  buttons: { paddingHorizontal: 15, paddingVertical: 20 },
   reasonText: { color: Colors.black, fontSize: 14, lineHeight: 20 },
 });

@@ -1,17 +1,15 @@
 import { IconOutline } from "@ant-design/icons-react-native";
 import SearchBar from "@ant-design/react-native/lib/search-bar";
-import { useEffect } from "react";
 import { ScrollView } from "react-native";
-import { useDispatch, useSelector } from "react-redux";
 
 import { AppList, Item } from "@/components/AppList";
 import { PageFrame } from "@/components/PageFrame";
 import type { ScreenProps } from "@/core/navigation/routeTypes";
-import { fetchGroupList } from "@/core/slices/group";
-import type { RootState } from "@/core/store";
 import { useTexts } from "@/i18n";
 import type { Group, Id } from "@/services/api/types";
 import { ApplicationStyles, Colors } from "@/theme";
+
+import { useGroupList } from "./useGroupList";
 
 /** The groups with only the persons whose name holds the search text; all of them without one. */
 export function filterPersons(groups: readonly Group[], searchText: string): Group[] {
@@ -28,14 +26,9 @@ export function filterPersons(groups: readonly Group[], searchText: string): Gro
 /** Chooses whose latest reading the home tab shows, with a search by name. */
 export function SelectDefaultScreen({ navigation }: ScreenProps) {
   const t = useTexts();
-  const dispatch = useDispatch();
-  const groups = useSelector((state: RootState) => state.group.groupList);
+  const groups = useGroupList();
   const searchText = navigation.getParam<string>("searchText", "") ?? "";
   const chosenId = navigation.getParam<Id>("groupPersonId");
-
-  useEffect(() => {
-    dispatch(fetchGroupList());
-  }, [dispatch]);
 
   return (
     <PageFrame>

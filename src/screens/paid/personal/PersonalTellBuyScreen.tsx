@@ -1,4 +1,3 @@
-import { IconOutline } from "@ant-design/icons-react-native";
 import { useCallback, useEffect, useState } from "react";
 import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 
@@ -11,6 +10,7 @@ import { CreamCard } from "@/components/CreamCard";
 import { PageFrame } from "@/components/PageFrame";
 import type { ScreenProps } from "@/core/navigation/routeTypes";
 import { useTexts, type TextKey } from "@/i18n";
+import { CustomerServiceButton } from "@/screens/support/CustomerServiceButton";
 import { GuessApi, MemberApi } from "@/services/api";
 import type { Id, PaymentRecordLists } from "@/services/api/types";
 import { Colors, Images, Metrics } from "@/theme";
@@ -118,14 +118,7 @@ export function PersonalTellBuyScreen({ navigation }: ScreenProps) {
           <Text allowFontScaling={false} style={styles.headerText}>
             {t("personalTellBuy_header_title")}
           </Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t("customerService_seach_headerTitle")}
-            hitSlop={8}
-            onPress={() => navigation.navigate("CustomerServiceScreen")}
-          >
-            <IconOutline name="message" size={22} color="#fff" />
-          </Pressable>
+          <CustomerServiceButton navigation={navigation} />
         </View>
       }
     >

@@ -1,8 +1,8 @@
-import { IconOutline } from "@ant-design/icons-react-native";
 import Modal from "@ant-design/react-native/lib/modal";
 import { useCallback, useEffect, useState } from "react";
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from "react-native";
 
+import { CloseMark } from "@/components/CloseMark";
 import { Spinner } from "@/components/Spinner";
 import { useTexts } from "@/i18n";
 import { GuessApi } from "@/services/api";
@@ -76,15 +76,13 @@ export function ServiceStepModal({ visible, orderId, onClose }: ServiceStepModal
   return (
     <>
       <Modal transparent visible maskClosable={false} onClose={onClose} bodyStyle={styles.body}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t("global_close")}
-          hitSlop={10}
+        <CloseMark
+          icon="close-circle"
+          size={24}
+          color={Colors.gray}
           style={styles.close}
           onPress={onClose}
-        >
-          <IconOutline name="close-circle" size={24} color={Colors.gray} />
-        </Pressable>
+        />
         {settledFor !== orderId ? (
           <View style={styles.loading}>
             <Spinner />

@@ -3,6 +3,7 @@ import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from "
 
 import { AppButton } from "@/components/AppButton";
 import { PageFrame } from "@/components/PageFrame";
+import { ResetButtonPair } from "@/components/ResetButtonPair";
 import { Toast } from "@/components/Toast";
 import type { ScreenProps } from "@/core/navigation/routeTypes";
 import { useTexts, type TextKey } from "@/i18n";
@@ -116,18 +117,12 @@ export function ProvideCharsScreen({ navigation }: ScreenProps) {
         })}
       </ScrollView>
       <View style={styles.footer}>
-        <View style={styles.buttons}>
-          <AppButton style={styles.button} onPress={() => setSelected([])}>
-            {t("paid_reset")}
-          </AppButton>
-          <AppButton
-            type="primary"
-            style={styles.button}
-            onPress={() => setSelected(recommendCharacters(offered))}
-          >
-            {t("provideChars_recommend")}
-          </AppButton>
-        </View>
+        <ResetButtonPair
+          resetText={t("paid_reset")}
+          onReset={() => setSelected([])}
+          actionText={t("provideChars_recommend")}
+          onAction={() => setSelected(recommendCharacters(offered))}
+        />
         <View style={styles.result}>
           <Text allowFontScaling={false} style={styles.resultText} testID="provide-chars-result">
             {t("provideChars_result")}：{offered.lastName} {selected.join("")}
@@ -160,8 +155,6 @@ const styles = StyleSheet.create({
   char: { fontSize: CHAR_SIZE, color: Colors.black },
   charChosen: { color: "#fff" },
   footer: { padding: 12, gap: 10, backgroundColor: Colors.backgroundLight },
-  buttons: { flexDirection: "row", gap: 15 },
-  button: { flex: 1 },
   result: { flexDirection: "row", alignItems: "center", justifyContent: "space-between", gap: 10 },
   resultText: { flex: 1, fontSize: 15, color: Colors.black },
 });

@@ -1,11 +1,11 @@
 import { useEffect, useState, type ReactElement } from "react";
-import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { Pressable, ScrollView, StyleSheet, Text } from "react-native";
 
-import { AppButton } from "@/components/AppButton";
 import { AppInputItem } from "@/components/AppInputItem";
 import { AppList, Item } from "@/components/AppList";
 import { CircleOptions, type CircleOption } from "@/components/CircleOptions";
 import { PageFrame } from "@/components/PageFrame";
+import { ResetButtonPair } from "@/components/ResetButtonPair";
 import { Toast } from "@/components/Toast";
 import type { Navigation } from "@/core/navigation/types";
 import { t as lookup, useTexts } from "@/i18n";
@@ -178,14 +178,13 @@ export function RenameTab({ navigation }: { navigation: Navigation }) {
           {t("rename_notice_fill")}
         </Text>
         <AppList>{formRows}</AppList>
-        <View style={styles.buttons}>
-          <AppButton style={styles.button} onPress={reset}>
-            {t("paid_reset")}
-          </AppButton>
-          <AppButton type="primary" style={styles.button} onPress={submit}>
-            {t("index_bottomTab_rename")}
-          </AppButton>
-        </View>
+        <ResetButtonPair
+          resetText={t("paid_reset")}
+          onReset={reset}
+          actionText={t("index_bottomTab_rename")}
+          onAction={submit}
+          style={styles.buttons}
+        />
         <AdvImage
           positionId={BOTTOM_ADVERT_POSITION}
           style={styles.bottomAdvert}
@@ -204,6 +203,5 @@ const styles = StyleSheet.create({
   doingText: { fontSize: 14, color: Colors.black },
   count: { color: Colors.orange },
   notice: { fontSize: 15, color: Colors.black, paddingHorizontal: 15, paddingVertical: 12 },
-  buttons: { flexDirection: "row", gap: 15, paddingHorizontal: 15, marginTop: 20 },
-  button: { flex: 1 },
+  buttons: { paddingHorizontal: 15, marginTop: 20 },
 });

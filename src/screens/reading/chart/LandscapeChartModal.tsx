@@ -1,9 +1,8 @@
-import { IconOutline } from "@ant-design/icons-react-native";
 import { useState } from "react";
-import { Pressable, StyleSheet, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 
+import { CloseMark } from "@/components/CloseMark";
 import type { LandscapeChartData } from "@/core/slices/global";
-import { useTexts } from "@/i18n";
 import { Colors, Metrics } from "@/theme";
 
 import { BlurContainer } from "./BlurContainer";
@@ -29,7 +28,6 @@ export function LandscapeChartModal({ visible, dataSource, onClose }: LandscapeC
 }
 
 function LandscapeChart({ record, onClose }: { record: LandscapeChartData; onClose: () => void }) {
-  const t = useTexts();
   // An unlock inside calls back into the opener; this copy, and so its cover, stays until closed.
   const [shown] = useState(record);
   const { measure, coordinateList, unlockChart, onUnlockForeverOk, onUnlockSingleOk } = shown;
@@ -52,16 +50,13 @@ function LandscapeChart({ record, onClose }: { record: LandscapeChartData; onClo
             />
           ) : null}
         </View>
-        <Pressable
+        <CloseMark
           testID="landscape-chart-close"
-          accessibilityRole="button"
-          accessibilityLabel={t("global_close")}
-          hitSlop={10}
+          size={16}
+          color="#fff"
           style={styles.close}
           onPress={onClose}
-        >
-          <IconOutline name="close" size={16} color="#fff" />
-        </Pressable>
+        />
       </LandscapeFrame>
     </View>
   );

@@ -1,4 +1,3 @@
-import { IconOutline } from "@ant-design/icons-react-native";
 import { useCallback, useEffect, useState } from "react";
 import { Image, Pressable, StyleSheet, Text, View } from "react-native";
 
@@ -8,6 +7,7 @@ import { shareNameDetail } from "@/bridge/sharing";
 import { useBusyFlow } from "@/bridge/useBusyFlow";
 import { AppButton } from "@/components/AppButton";
 import { CenterModal } from "@/components/CenterModal";
+import { CloseMark } from "@/components/CloseMark";
 import { confirmAlert } from "@/components/confirmAlert";
 import { PictureBackground } from "@/components/PictureBackground";
 import { Toast } from "@/components/Toast";
@@ -92,16 +92,7 @@ export function UnlockChartModal({
       accessibilityLabel={texts("nameDetail_unlockModal_notUnlock")}
     >
       <PictureBackground source={Images.modalIronBg} style={styles.board}>
-        <Pressable
-          testID="unlock-chart-close"
-          accessibilityRole="button"
-          accessibilityLabel={texts("global_close")}
-          hitSlop={10}
-          style={styles.close}
-          onPress={onClose}
-        >
-          <IconOutline name="close" size={18} color={Colors.black} />
-        </Pressable>
+        <CloseMark testID="unlock-chart-close" size={18} style={styles.close} onPress={onClose} />
         <Image source={Images.lockItemTargetSingle} style={styles.picture} />
         <Text allowFontScaling={false} style={styles.heading}>
           {texts("nameDetail_unlockModal_notUnlock")}

@@ -7,6 +7,7 @@ import { shareNameDetail } from "@/bridge/sharing";
 import type { Navigation } from "@/core/navigation/types";
 import type { RootState } from "@/core/store";
 import { useTexts } from "@/i18n";
+import { CustomerServiceButton } from "@/screens/support/CustomerServiceButton";
 import type { Id } from "@/services/api/types";
 import { Colors, Metrics } from "@/theme";
 
@@ -86,14 +87,7 @@ export function NameDetailHeader({
           </Text>
         </Pressable>
       ) : null}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t("customerService_seach_headerTitle")}
-        hitSlop={6}
-        onPress={() => navigation.navigate("CustomerServiceScreen")}
-      >
-        <IconOutline name="message" size={22} color={Colors.snow} />
-      </Pressable>
+      <CustomerServiceButton navigation={navigation} hitSlop={6} />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={t("searchScreen_placeholder")}

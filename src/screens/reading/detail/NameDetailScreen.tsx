@@ -16,14 +16,12 @@ import { Toast } from "@/components/Toast";
 import { LoadingBand } from "@/components/webview/LoadingBand";
 import { ReadingWebView } from "@/components/webview/ReadingWebView";
 import type { ReadingWebViewHandle } from "@/components/webview/webViewTypes";
-import { resetApp } from "@/core/navigation/resetApp";
 import type { ScreenProps } from "@/core/navigation/routeTypes";
 import { setLandscapeChartData } from "@/core/slices/global";
 import { fetchMemberInfo } from "@/core/slices/user";
 import type { RootState } from "@/core/store";
 import { t, useTexts } from "@/i18n";
 import { BuyModal } from "@/screens/paid/BuyModal";
-import { UpgradeModal } from "@/screens/paid/UpgradeModal";
 import { DemoChartModal } from "@/screens/reading/chart/DemoChartModal";
 import { UnlockChartModal } from "@/screens/reading/chart/UnlockChartModal";
 import { RecordApi } from "@/services/api";
@@ -37,6 +35,7 @@ import type { DetailRecord, PageLanguage } from "./detailRecord";
 import { NameDetailHeader } from "./NameDetailHeader";
 import { NameSaveBar } from "./NameSaveBar";
 import { pageMessageAction, type DetailScreenState, type PageAction } from "./pageMessages";
+import { SaveUpgradeModal } from "./SaveUpgradeModal";
 import { useSaveToGroup } from "./useSaveToGroup";
 import { useScrollEnd } from "./useScrollEnd";
 
@@ -252,16 +251,10 @@ export function NameDetailScreen({ navigation }: ScreenProps) {
         dataSource={demoPoints}
         onClose={() => setDemoVisible(false)}
       />
-      <UpgradeModal
+      <SaveUpgradeModal
         visible={saving.upgradeVisible}
         onClose={saving.closeUpgrade}
-        onBuyOk={() => dispatch(fetchMemberInfo())}
-        toRenameScreen={() => {
-          saving.closeUpgrade();
-          resetApp("", { activeScreen: "rename" });
-        }}
         navigation={navigation}
-        reason={texts("nameDetail_nameContent_save_validateMore")}
       />
     </PageFrame>
   );

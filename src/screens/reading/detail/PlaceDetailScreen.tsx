@@ -1,14 +1,10 @@
 import { useRef, useState } from "react";
 import { ScrollView } from "react-native";
-import { useDispatch } from "react-redux";
 
 import { PageFrame } from "@/components/PageFrame";
 import { ReadingWebView } from "@/components/webview/ReadingWebView";
-import { resetApp } from "@/core/navigation/resetApp";
 import type { ScreenProps } from "@/core/navigation/routeTypes";
-import { fetchMemberInfo } from "@/core/slices/user";
 import { useTexts } from "@/i18n";
-import { UpgradeModal } from "@/screens/paid/UpgradeModal";
 import type { Id } from "@/services/api/types";
 import { AppConfig } from "@/services/AppConfig";
 
@@ -16,12 +12,12 @@ import type { PageLanguage } from "./detailRecord";
 import { NameDetailHeader } from "./NameDetailHeader";
 import { NameSaveBar } from "./NameSaveBar";
 import { pageMessageAction } from "./pageMessages";
+import { SaveUpgradeModal } from "./SaveUpgradeModal";
 import { useSaveToGroup } from "./useSaveToGroup";
 
 /** The service's palace page of one record, with the reading's header and save bar. */
 export function PlaceDetailScreen({ navigation }: ScreenProps) {
   const texts = useTexts();
-  const dispatch = useDispatch();
   const name = navigation.getParam<string>("name") ?? "";
   const recordId = navigation.getParam<Id>("recordId");
   const groupId = navigation.getParam<Id>("groupId");
@@ -71,16 +67,10 @@ export function PlaceDetailScreen({ navigation }: ScreenProps) {
           onMessage={receive}
         />
       </ScrollView>
-      <UpgradeModal
+      <SaveUpgradeModal
         visible={saving.upgradeVisible}
         onClose={saving.closeUpgrade}
-        onBuyOk={() => dispatch(fetchMemberInfo())}
-        toRenameScreen={() => {
-          saving.closeUpgrade();
-          resetApp("", { activeScreen: "rename" });
-        }}
         navigation={navigation}
-        reason={texts("nameDetail_nameContent_save_validateMore")}
       />
     </PageFrame>
   );
