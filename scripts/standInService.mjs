@@ -18,11 +18,15 @@ export async function spawnStandIn(root, env) {
   /** @type {string} */
   const url = await new Promise((resolve, reject) => {
     let output = "";
-    child.stdout.on("data", (chunk) => {
+    const watch = (chunk) => {
       output += chunk.toString();
       const match = /listening on (http:\/\/\S+)/.exec(output);
-      if (match) resolve(match[1].replace(/\/$/, ""));
-    });
+      if (!match) return;
+      // Its request log is not read: kept, it would grow and be searched on every line.
+      child.stdout.off("data", watch);
+      resolve(match[1].replace(/\/$/, ""));
+    };
+    child.stdout.on("data", watch);
     child.on("exit", (code) => reject(new Error(`the service stopped (${code}):\n${output}`)));
   });
   child.stdout.resume();
