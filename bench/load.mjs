@@ -1,18 +1,19 @@
 // A closed-loop HTTP load: `connections` clients on kept-alive sockets, each sending its next
-// request as soon as the last one answered, for `seconds`.
+// request as soon as the last one answered, for `seconds`. The clients are spread over worker
+// threads, so that the load itself is not what limits the rate of a fast service.
 import { Buffer } from "node:buffer";
 import http from "node:http";
+import { Worker, isMainThread, parentPort, workerData } from "node:worker_threads";
+
+const WORKERS = 4;
 
 function percentile(sorted, fraction) {
   if (sorted.length === 0) return 0;
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * fraction))];
 }
 
-/**
- * `request(i)` gives the i-th request as { path, body }. Answers other than 200 count as errors;
- * a run with errors reports them, since a fast refusal is no throughput.
- */
-export async function runLoad({ url, request, connections = 64, seconds = 5 }) {
+/** One thread's share: its clients' latencies in ms and its count of failed answers. */
+async function clients({ url, path, body, vary, connections, seconds, id }) {
   const { hostname, port } = new URL(url);
   const agent = new http.Agent({ keepAlive: true, maxSockets: connections });
   const latencies = [];
@@ -20,9 +21,10 @@ export async function runLoad({ url, request, connections = 64, seconds = 5 }) {
   let sent = 0;
   const send = () =>
     new Promise((resolve) => {
-      const { path, body } = request(sent);
       sent += 1;
-      const payload = JSON.stringify(body);
+      const payload = JSON.stringify(
+        vary ? { ...body, [vary.field]: `${vary.prefix}${id}-${sent}` } : body,
+      );
       const startedAt = process.hrtime.bigint();
       const outgoing = http.request(
         {
@@ -37,10 +39,12 @@ export async function runLoad({ url, request, connections = 64, seconds = 5 }) {
           },
         },
         (response) => {
-          response.resume();
+          let answer = "";
+          response.setEncoding("utf8");
+          response.on("data", (chunk) => (answer += chunk));
           response.on("end", () => {
             latencies.push(Number(process.hrtime.bigint() - startedAt) / 1e6);
-            if (response.statusCode !== 200) errors += 1;
+            if (response.statusCode !== 200 || !answer.includes('"success":true')) errors += 1;
             resolve();
           });
         },
@@ -55,15 +59,39 @@ export async function runLoad({ url, request, connections = 64, seconds = 5 }) {
   const client = async () => {
     while (Date.now() < endAt) await send();
   };
-  const startedAt = Date.now();
   await Promise.all(Array.from({ length: connections }, client));
-  const elapsed = (Date.now() - startedAt) / 1000;
   agent.destroy();
-  latencies.sort((a, b) => a - b);
+  return { latencies, errors };
+}
+
+/**
+ * Posts `body` to `path` from `connections` clients for `seconds`. `vary` ({ field, prefix })
+ * gives that member of the body a value of its own in each request (a new group's name, say).
+ * Answers that are not a success count as errors: a fast refusal is no throughput.
+ */
+export async function runLoad({ url, path, body, vary, connections = 64, seconds = 5 }) {
+  const startedAt = Date.now();
+  const shares = await Promise.all(
+    Array.from(
+      { length: WORKERS },
+      (_, id) =>
+        new Promise((resolve, reject) => {
+          const worker = new Worker(new URL(import.meta.url), {
+            workerData: { url, path, body, vary, connections: connections / WORKERS, seconds, id },
+          });
+          worker.once("message", resolve);
+          worker.once("error", reject);
+        }),
+    ),
+  );
+  const elapsed = (Date.now() - startedAt) / 1000;
+  const latencies = shares.flatMap((share) => share.latencies).sort((a, b) => a - b);
   return {
     rps: latencies.length / elapsed,
     p50: percentile(latencies, 0.5),
     p99: percentile(latencies, 0.99),
-    errors,
+    errors: shares.reduce((sum, share) => sum + share.errors, 0),
   };
 }
+
+if (!isMainThread) parentPort.postMessage(await clients(workerData));

@@ -146,31 +146,31 @@ async function browserRows(ours, blank, token) {
 
 async function serviceRows(ours, token) {
   const ceiling = await startCeiling();
-  const load = (url, request) => runLoad({ url, request, seconds: LOAD_SECONDS });
-  const ceilingRun = await load(ceiling.url, () => ({ path: "/api/v1/ceiling", body: {} }));
+  const load = (url, request) => runLoad({ url, ...request, seconds: LOAD_SECONDS });
+  const ceilingRun = await load(ceiling.url, { path: "/api/v1/ceiling", body: {} });
   ceiling.stop();
   const runs = [
     [
       "read: zodiac choices",
-      () => ({ path: "/api/v1/guess/getChineseZodiacListByYear", body: { year: "1990" } }),
+      { path: "/api/v1/guess/getChineseZodiacListByYear", body: { year: "1990" } },
     ],
-    ["read: start-screen info (guest)", () => ({ path: "/api/v1/common/indexInfo", body: {} })],
-    ["signed-in read: member record", () => ({ path: "/api/v1/member/info", body: { token } })],
+    ["read: start-screen info (guest)", { path: "/api/v1/common/indexInfo", body: {} }],
+    ["signed-in read: member record", { path: "/api/v1/member/info", body: { token } }],
   ];
   const rows = [];
   for (const [name, request] of runs) rows.push([name, await load(ours.url, request)]);
-  let written = 0;
-  const write = () => {
-    written += 1;
-    return {
-      path: "/api/v1/dataManage/addOrUpdateGroup",
-      body: { token, groupName: `组${written}` },
-    };
-  };
   // The rows are another member's: a write must not slow down with the rows of others.
   await signIn(ours.url);
-  for (const size of [5_000, 50_000]) {
+  for (const [size, prefix] of [
+    [5_000, "a"],
+    [50_000, "b"],
+  ]) {
     fillGroups(ours.dataDir, size);
+    const write = {
+      path: "/api/v1/dataManage/addOrUpdateGroup",
+      body: { token },
+      vary: { field: "groupName", prefix },
+    };
     rows.push([`write: new group, ${size / 1000}k rows`, await load(ours.url, write)]);
   }
   return rows.flatMap(([name, run]) => [

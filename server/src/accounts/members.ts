@@ -75,19 +75,22 @@ export class MemberStore {
     const now = this.now();
     const tokenHash = hashSecret(token);
     const live = this.db
-      .prepare("SELECT member_id, used_at FROM member_tokens WHERE token_hash = ? AND used_at > ?")
+      .prepare(
+        `SELECT m.*, t.used_at AS token_used_at FROM member_tokens t
+         JOIN members m ON m.id = t.member_id WHERE t.token_hash = ? AND t.used_at > ?`,
+      )
       .get(tokenHash, now - this.tokenLifetimeMs) as
-      | { member_id: number; used_at: number }
+      | (MemberRow & { token_used_at: number })
       | undefined;
     if (!live) return undefined;
     // Renewed at most once per step: a write on every signed-in read would halve their speed,
     // and a lifetime of days does not need the minute.
-    if (now - live.used_at >= TOKEN_RENEWAL_STEP_MS) {
+    if (now - live.token_used_at >= TOKEN_RENEWAL_STEP_MS) {
       this.db
         .prepare("UPDATE member_tokens SET used_at = ? WHERE token_hash = ?")
         .run(now, tokenHash);
     }
-    return this.byId(live.member_id);
+    return toMember(live);
   }
 
   byKey(key: MemberKey, value: string): Member | undefined {
