@@ -1,6 +1,13 @@
 import assert from "node:assert/strict";
 import { after, before, describe, test } from "node:test";
-import { buyAndPay, createReading, pageDataOf, startTestServer, type TestServer } from "./helpers";
+import {
+  buyAndPay,
+  createReading,
+  pageDataOf,
+  startTestServer,
+  type TestServer,
+  ONE_RENAME_PACKAGE,
+} from "./helpers";
 
 interface ListedPerson {
   id: number;
@@ -49,14 +56,7 @@ async function stateOf(token: string) {
 }
 
 async function renameReading(token: string, givenName: string): Promise<number> {
-  const orderId = await buyAndPay(server, token, {
-    productIdList: "1:1",
-    orderType: 0,
-    sex: "1",
-    lastName: "李",
-    zodiacId: 7,
-    birthYear: 1990,
-  });
+  const orderId = await buyAndPay(server, token, ONE_RENAME_PACKAGE);
   const page = await pageDataOf(
     await server.get(
       `/h5/name-detail.html?orderId=${orderId}&name=${encodeURIComponent(givenName)}&token=${token}&language=CN`,

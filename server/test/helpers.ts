@@ -38,6 +38,16 @@ export const SERVICE_PATHS: string[] = JSON.parse(
   ),
 );
 
+/** An order of one naming package for a 1990 son of the 李 family, as the rename tab sends it. */
+export const ONE_RENAME_PACKAGE = {
+  productIdList: "1:1",
+  orderType: 0,
+  sex: "1",
+  lastName: "李",
+  zodiacId: 7,
+  birthYear: 1990,
+};
+
 export const MINUTE = 60_000;
 export const DAY = 86_400_000;
 

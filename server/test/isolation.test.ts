@@ -1,6 +1,13 @@
 import assert from "node:assert/strict";
 import { after, before, describe, test } from "node:test";
-import { buyAndPay, createReading, pageDataOf, startTestServer, type TestServer } from "./helpers";
+import {
+  buyAndPay,
+  createReading,
+  pageDataOf,
+  startTestServer,
+  type TestServer,
+  ONE_RENAME_PACKAGE,
+} from "./helpers";
 
 let server: TestServer;
 let owner: string;
@@ -35,14 +42,7 @@ before(async () => {
     orderName: "加急批算",
     orderAmount: 1800,
   });
-  ids.renameOrderId = await buyAndPay(server, owner, {
-    productIdList: "1:1",
-    orderType: 0,
-    sex: "1",
-    lastName: "李",
-    zodiacId: 7,
-    birthYear: 1990,
-  });
+  ids.renameOrderId = await buyAndPay(server, owner, ONE_RENAME_PACKAGE);
   const messages = await server.post("/member/myMessageList", { page: 1, pageSize: 999 }, owner);
   ids.messageId = first<{ id: number }>({ data: (messages.data as { list: unknown[] }).list }).id;
 });

@@ -8,6 +8,7 @@ import {
   SERVICE_PATHS,
   startTestServer,
   type TestServer,
+  ONE_RENAME_PACKAGE,
 } from "../helpers";
 
 /**
@@ -46,14 +47,7 @@ before(async () => {
     owner,
   );
   const personal = await buyAndPay(server, owner, { productIdList: 15 });
-  const rename = await buyAndPay(server, owner, {
-    productIdList: "1:1",
-    orderType: 0,
-    sex: "1",
-    lastName: "李",
-    zodiacId: 7,
-    birthYear: 1990,
-  });
+  const rename = await buyAndPay(server, owner, ONE_RENAME_PACKAGE);
   const followUps = (await server.post("/order/followUpOrderList", { orderId: personal }, owner))
     .data as { orderId: number }[];
   const unpaid = Number(
