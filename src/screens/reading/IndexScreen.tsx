@@ -23,7 +23,7 @@ import { Colors, TabIcons } from "@/theme";
 
 import { BottomTabBar } from "./home/BottomTabBar";
 import { HomeTab } from "./home/HomeTab";
-import type { IndexTabKey, RefreshIndexInfo } from "./home/IndexTabProps";
+import type { IndexTabKey, IndexTabProps, RefreshIndexInfo } from "./home/IndexTabProps";
 
 // Only the home tab is drawn at start; the others, and the sign-in dialog, are fetched when first shown.
 const DataManageTab = lazyComponent(
@@ -159,13 +159,22 @@ export function IndexScreen({ navigation }: ScreenProps) {
   };
 
   const tabContent = (key: IndexTabKey): ReactNode => {
+    const tabProps: IndexTabProps = {
+      navigation,
+      userInfo,
+      hasLogin,
+      onRefresh: refreshIndexInfo,
+    };
+    const memberTabProps = {
+      ...tabProps,
+      memberInfo,
+      fetchMemberInfo: () => dispatch(fetchMemberInfo()),
+      toRenameScreen: () => onTabPress("rename"),
+    };
     if (key === "home") {
       return (
         <HomeTab
-          navigation={navigation}
-          userInfo={userInfo}
-          hasLogin={hasLogin}
-          onRefresh={refreshIndexInfo}
+          {...tabProps}
           memberInfo={memberInfo}
           taskNameDataList={taskNameDataListValue}
           taskNameDataLoading={taskNameDataLoading}
@@ -174,39 +183,9 @@ export function IndexScreen({ navigation }: ScreenProps) {
       );
     }
     if (key === "rename") return <RenameTab navigation={navigation} />;
-    if (key === "unlock") {
-      return (
-        <UnlockTab
-          navigation={navigation}
-          memberInfo={memberInfo}
-          fetchMemberInfo={() => dispatch(fetchMemberInfo())}
-          toRenameScreen={() => onTabPress("rename")}
-        />
-      );
-    }
-    if (key === "dataManage") {
-      return (
-        <DataManageTab
-          navigation={navigation}
-          userInfo={userInfo}
-          hasLogin={hasLogin}
-          onRefresh={refreshIndexInfo}
-          memberInfo={memberInfo}
-          fetchMemberInfo={() => dispatch(fetchMemberInfo())}
-          toRenameScreen={() => onTabPress("rename")}
-        />
-      );
-    }
-    return (
-      <OtherTab
-        navigation={navigation}
-        userInfo={userInfo}
-        hasLogin={hasLogin}
-        onRefresh={refreshIndexInfo}
-        memberInfo={memberInfo}
-        fetchMemberInfo={() => dispatch(fetchMemberInfo())}
-      />
-    );
+    if (key === "unlock") return <UnlockTab {...memberTabProps} />;
+    if (key === "dataManage") return <DataManageTab {...memberTabProps} />;
+    return <OtherTab {...memberTabProps} />;
   };
 
   if (!showTabs) return <View style={styles.empty} />;
