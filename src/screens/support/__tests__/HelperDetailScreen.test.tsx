@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
-import { Image } from "react-native";
+import { Image, ScrollView, Text } from "react-native";
 import type { ReactTestInstance } from "react-test-renderer";
 
 import { fakeNavigation, ok, renderScreen } from "@/screens/account/testing/accountTestKit";
@@ -93,10 +93,14 @@ describe("HelperDetailScreen", () => {
   });
 
   it.each([
-    ["without questions", []],
+    ["without questions", ok({ list: [] })],
     ["after a failed load", undefined],
-  ])("is empty %s", async (_case, list) => {
-    const { UNSAFE_root } = await openTopic(list);
-    expect(textOf(UNSAFE_root)).toBe("kit-ready");
+    // Whatever a refusal carries is not the topic's questions.
+    ["after a refusal", { code: 400, success: false, message: "不行", data: { list: QUESTIONS } }],
+  ])("is empty %s", async (_case, reply) => {
+    jest.spyOn(MemberApi, "helpCenterList").mockResolvedValue(reply);
+    await renderScreen(<HelperDetailScreen navigation={fakeNavigation({ id: 3 })} />);
+    await act(async () => undefined);
+    expect(screen.UNSAFE_getByType(ScrollView).findAllByType(Text)).toHaveLength(0);
   });
 });
