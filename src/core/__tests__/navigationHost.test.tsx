@@ -167,17 +167,29 @@ describe("back swipe from the left edge (iOS)", () => {
     nativeEvent: { pageX, pageY: 400, timestamp },
   });
 
-  // A finger from fromX to toX over the given time; the entry takes it only as a back swipe.
-  async function swipe(routeName: RouteName, fromX: number, toX: number, durationMs = 400) {
-    const entry = screen.getByTestId(`stack-entry-${routeName}`);
-    fireEvent(entry, "touchStart", at(fromX, 0));
-    const taken = fireEvent(entry, "moveShouldSetResponderCapture", at(fromX + 12, 20));
-    if (taken) {
-      fireEvent(entry, "responderGrant", at(fromX + 12, 20));
-      fireEvent(entry, "responderMove", at(toX, durationMs));
-      fireEvent(entry, "responderRelease", at(toX, durationMs));
+  /** Lets the entry's settling animation run to its end on the test's clock, not the machine's. */
+  function settleAnimation(gesture: () => void) {
+    jest.useFakeTimers();
+    try {
+      gesture();
+      act(() => jest.runAllTimers());
+    } finally {
+      jest.useRealTimers();
     }
-    await act(() => new Promise((settled) => setTimeout(settled, 300)));
+  }
+
+  // A finger from fromX to toX over the given time; the entry takes it only as a back swipe.
+  function swipe(routeName: RouteName, fromX: number, toX: number, durationMs = 400) {
+    const entry = screen.getByTestId(`stack-entry-${routeName}`);
+    settleAnimation(() => {
+      fireEvent(entry, "touchStart", at(fromX, 0));
+      const taken = fireEvent(entry, "moveShouldSetResponderCapture", at(fromX + 12, 20));
+      if (taken) {
+        fireEvent(entry, "responderGrant", at(fromX + 12, 20));
+        fireEvent(entry, "responderMove", at(toX, durationMs));
+        fireEvent(entry, "responderRelease", at(toX, durationMs));
+      }
+    });
   }
 
   async function openSettingsThenGeneral() {
@@ -217,7 +229,7 @@ describe("back swipe from the left edge (iOS)", () => {
     ],
   ])("%s", async (_name, fromX, toX, durationMs, after) => {
     const store = await openSettingsThenGeneral();
-    await swipe("GeneralScreen", fromX, toX, durationMs);
+    swipe("GeneralScreen", fromX, toX, durationMs);
     expect(stackNames(store)).toEqual(after);
   });
 
@@ -235,8 +247,7 @@ describe("back swipe from the left edge (iOS)", () => {
     fireEvent(entry, "moveShouldSetResponderCapture", at(16, 20));
     fireEvent(entry, "responderGrant", at(16, 20));
     expect(below()).not.toBe("none");
-    fireEvent(entry, "responderRelease", at(40, 400));
-    await act(() => new Promise((settled) => setTimeout(settled, 300)));
+    settleAnimation(() => fireEvent(entry, "responderRelease", at(40, 400)));
     expect(below()).toBe("none");
     expect(stackNames(store)).toEqual(["IndexScreen", "SettingScreen", "GeneralScreen"]);
   });
@@ -249,7 +260,7 @@ describe("back swipe from the left edge (iOS)", () => {
     async (_, gestureEnabled, after) => {
       ROUTES.GeneralScreen = { screen: CounterScreen, options: () => ({ gestureEnabled }) };
       const swiped = await openSettingsThenGeneral();
-      await swipe("GeneralScreen", 4, width / 2);
+      swipe("GeneralScreen", 4, width / 2);
       expect(stackNames(swiped)).toEqual(after);
       screen.unmount();
       const escaped = await openSettingsThenGeneral();
@@ -262,7 +273,7 @@ describe("back swipe from the left edge (iOS)", () => {
     const release = holdBackKey();
     try {
       const store = await openSettingsThenGeneral();
-      await swipe("GeneralScreen", 4, width / 2);
+      swipe("GeneralScreen", 4, width / 2);
       expect(stackNames(store)).toEqual(["IndexScreen", "SettingScreen", "GeneralScreen"]);
     } finally {
       release();
