@@ -129,6 +129,17 @@ describe("VideoAdvScreen", () => {
     expect(player.play).toHaveBeenCalledTimes(1);
   });
 
+  it("opens no page on a tap that comes right after the last second began, before it is drawn", async () => {
+    const { player, navigation } = await showAdvert();
+    load(player, 30);
+    act(() => {
+      player.emit("timeUpdate", { currentTime: 29.2 });
+      fireEvent.press(screen.getByTestId("video-advert"));
+    });
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(player.pause).not.toHaveBeenCalled();
+  });
+
   it("does nothing on a tap when the advert has no page", async () => {
     const { player, navigation } = await showAdvert([{ ...VIDEO, targetUrl: "" }]);
     fireEvent.press(screen.getByTestId("video-advert"));
