@@ -133,6 +133,8 @@ function OrderSteps({ orderId, onClose }: { orderId: Id; onClose: () => void }) 
                     key={`${index}-${step.taskDesc}`}
                     style={styles.step}
                     accessible
+                    // A read-only checklist item: a checked state needs a role that carries it.
+                    accessibilityRole="checkbox"
                     accessibilityLabel={done ? `${step.taskDesc} ${step.optTime}` : step.taskDesc}
                     accessibilityState={{ checked: done }}
                   >
