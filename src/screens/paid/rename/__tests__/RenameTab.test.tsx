@@ -182,7 +182,7 @@ describe("RenameTab double surnames", () => {
     expect(screen.queryByText("欧阳")).toBeNull();
   });
 
-  it("another field put the suggestions away", async () => {
+  it("another field puts the suggestions away", async () => {
     await openTab();
     await typeSurname("欧");
     chooseSex("女");
