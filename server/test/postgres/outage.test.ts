@@ -18,7 +18,7 @@ import { onPostgres } from "../store";
 let cluster: Cluster;
 let server: RunningServer;
 const lines: string[] = [];
-const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "reading-service-outage-"));
+let dataDir: string | undefined;
 
 interface Answer {
   status: number;
@@ -41,6 +41,7 @@ describe(
   { skip: !onPostgres && "runs on PostgreSQL" },
   () => {
     before(async () => {
+      dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "reading-service-outage-"));
       cluster = await startCluster();
       const admin = new pg.Client({ connectionString: cluster.url });
       await admin.connect();
@@ -60,7 +61,7 @@ describe(
     after(async () => {
       await server?.close();
       cluster?.remove();
-      fs.rmSync(dataDir, { recursive: true, force: true });
+      if (dataDir) fs.rmSync(dataDir, { recursive: true, force: true });
     });
 
     test("requests in the gap get 503, none 500, and the service recovers by itself", async () => {
