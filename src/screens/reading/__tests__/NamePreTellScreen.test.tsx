@@ -230,7 +230,12 @@ describe("birth year and zodiac", () => {
     expect([years[0].value, years[years.length - 1].value]).toEqual([String(THIS_YEAR), "1925"]);
 
     fireEvent.press(screen.getByText("出生年"));
-    await act(async () => fireEvent.press(await screen.findByText("确定", shown)));
+    const confirm = await screen.findByText("确定", shown);
+    await act(async () => {
+      fireEvent.press(confirm);
+    });
+    // The picker closes with an animation of its own; it is over once its buttons are gone.
+    await waitFor(() => expect(screen.queryByText("确定", shown)).toBeNull());
     expect(zodiacRequest).toHaveBeenCalledWith({ token: null, year: String(THIS_YEAR) });
     expect(screen.getByLabelText(`出生年 ${THIS_YEAR}`)).toBeTruthy();
   });
