@@ -87,7 +87,7 @@ describe("ShareModal", () => {
   async function choose(label: string) {
     const onClose = jest.fn();
     await renderWithKit(<ShareModal visible content={content} onClose={onClose} />);
-    fireEvent.press(screen.getByLabelText(label));
+    await fireEvent.press(screen.getByLabelText(label));
     await settle();
     return onClose;
   }

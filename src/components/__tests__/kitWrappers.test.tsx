@@ -91,9 +91,9 @@ describe("BottomConfirmModal", () => {
       />,
     );
     expect(screen.getByText("注销账号后，资料将全部清空。")).toBeTruthy();
-    fireEvent.press(screen.getByText("确定"));
+    await fireEvent.press(screen.getByText("确定"));
     expect(onOk).toHaveBeenCalledTimes(1);
-    fireEvent.press(screen.getByText("取消"));
+    await fireEvent.press(screen.getByText("取消"));
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 });

@@ -33,7 +33,7 @@ describe("LoginModal phone sign-in", () => {
     const { onOk } = await openLoginModal();
     if (phone) typeInto("请输入手机号码", phone);
     if (code) typeInto("请输入验证码", code);
-    fireEvent.press(screen.getByText("登录", shown));
+    await fireEvent.press(screen.getByText("登录", shown));
     expect(Toast.info).toHaveBeenLastCalledWith(message);
     expect(signIn).not.toHaveBeenCalled();
     expect(onOk).not.toHaveBeenCalled();
@@ -44,7 +44,7 @@ describe("LoginModal phone sign-in", () => {
     const { onOk, onClose } = await openLoginModal();
     typeInto("请输入手机号码", "13812345678");
     typeInto("请输入验证码", "123456");
-    fireEvent.press(screen.getByText("登录", shown));
+    await fireEvent.press(screen.getByText("登录", shown));
     await waitFor(() => expect(onOk).toHaveBeenCalledTimes(1));
     expect(onClose).toHaveBeenCalled();
     expect(await AppStorage.getToken()).toBe("t-9");

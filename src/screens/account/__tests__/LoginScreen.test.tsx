@@ -32,7 +32,7 @@ describe("LoginScreen", () => {
     await openLoginScreen();
     typeInto("请输入手机号码", "13812345678");
     typeInto("请输入验证码", "123456");
-    fireEvent.press(screen.getByText("下一步"));
+    await fireEvent.press(screen.getByText("下一步"));
 
     await waitFor(() => expect(AppHandles.g_navigation?.reset).toHaveBeenCalled());
     expect(LoginApi.loginByPhone).toHaveBeenCalledWith({
@@ -53,7 +53,7 @@ describe("LoginScreen", () => {
     await openLoginScreen();
     typeInto("请输入手机号码", "13812345678");
     typeInto("请输入验证码", "000000");
-    fireEvent.press(screen.getByText("下一步"));
+    await fireEvent.press(screen.getByText("下一步"));
 
     await waitFor(() => expect(LoginApi.loginByPhone).toHaveBeenCalled());
     expect(AppHandles.g_navigation?.reset).not.toHaveBeenCalled();
@@ -63,9 +63,9 @@ describe("LoginScreen", () => {
   it("stops at the first failing rule of the e-mail way", async () => {
     const signIn = jest.spyOn(LoginApi, "loginByEmail");
     await openLoginScreen();
-    fireEvent.press(screen.getByText("邮箱账号登录"));
+    await fireEvent.press(screen.getByText("邮箱账号登录"));
     typeInto("请输入邮箱", "a@b.c");
-    fireEvent.press(screen.getByText("下一步"));
+    await fireEvent.press(screen.getByText("下一步"));
     expect(Toast.info).toHaveBeenLastCalledWith("请输入正确的邮箱账号");
     expect(signIn).not.toHaveBeenCalled();
   });
@@ -78,7 +78,7 @@ describe("LoginScreen", () => {
       .mockImplementation(async (_scope, state) => ({ code: "wx-code", state }));
     jest.spyOn(LoginApi, "loginByWX").mockResolvedValue(ok("wechat-token"));
     await openLoginScreen();
-    fireEvent.press(screen.getByLabelText("微信"));
+    await fireEvent.press(screen.getByLabelText("微信"));
 
     await waitFor(() => expect(AppHandles.g_navigation?.reset).toHaveBeenCalled());
     expect(await AppStorage.getToken()).toBe("wechat-token");
@@ -93,12 +93,12 @@ describe("LoginScreen", () => {
       .mockReturnValue(new Promise((_resolve, reject) => (refuse = reject)));
     jest.spyOn(AppSdks.qq, "login");
     await openLoginScreen();
-    fireEvent.press(screen.getByLabelText("微信"));
+    await fireEvent.press(screen.getByLabelText("微信"));
 
     await waitFor(() => expect(screen.getByLabelText("微信")).toBeDisabled());
     expect(screen.getByLabelText("QQ")).toBeBusy();
-    fireEvent.press(screen.getByLabelText("微信"));
-    fireEvent.press(screen.getByLabelText("QQ"));
+    await fireEvent.press(screen.getByLabelText("微信"));
+    await fireEvent.press(screen.getByLabelText("QQ"));
     expect(authorise).toHaveBeenCalledTimes(1);
     expect(AppSdks.qq.login).not.toHaveBeenCalled();
 
@@ -116,10 +116,10 @@ describe("LoginScreen", () => {
     typeInto("请输入密码", "12345678");
     typeInto("请再次输入密码", "12345678");
 
-    fireEvent.press(screen.getByText("下一步"));
+    await fireEvent.press(screen.getByText("下一步"));
     expect(Toast.info).toHaveBeenLastCalledWith("请先勾选服务条款");
-    fireEvent.press(screen.getByText("已阅读并同意"));
-    fireEvent.press(screen.getByText("下一步"));
+    await fireEvent.press(screen.getByText("已阅读并同意"));
+    await fireEvent.press(screen.getByText("下一步"));
 
     expect(await screen.findByText("邮箱账号登录")).toBeTruthy();
     expect(Toast.success).toHaveBeenCalledWith("注册成功,请登录");

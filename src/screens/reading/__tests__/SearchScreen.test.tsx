@@ -100,7 +100,7 @@ describe("searching", () => {
   it("opens a person's reading by its record", async () => {
     const navigation = await openSearch();
     await submit("芳");
-    fireEvent.press(screen.getAllByRole("button", { name: /芳/ })[0]);
+    await fireEvent.press(screen.getAllByRole("button", { name: /芳/ })[0]);
     expect(navigation.navigate).toHaveBeenCalledWith("NameDetailScreen", {
       recordId: 201,
       name: "王芳",

@@ -92,7 +92,7 @@ describe("CustomerServiceScreen topics", () => {
   it("opens a topic with its id, title and content", async () => {
     const { navigation } = await openWith(ok({ list: TOPICS }));
     search("客服");
-    fireEvent.press(screen.getByTestId("help-topic"));
+    await fireEvent.press(screen.getByTestId("help-topic"));
     expect(navigation.navigate).toHaveBeenCalledWith("HelperDetailScreen", {
       id: 3,
       title: "帐户与客服",
@@ -106,12 +106,12 @@ describe("the customer-service QQ popover", () => {
     measureControlsAt(20, 100, 80, 30);
     const chat = jest.spyOn(AppUtils, "openQQChat").mockResolvedValue(undefined);
     await openWith(ok({ list: [] }));
-    fireEvent.press(screen.getByText("联系客服QQ"));
+    await fireEvent.press(screen.getByText("联系客服QQ"));
     const entries = await screen.findAllByRole("menuitem");
     expect(entries.map(textOf)).toEqual(
       AppConfig.CUSTOMER_SERVICE_QQ.map((_qq: string, index: number) => ` 客服${index + 1} `),
     );
-    fireEvent.press(entries[1]);
+    await fireEvent.press(entries[1]);
     expect(chat).toHaveBeenCalledWith(AppConfig.CUSTOMER_SERVICE_QQ[1]);
   });
 });

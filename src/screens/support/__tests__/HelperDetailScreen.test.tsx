@@ -55,12 +55,12 @@ describe("HelperDetailScreen", () => {
 
   it("opens and closes each panel on its own", async () => {
     await openTopic(QUESTIONS);
-    fireEvent.press(screen.getByText("第一个问题"));
+    await fireEvent.press(screen.getByText("第一个问题"));
     expect(screen.getByText("第一段回答")).toBeTruthy();
     expect(screen.getByText("第二段回答")).toBeTruthy();
-    fireEvent.press(screen.getByText("危险的回答"));
+    await fireEvent.press(screen.getByText("危险的回答"));
     expect(screen.getByText("第一段回答")).toBeTruthy();
-    fireEvent.press(screen.getByText("第一个问题"));
+    await fireEvent.press(screen.getByText("第一个问题"));
     expect(screen.queryByText("第一段回答")).toBeNull();
     expect(screen.getByText("前文")).toBeTruthy();
   });
@@ -70,7 +70,7 @@ describe("HelperDetailScreen", () => {
     (globalThis as { alert?: unknown }).alert = alert;
     const { navigation, UNSAFE_root } = await openTopic(QUESTIONS);
     const framePictures = UNSAFE_root.findAllByType(Image).length;
-    fireEvent.press(screen.getByText("危险的回答"));
+    await fireEvent.press(screen.getByText("危险的回答"));
 
     expect(screen.getByText("前文")).toBeTruthy();
     const shown = textOf(UNSAFE_root);
@@ -81,9 +81,9 @@ describe("HelperDetailScreen", () => {
     // Only the web link is a link; the script link reads as plain text.
     const links = screen.getAllByRole("link");
     expect(links.map(textOf)).toEqual(["说明"]);
-    fireEvent.press(screen.getByText(/^点这里后文/));
+    await fireEvent.press(screen.getByText(/^点这里后文/));
     expect(navigation.navigate).not.toHaveBeenCalled();
-    fireEvent.press(links[0]);
+    await fireEvent.press(links[0]);
     expect(navigation.navigate).toHaveBeenCalledWith("HtmlScreen", {
       url: "https://help.example.test/guide.html",
     });

@@ -73,7 +73,7 @@ const rows = () => screen.queryAllByTestId("my-msg-row");
 const bar = (text: string) => screen.queryByText(text, { exact: true });
 
 async function press(element: Parameters<typeof fireEvent.press>[0]) {
-  fireEvent.press(element);
+  await fireEvent.press(element);
   await act(async () => undefined);
 }
 

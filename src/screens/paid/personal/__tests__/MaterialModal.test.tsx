@@ -52,8 +52,8 @@ describe("the data dialog", () => {
 
   it("with the contact empty says 请完善信息 and sends nothing", async () => {
     await open();
-    fireEvent.changeText(screen.getByLabelText("姓名:", shown), "王小明");
-    fireEvent.press(screen.getByText("确定", shown));
+    await fireEvent.changeText(screen.getByLabelText("姓名:", shown), "王小明");
+    await fireEvent.press(screen.getByText("确定", shown));
     expect(Toast.info).toHaveBeenCalledWith("请完善信息");
     expect(confirm).not.toHaveBeenCalled();
     expect(submit).not.toHaveBeenCalled();
@@ -67,8 +67,8 @@ describe("the data dialog", () => {
       ["联系方式", "wx-wang"],
     ];
     for (const [label, text] of texts)
-      fireEvent.changeText(screen.getByLabelText(label, shown), text);
-    fireEvent.press(screen.getByRole("radio", { name: "女", ...shown }));
+      await fireEvent.changeText(screen.getByLabelText(label, shown), text);
+    await fireEvent.press(screen.getByRole("radio", { name: "女", ...shown }));
     // The date picker is the kit's own; its chosen value reaches the form through `onOk`.
     const picker = screen.UNSAFE_getByProps({ precision: "minute" });
     expect(picker.props.minDate).toEqual(new Date(1911, 0, 1, 0, 0));
@@ -76,7 +76,7 @@ describe("the data dialog", () => {
     await act(async () => picker.props.onOk(new Date(1990, 2, 5, 9, 5)));
 
     submit.mockResolvedValueOnce({ code: 400, success: false, message: "失败", data: null });
-    fireEvent.press(screen.getByText("确定", shown));
+    await fireEvent.press(screen.getByText("确定", shown));
     await act(async () => confirm.mock.calls[0][0].onOk());
     const sent = {
       name: "王小明",
@@ -94,7 +94,7 @@ describe("the data dialog", () => {
     expect(screen.getByText("1990-03-05 09:05", shown)).toBeTruthy();
 
     submit.mockResolvedValueOnce({ code: 200, success: true, data: null });
-    fireEvent.press(screen.getByText("确定", shown));
+    await fireEvent.press(screen.getByText("确定", shown));
     await act(async () => confirm.mock.calls[1][0].onOk());
     expect(submit).toHaveBeenLastCalledWith(sent);
     expect(onOk).toHaveBeenCalledTimes(1);

@@ -89,10 +89,10 @@ describe("the follow-up orders", () => {
 
     let paid: (orderId: number) => void = () => undefined;
     pay.mockReturnValue(new Promise((resolve) => (paid = resolve)));
-    fireEvent.press(screen.getByLabelText("点击支付 加急批算", shown));
+    await fireEvent.press(screen.getByLabelText("点击支付 加急批算", shown));
     expect(pay).toHaveBeenCalledWith({ orderId: 22 });
     // A second tap while the sheet is up starts nothing.
-    fireEvent.press(screen.getByLabelText("点击支付 加急批算", shown));
+    await fireEvent.press(screen.getByLabelText("点击支付 加急批算", shown));
     expect(pay).toHaveBeenCalledTimes(1);
     expect(onOk).not.toHaveBeenCalled();
     await act(async () => paid(22));

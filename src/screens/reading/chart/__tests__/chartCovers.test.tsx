@@ -48,7 +48,7 @@ describe("the chart cover", () => {
 
   it("offers the forever right at its price from the first cart", async () => {
     await renderWithKit(<BlurContainer recordId={7} name="王小明" />);
-    fireEvent.press(screen.getByTestId("chart-blur-global_chartBlur_desc_1"));
+    await fireEvent.press(screen.getByTestId("chart-blur-global_chartBlur_desc_1"));
     // The kit fades the dialog in; its content is there before the fade has run.
     const shown = { includeHiddenElements: true };
     expect(await screen.findByText("购买服务", shown)).toBeTruthy();
@@ -71,8 +71,8 @@ describe("buying from the chart cover", () => {
   async function buySingle(recordId: Id | undefined = 7) {
     const onUnlockSingleOk = jest.fn();
     await renderWithKit(<BlurContainer recordId={recordId} onUnlockSingleOk={onUnlockSingleOk} />);
-    fireEvent.press(screen.getByTestId("chart-blur-global_chartBlur_desc_2"));
-    fireEvent.press(await screen.findByText("确定", shown));
+    await fireEvent.press(screen.getByTestId("chart-blur-global_chartBlur_desc_2"));
+    await fireEvent.press(await screen.findByText("确定", shown));
     await waitFor(() => expect(payment.orderPay).toHaveBeenCalledWith({ productIdList: 12 }));
     return onUnlockSingleOk;
   }

@@ -26,13 +26,13 @@ const view = (option: ChartOption) => <ChartView option={option} backgroundColor
 
 describe("the chart on the web", () => {
   it("draws the latest option once the library has loaded, then each new one", async () => {
-    const shown = render(view(getOptions(FIRST)));
-    shown.rerender(view(getOptions(MORE)));
+    const shown = await render(view(getOptions(FIRST)));
+    await shown.rerender(view(getOptions(MORE)));
     await act(async () => undefined);
     expect(mockChart.setOption).toHaveBeenCalledTimes(1);
     expect(mockChart.setOption.mock.calls[0][0].series[0].data).toHaveLength(3);
-    shown.rerender(view(getOptions(MORE)));
-    shown.rerender(view(getOptions(FIRST)));
+    await shown.rerender(view(getOptions(MORE)));
+    await shown.rerender(view(getOptions(FIRST)));
     expect(mockChart.setOption).toHaveBeenCalledTimes(2);
     expect(mockChart.setOption.mock.calls[1][0].series[0].data).toHaveLength(2);
     // Not merged into the chart shown, which would keep its third point.
