@@ -30,7 +30,7 @@ beforeEach(async () => {
   sdks = installFakeSdks();
   AppHandles.g_store = createAppStore();
   await AppStorage.setLanguage("zh_Hans");
-  initDefaultLocale("zh_Hans");
+  await initDefaultLocale("zh_Hans");
 });
 
 describe("shareNameDetail", () => {

@@ -15,7 +15,7 @@ const colorOf = (text: string) => StyleSheet.flatten(screen.getByText(text).prop
 
 describe("CheckAllBar", () => {
   it("with nothing selected greys out and disables delete and cancel, which have nothing to act on", async () => {
-    const callbacks = renderBar({ hasChecked: false, hasAllChecked: false });
+    const callbacks = await renderBar({ hasChecked: false, hasAllChecked: false });
     await fireEvent.press(screen.getByText("删除"));
     expect(callbacks.onDelete).not.toHaveBeenCalled();
     expect(colorOf("删除")).toBe(Colors.disabled);
@@ -26,7 +26,7 @@ describe("CheckAllBar", () => {
   });
 
   it("with a selection deletes it, in the primary colour for small type", async () => {
-    const callbacks = renderBar({ hasChecked: true, hasAllChecked: false });
+    const callbacks = await renderBar({ hasChecked: true, hasAllChecked: false });
     await fireEvent.press(screen.getByText("删除"));
     expect(callbacks.onDelete).toHaveBeenCalledTimes(1);
     expect(colorOf("删除")).toBe(Colors.primaryDark);
@@ -37,7 +37,7 @@ describe("CheckAllBar", () => {
     ["part selected", false, "全选", "onCheckAll"],
     ["all selected", true, "取消全选", "onUncheckAll"],
   ] as const)("with %s the first text reads %s", async (_case, hasAllChecked, text, callback) => {
-    const callbacks = renderBar({ hasChecked: true, hasAllChecked });
+    const callbacks = await renderBar({ hasChecked: true, hasAllChecked });
     await fireEvent.press(screen.getByText(text));
     expect(callbacks[callback]).toHaveBeenCalledTimes(1);
     expect(callbacks.onDelete).not.toHaveBeenCalled();

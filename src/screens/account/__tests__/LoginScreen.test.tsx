@@ -30,8 +30,8 @@ describe("LoginScreen", () => {
   it("signs in by phone, keeps the token and the account name, then starts over", async () => {
     jest.spyOn(LoginApi, "loginByPhone").mockResolvedValue(ok({ token: "t-1", username: "u-1" }));
     await openLoginScreen();
-    typeInto("请输入手机号码", "13812345678");
-    typeInto("请输入验证码", "123456");
+    await typeInto("请输入手机号码", "13812345678");
+    await typeInto("请输入验证码", "123456");
     await fireEvent.press(screen.getByText("下一步"));
 
     await waitFor(() => expect(AppHandles.g_navigation?.reset).toHaveBeenCalled());
@@ -51,8 +51,8 @@ describe("LoginScreen", () => {
       data: { token: "", username: "" },
     });
     await openLoginScreen();
-    typeInto("请输入手机号码", "13812345678");
-    typeInto("请输入验证码", "000000");
+    await typeInto("请输入手机号码", "13812345678");
+    await typeInto("请输入验证码", "000000");
     await fireEvent.press(screen.getByText("下一步"));
 
     await waitFor(() => expect(LoginApi.loginByPhone).toHaveBeenCalled());
@@ -64,7 +64,7 @@ describe("LoginScreen", () => {
     const signIn = jest.spyOn(LoginApi, "loginByEmail");
     await openLoginScreen();
     await fireEvent.press(screen.getByText("邮箱账号登录"));
-    typeInto("请输入邮箱", "a@b.c");
+    await typeInto("请输入邮箱", "a@b.c");
     await fireEvent.press(screen.getByText("下一步"));
     expect(Toast.info).toHaveBeenLastCalledWith("请输入正确的邮箱账号");
     expect(signIn).not.toHaveBeenCalled();
@@ -111,10 +111,10 @@ describe("LoginScreen", () => {
   it("after a registration shows the e-mail sign-in with the success toast", async () => {
     jest.spyOn(LoginApi, "emailRegister").mockResolvedValue(ok(null));
     await openLoginScreen({ isLogin: false });
-    typeInto("请输入邮箱账号", "a@b.cn");
-    typeInto("请输入验证码", "123456");
-    typeInto("请输入密码", "12345678");
-    typeInto("请再次输入密码", "12345678");
+    await typeInto("请输入邮箱账号", "a@b.cn");
+    await typeInto("请输入验证码", "123456");
+    await typeInto("请输入密码", "12345678");
+    await typeInto("请再次输入密码", "12345678");
 
     await fireEvent.press(screen.getByText("下一步"));
     expect(Toast.info).toHaveBeenLastCalledWith("请先勾选服务条款");

@@ -42,7 +42,7 @@ describe("ServiceAgreenmentScreen", () => {
   afterEach(() => act(() => initDefaultLocale("zh_Hans")));
 
   it("shows the document in the current script and follows a switch", async () => {
-    initDefaultLocale("zh_Hans");
+    await initDefaultLocale("zh_Hans");
     await renderWithKit(<ServiceAgreenmentScreen />);
     expect(screen.getByText(`${AppConfig.COMPANY_NAME.zh_Hans}用户服务协议`)).toBeTruthy();
     expect(screen.getByText("A. 不限次数的姓名测算；")).toBeTruthy();

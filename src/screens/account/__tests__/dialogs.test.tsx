@@ -67,10 +67,10 @@ describe("the about dialog", () => {
       .mockReturnValue(new Promise((resolve) => (answer = resolve)));
     await renderWithKit(<OpensAndCloses />);
     const toggle = () => fireEvent.press(screen.getByText("toggle"));
-    for (let times = 0; times < 4; times++) toggle();
+    for (let times = 0; times < 4; times++) await toggle();
     await act(async () => answer(ok("一家示例公司")));
-    toggle();
-    toggle();
+    await toggle();
+    await toggle();
     expect(ask).toHaveBeenCalledTimes(1);
   });
 });

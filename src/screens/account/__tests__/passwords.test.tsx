@@ -59,27 +59,27 @@ describe("ForgetPasswordModal", () => {
     await renderWithKit(<ForgetPasswordModal onOk={onOk} onClose={jest.fn()} />);
 
     expect(screen.getByText("找回密码")).toBeTruthy();
-    typeInto("请输入", "not-an-address");
+    await typeInto("请输入", "not-an-address");
     await fireEvent.press(screen.getByText("确定"));
     expect(Toast.info).toHaveBeenLastCalledWith("请输入合法的邮箱");
     expect(sendCode).not.toHaveBeenCalled();
 
-    typeInto("请输入", " a@b.cn ");
+    await typeInto("请输入", " a@b.cn ");
     await fireEvent.press(screen.getByText("确定"));
     expect(await screen.findByText("设置新密码")).toBeTruthy();
     expect(sendCode).toHaveBeenCalledWith({ email: " a@b.cn " });
 
-    typeInto("请输入验证码", "123456");
-    typeInto("请输入, 长度至少8个字符", "1234567");
-    typeInto("请输入确认密码", "1234567");
+    await typeInto("请输入验证码", "123456");
+    await typeInto("请输入, 长度至少8个字符", "1234567");
+    await typeInto("请输入确认密码", "1234567");
     await fireEvent.press(screen.getByText("确定"));
     expect(Toast.info).toHaveBeenLastCalledWith("密码不能小于8位");
 
-    typeInto("请输入, 长度至少8个字符", "12345678");
+    await typeInto("请输入, 长度至少8个字符", "12345678");
     await fireEvent.press(screen.getByText("确定"));
     expect(Toast.info).toHaveBeenLastCalledWith("两次输入密码不一致");
 
-    typeInto("请输入确认密码", "12345678");
+    await typeInto("请输入确认密码", "12345678");
     await fireEvent.press(screen.getByText("确定"));
     await waitFor(() => expect(onOk).toHaveBeenCalled());
     expect(reset).toHaveBeenCalledWith({

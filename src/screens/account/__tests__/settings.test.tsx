@@ -85,7 +85,7 @@ describe("UserInfoScreen nickname dialog", () => {
 
     await fireEvent.press(screen.getByText("我的昵称"));
     expect(await screen.findByDisplayValue("小明")).toBeTruthy();
-    typeInto("请输入", "改过的");
+    await typeInto("请输入", "改过的");
     await fireEvent.press(screen.getByText("取消"));
     await waitFor(() => expect(screen.queryByPlaceholderText("请输入")).toBeNull());
 
@@ -98,7 +98,7 @@ describe("UserInfoScreen nickname dialog", () => {
     const store = storeWith({ login: true }, { nickName: "小明" });
     await renderScreen(<UserInfoScreen navigation={fakeNavigation()} />, store);
     await fireEvent.press(screen.getByText("我的昵称"));
-    typeInto("请输入", "");
+    await typeInto("请输入", "");
     await fireEvent.press(screen.getByText("确定"));
     expect(Toast.info).toHaveBeenCalledWith("请输入昵称");
     expect(update).not.toHaveBeenCalled();
@@ -111,7 +111,7 @@ describe("UserInfoScreen nickname dialog", () => {
     const dispatch = jest.spyOn(store, "dispatch");
     await renderScreen(<UserInfoScreen navigation={fakeNavigation()} />, store);
     await fireEvent.press(screen.getByText("我的昵称"));
-    typeInto("请输入", "小红");
+    await typeInto("请输入", "小红");
     await act(async () => fireEvent.press(screen.getByText("确定")));
     expect(MemberApi.updateMemberInfo).toHaveBeenCalledWith({ nickName: "小红" });
     expect(dispatch).toHaveBeenCalledWith({ type: "FETCH_MEMBER_INFO" });

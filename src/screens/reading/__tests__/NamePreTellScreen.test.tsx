@@ -81,7 +81,7 @@ async function fill({ year = 1990, zodiac = true, lastName = "王", firstName = 
   if (year) await chooseYear(year);
   if (zodiac) await fireEvent.press(within(zodiacGroup()).getAllByRole("radio")[0]);
   if (lastName) await act(async () => typeInto("姓氏", lastName));
-  if (firstName) typeInto("名字", firstName);
+  if (firstName) await typeInto("名字", firstName);
 }
 
 async function pressStart() {

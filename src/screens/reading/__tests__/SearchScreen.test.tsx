@@ -68,7 +68,7 @@ async function openSearch() {
 const field = () => screen.getByLabelText("搜索");
 const type = (text: string) => fireEvent.changeText(field(), text);
 async function submit(text: string) {
-  type(text);
+  await type(text);
   await act(async () => fireEvent(field(), "submitEditing"));
 }
 
@@ -137,7 +137,7 @@ describe("searching", () => {
   it("clearing the field shows the history again", async () => {
     await openSearch();
     await submit("王");
-    type("");
+    await type("");
     expect(screen.getByRole("button", { name: "记录 王" })).toBeTruthy();
     expect(highlighted()).toEqual([]);
   });
@@ -154,7 +154,7 @@ describe("the history list", () => {
     expect(field().props.value).toBe("王");
     expect(await storedHistory()).toEqual(["王", "李"]);
 
-    type("");
+    await type("");
     await act(async () => fireEvent.press(screen.getByRole("button", { name: "删除 李" })));
     expect(screen.queryByRole("button", { name: "记录 李" })).toBeNull();
     expect(await storedHistory()).toEqual(["王"]);

@@ -73,7 +73,7 @@ describe("NewGroupScreen", () => {
     AppHandles.g_store = store;
     await AppStorage.setToken("member-token");
     const { navigation } = await renderRoute(NewGroupScreen, {}, store);
-    if (name) typeInto("请输入", name);
+    if (name) await typeInto("请输入", name);
     return { navigation, store };
   }
 

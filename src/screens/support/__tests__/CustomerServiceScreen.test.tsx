@@ -62,13 +62,13 @@ describe("CustomerServiceScreen topics", () => {
     ["the letters' case", "qq", []],
   ])("filters by %s, numbering the rows from 1", async (_case, text, titles) => {
     await openWith(ok({ list: WITH_QQ }));
-    search(text);
+    await search(text);
     expect(shownRows()).toEqual(titles.map((title, index) => [`${index + 1}.`, title]));
   });
 
   it("draws both occurrences of the word in the primary colour", async () => {
     await openWith(ok({ list: TOPICS }));
-    search(" 会员");
+    await search(" 会员");
     const [row] = screen.getAllByTestId("help-topic");
     const highlighted = within(row).getAllByText("会员");
     expect(highlighted).toHaveLength(2);
@@ -84,14 +84,14 @@ describe("CustomerServiceScreen topics", () => {
     ["a failed load without a search", undefined, "", false],
   ])("says there is no result only for %s", async (_case, reply, text, noResult) => {
     await openWith(reply);
-    if (text) search(text);
+    if (text) await search(text);
     expect(screen.queryAllByTestId("help-topic")).toHaveLength(0);
     expect(screen.queryByText("很抱歉，未搜索到相关的结果词") !== null).toBe(noResult);
   });
 
   it("opens a topic with its id, title and content", async () => {
     const { navigation } = await openWith(ok({ list: TOPICS }));
-    search("客服");
+    await search("客服");
     await fireEvent.press(screen.getByTestId("help-topic"));
     expect(navigation.navigate).toHaveBeenCalledWith("HelperDetailScreen", {
       id: 3,

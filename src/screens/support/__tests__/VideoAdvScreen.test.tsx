@@ -66,34 +66,34 @@ describe("VideoAdvScreen", () => {
     expect(player.source).toBe(VIDEO.picSrc);
     expect(player.loop).toBe(false);
     expect(player.play).not.toHaveBeenCalled();
-    load(player, 30);
+    await load(player, 30);
     expect(player.play).toHaveBeenCalledTimes(1);
     await act(() => player.emit("statusChange", { status: "loading" }));
-    load(player, 30);
+    await load(player, 30);
     expect(player.play).toHaveBeenCalledTimes(1);
   });
 
   it("counts down the seconds left", async () => {
     const { player } = await showAdvert();
     expect(screen.getByText("00")).toBeTruthy();
-    load(player, 52.3);
-    progress(player, 10);
+    await load(player, 52.3);
+    await progress(player, 10);
     expect(screen.getByText("42")).toBeTruthy();
-    progress(player, 42.7);
+    await progress(player, 42.7);
     expect(screen.getByText("09")).toBeTruthy();
   });
 
   it("leaves 700 ms into the last second, once, however many reports arrive", async () => {
     const { player, navigation, onGoBack } = await showAdvert();
     jest.useFakeTimers();
-    load(player, 30);
-    progress(player, 29.1);
-    progress(player, 29.4);
+    await load(player, 30);
+    await progress(player, 29.1);
+    await progress(player, 29.4);
     await act(() => jest.advanceTimersByTime(699));
     expect(onGoBack).not.toHaveBeenCalled();
-    progress(player, 29.8);
+    await progress(player, 29.8);
     await act(() => jest.advanceTimersByTime(1));
-    progress(player, 30);
+    await progress(player, 30);
     await act(() => jest.advanceTimersByTime(2000));
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
     expect(onGoBack).toHaveBeenCalledTimes(1);
@@ -104,7 +104,7 @@ describe("VideoAdvScreen", () => {
 
   it("pauses for the advert's page and resumes when the page hands back", async () => {
     const { player, navigation } = await showAdvert();
-    load(player, 30);
+    await load(player, 30);
     await fireEvent.press(screen.getByTestId("video-advert"));
     expect(player.pause).toHaveBeenCalledTimes(1);
     expect(navigation.navigate).toHaveBeenCalledWith("HtmlScreen", {
@@ -118,14 +118,14 @@ describe("VideoAdvScreen", () => {
 
   it("plays on whenever it shows again after its page, however the page was left", async () => {
     const { player, focus } = await showAdvert();
-    load(player, 30);
-    focus();
+    await load(player, 30);
+    await focus();
     expect(player.play).toHaveBeenCalledTimes(1);
     await fireEvent.press(screen.getByTestId("video-advert"));
     player.play.mockClear();
-    focus();
+    await focus();
     expect(player.play).toHaveBeenCalledTimes(1);
-    focus();
+    await focus();
     expect(player.play).toHaveBeenCalledTimes(1);
   });
 

@@ -63,7 +63,7 @@ describe("the package choice", () => {
     const { arrive } = await open();
     await arrive();
     expect(screen.getByText("¥460", shown)).toBeTruthy();
-    tick("单字名套餐");
+    await tick("单字名套餐");
     expect(screen.getByText("¥390", shown)).toBeTruthy();
     await fireEvent.press(screen.getByLabelText("单字名套餐 +", shown));
     expect(screen.getByText("¥780", shown)).toBeTruthy();
@@ -78,8 +78,8 @@ describe("the package choice", () => {
     });
     const { navigation, arrive } = await open();
     await arrive();
-    tick("单字名套餐");
-    tick("尊享取名套餐");
+    await tick("单字名套餐");
+    await tick("尊享取名套餐");
     await fireEvent.press(screen.getByLabelText("尊享取名套餐 +", shown));
 
     let paid: (orderId: string) => void = () => undefined;
@@ -108,7 +108,7 @@ describe("the package choice", () => {
     await act(async () => {
       await fireEvent.press(screen.getByText("结账", shown));
     });
-    tick("单字名套餐");
+    await tick("单字名套餐");
     await fireEvent.changeText(screen.getByLabelText("单字名套餐", shown), "0");
     await act(async () => {
       await fireEvent.press(screen.getByText("结账", shown));

@@ -55,8 +55,8 @@ test("each focus of the screen asks again for a chart already fetched", async ()
   await act(() => result.current.setPageIndex(0));
   expect(chartRequests()).toBe(2);
 
-  emit("didBlur");
-  emit("didFocus");
+  await emit("didBlur");
+  await emit("didFocus");
   await act(async () => undefined);
   await act(() => result.current.setPageIndex(1));
   await act(() => result.current.setPageIndex(0));
