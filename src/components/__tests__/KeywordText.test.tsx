@@ -1,13 +1,13 @@
 import { render, screen } from "@testing-library/react-native";
-import { StyleSheet, Text } from "react-native";
+import { StyleSheet } from "react-native";
 
+import { hostElementsNamed } from "@/components/testing/hostElements";
 import { Colors } from "@/theme";
 
 import { KeywordText } from "../KeywordText";
 
 const highlighted = () =>
-  screen
-    .UNSAFE_getAllByType(Text)
+  hostElementsNamed("Text")
     .filter((node) => StyleSheet.flatten(node.props.style)?.color === Colors.primary)
     .map((node) => node.props.children);
 

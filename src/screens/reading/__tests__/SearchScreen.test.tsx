@@ -1,7 +1,8 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import { act, fireEvent, screen } from "@testing-library/react-native";
-import { StyleSheet, Text } from "react-native";
+import { StyleSheet } from "react-native";
 
+import { hostElementsNamed } from "@/components/testing/hostElements";
 import { fakeNavigation, ok, renderScreen } from "@/screens/account/testing/accountTestKit";
 import { GroupApi, MemberApi } from "@/services/api";
 import type { Group, ServiceReply } from "@/services/api/types";
@@ -73,8 +74,7 @@ async function submit(text: string) {
 }
 
 const highlighted = () =>
-  screen
-    .UNSAFE_getAllByType(Text)
+  hostElementsNamed("Text")
     .filter((node) => StyleSheet.flatten(node.props.style)?.color === Colors.primary)
     .map((node) => node.props.children);
 

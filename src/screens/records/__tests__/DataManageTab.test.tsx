@@ -87,7 +87,7 @@ describe("DataManageTab", () => {
   it("its record rows can be swiped, except in delete mode", async () => {
     await openTab();
     const swipeable = () =>
-      screen.UNSAFE_root.findAll(
+      screen.container.queryAll(
         (node) =>
           typeof node.type === "string" &&
           typeof node.props.onMoveShouldSetResponderCapture === "function",

@@ -129,7 +129,7 @@ describe("NameTempScreen", () => {
 
   it("lists the names under their expiry dates, as rows that cannot be swiped", async () => {
     await open();
-    const swipeable = screen.UNSAFE_root.findAll(
+    const swipeable = screen.container.queryAll(
       (node) => typeof node.props.onMoveShouldSetResponderCapture === "function",
     );
     expect(swipeable).toHaveLength(0);

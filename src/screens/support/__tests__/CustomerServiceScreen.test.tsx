@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
-import type { ReactTestInstance } from "react-test-renderer";
+import type { TestInstance } from "test-renderer";
 import { StyleSheet } from "react-native";
 
 import { AppUtils } from "@/bridge/AppUtils";
@@ -35,7 +35,7 @@ const search = (text: string) =>
   fireEvent.changeText(screen.getByPlaceholderText("搜索问题关键字"), text);
 
 /** All the text under an element, in order. */
-const textOf = (element: ReactTestInstance): string =>
+const textOf = (element: TestInstance): string =>
   element.children.map((child) => (typeof child === "string" ? child : textOf(child))).join("");
 
 /** Each shown topic row as its number and its title. */

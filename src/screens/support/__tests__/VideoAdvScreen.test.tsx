@@ -44,7 +44,8 @@ async function showAdvert(adverts: AdvPlace[] = [{ positionId: 1, picSrc: "a.png
   const fake = fakeNavigation();
   await render(<VideoAdvScreen navigation={fake.navigation as unknown as Navigation} />);
   const view = await screen.findByTestId("video-advert");
-  const player = view.findByProps({ contentFit: "contain" }).props.player as MockPlayer;
+  const player = view.queryAll((element) => element.props.contentFit === "contain")[0].props
+    .player as MockPlayer;
   return { ...fake, player };
 }
 
@@ -196,7 +197,8 @@ describe("VideoAdvScreen sends the member on at once", () => {
       <VideoAdvScreen navigation={unfocused as unknown as Navigation} />,
     );
     const view = await screen.findByTestId("video-advert");
-    const player = view.findByProps({ contentFit: "contain" }).props.player as MockPlayer;
+    const player = view.queryAll((element) => element.props.contentFit === "contain")[0].props
+      .player as MockPlayer;
     await act(() => player.emit("statusChange", { status: "error" }));
     expect(unfocused.addListener).toHaveBeenCalledWith("didFocus", expect.any(Function));
     expect(navigation.goBack).not.toHaveBeenCalled();
