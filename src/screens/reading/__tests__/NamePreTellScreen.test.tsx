@@ -1,8 +1,8 @@
-import Picker from "@ant-design/react-native/lib/picker";
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 
 import { orderPay } from "@/bridge/payment";
+import { layOutOpenPicker } from "@/components/testing/kitPicker";
 import { Toast } from "@/components/Toast";
 import { AppHandles } from "@/core/handles";
 import type { RouteParams } from "@/core/navigation/types";
@@ -65,8 +65,19 @@ async function openForm(member: { seniorMember?: boolean } = {}) {
 const routesOpened = (navigation: ReturnType<typeof fakeNavigation>) =>
   (navigation.navigate as jest.Mock).mock.calls.map(([route]) => route);
 
+async function openYearWheel() {
+  await fireEvent.press(screen.getByText("出生年"));
+  await layOutOpenPicker();
+  return screen
+    .getAllByRole("radio", { name: /^\d{4}$/, ...shown })
+    .map((year) => within(year).getByText(/./).props.children);
+}
+
+/** Turns the wheel to `year` by touching it, and confirms. */
 async function chooseYear(year: number) {
-  await act(async () => screen.UNSAFE_getByType(Picker).props.onOk([String(year)]));
+  await openYearWheel();
+  await fireEvent.press(screen.getByRole("radio", { name: String(year), ...shown }));
+  await act(async () => fireEvent.press(screen.getByText("确定", shown)));
 }
 
 const typeInto = (label: string, text: string) =>
@@ -224,12 +235,9 @@ describe("starting a reading", () => {
 describe("birth year and zodiac", () => {
   it("the picker offers the years from this year down to 1925 and its confirm takes the shown one", async () => {
     await openForm();
-    const picker = screen.UNSAFE_getByType(Picker);
-    const years = picker.props.data as { value: string }[];
+    const years = await openYearWheel();
     expect(years).toHaveLength(THIS_YEAR - 1924);
-    expect([years[0].value, years[years.length - 1].value]).toEqual([String(THIS_YEAR), "1925"]);
-
-    await fireEvent.press(screen.getByText("出生年"));
+    expect([years[0], years[years.length - 1]]).toEqual([String(THIS_YEAR), "1925"]);
     await act(async () => fireEvent.press(await screen.findByText("确定", shown)));
     expect(zodiacRequest).toHaveBeenCalledWith({ token: null, year: String(THIS_YEAR) });
     expect(screen.getByLabelText(`出生年 ${THIS_YEAR}`)).toBeTruthy();
@@ -304,7 +312,7 @@ describe("surname suggestions", () => {
     await openForm();
     await act(async () => typeInto("姓氏", "欧"));
     expect(suggestion()).toBeTruthy();
-    await act(async () => change());
+    await change();
     expect(suggestion()).toBeNull();
   });
 
