@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 
 import { AppUtils } from "@/bridge/AppUtils";
+import { pressHeld } from "@/components/testing/heldPress";
 import { renderWithKit } from "@/components/testing/renderWithKit";
 import type { Navigation } from "@/core/navigation/types";
 
@@ -51,12 +52,13 @@ describe("PayScreen", () => {
     await openPayScreen({ payParams: { orderId: 88 } }).rendered;
     const button = () =>
       screen.getAllByRole("button").find((b) => b.props.accessibilityState?.busy !== undefined)!;
-    await fireEvent.press(screen.getAllByText("微信支付")[1]);
+    const paying = await pressHeld(screen.getAllByText("微信支付")[1]);
     await settle();
     expect(button()).toBeBusy();
     await fireEvent.press(screen.getAllByText("微信支付")[1]);
     expect(lauchAppPay).toHaveBeenCalledTimes(1);
     await act(async () => end(""));
+    await paying.finished;
     expect(button()).not.toBeBusy();
   });
 

@@ -115,7 +115,7 @@ describe("ContactGroupScreen", () => {
   it("choosing every person one by one turns select all into uncheck all", async () => {
     const { navigation } = await openList();
     await setDeleteMode(navigation, true);
-    ["王小明", "李秀英", "张伟"].forEach((name) => fireEvent.press(screen.getByText(name)));
+    for (const name of ["王小明", "李秀英", "张伟"]) await fireEvent.press(screen.getByText(name));
     expect(screen.getByText("取消全选")).toBeTruthy();
   });
 
@@ -126,7 +126,8 @@ describe("ContactGroupScreen", () => {
     await setDeleteMode(navigation, false);
     expect(screen.queryAllByRole("checkbox")).toHaveLength(0);
     await setDeleteMode(navigation, true);
-    expect(screen.getByRole("checkbox", { name: "李秀英", checked: true })).toBeTruthy();
+    // A checked row's name starts with its check mark's icon glyph.
+    expect(screen.getByRole("checkbox", { name: /李秀英$/, checked: true })).toBeTruthy();
   });
 
   it("deletes the selection as one id list, then leaves delete mode with nothing chosen", async () => {
