@@ -2,6 +2,7 @@ import AsyncStorage from "@react-native-async-storage/async-storage";
 import { fireEvent, screen, waitFor } from "@testing-library/react-native";
 
 import { AppSdks } from "@/bridge/sdk";
+import { pressHeld } from "@/components/testing/heldPress";
 import { Toast } from "@/components/Toast";
 import { AppHandles } from "@/core/handles";
 import { LoginApi } from "@/services/api";
@@ -93,7 +94,7 @@ describe("LoginScreen", () => {
       .mockReturnValue(new Promise((_resolve, reject) => (refuse = reject)));
     jest.spyOn(AppSdks.qq, "login");
     await openLoginScreen();
-    await fireEvent.press(screen.getByLabelText("微信"));
+    const signingIn = await pressHeld(screen.getByLabelText("微信"));
 
     await waitFor(() => expect(screen.getByLabelText("微信")).toBeDisabled());
     expect(screen.getByLabelText("QQ")).toBeBusy();
@@ -105,6 +106,7 @@ describe("LoginScreen", () => {
     refuse(new Error("cancelled"));
     await waitFor(() => expect(screen.getByLabelText("微信")).toBeEnabled());
     expect(screen.getByLabelText("微信")).not.toBeBusy();
+    await signingIn.finished;
     expect(AppHandles.g_navigation?.reset).not.toHaveBeenCalled();
   });
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 
 import { orderPay } from "@/bridge/payment";
+import { pressHeld } from "@/components/testing/heldPress";
 import { renderWithKit } from "@/components/testing/renderWithKit";
 import type { Navigation } from "@/core/navigation/types";
 
@@ -53,10 +54,11 @@ describe("the upgrade dialog", () => {
     pay.mockReturnValue(new Promise((resolve) => (paid = resolve)));
     const { calls, rendered } = open();
     await rendered;
-    await pressItem(label);
+    const buying = await pressHeld(screen.getByLabelText(label, shown));
     expect(pay).toHaveBeenCalledWith({ productIdList: kind });
     expect(calls).toEqual([]);
     await act(async () => paid("41"));
+    await buying.finished;
     expect(calls).toEqual(["buyOk", "close"]);
   });
 
@@ -76,7 +78,7 @@ describe("the upgrade dialog", () => {
     pay.mockReturnValue(new Promise(() => undefined));
     const { rendered } = open();
     await rendered;
-    await pressItem("去除广告 ￥390");
+    await pressHeld(screen.getByLabelText("去除广告 ￥390", shown));
     await act(async () => undefined);
     await pressItem("指数图永久解锁 ￥690");
     expect(pay).toHaveBeenCalledTimes(1);
