@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 
 import { orderPay } from "@/bridge/payment";
+import { pressHeld } from "@/components/testing/heldPress";
 import { renderWithKit } from "@/components/testing/renderWithKit";
 import type { Navigation } from "@/core/navigation/types";
 import { GuessApi } from "@/services/api";
@@ -84,9 +85,7 @@ describe("the package choice", () => {
 
     let paid: (orderId: string) => void = () => undefined;
     pay.mockReturnValue(new Promise((resolve) => (paid = resolve)));
-    await act(async () => {
-      await fireEvent.press(screen.getByText("结账", shown));
-    });
+    const paying = await pressHeld(screen.getByText("结账", shown));
     expect(pay).toHaveBeenCalledWith({
       productIdList: "5:1,3:2",
       orderType: 0,
@@ -97,6 +96,7 @@ describe("the package choice", () => {
     });
     expect(screen.queryByText("付款成功", shown)).toBeNull();
     await act(async () => paid("88"));
+    await paying.finished;
     expect(screen.getByText("付款成功", shown)).toBeTruthy();
     await fireEvent.press(screen.getByText("选名", shown));
     expect(navigation.replace).toHaveBeenCalledWith("ProvideCharsScreen", { orderId: "88" });
