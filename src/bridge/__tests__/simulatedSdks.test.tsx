@@ -56,6 +56,8 @@ async function answerSheet<T>(call: () => Promise<T>, choice: string, shown?: st
   });
   expect(await screen.findByText(/开发模拟/)).toBeTruthy();
   if (shown) expect(await screen.findByText(shown)).toBeTruthy();
+  // The press settles the call while it is awaited; the caller looks at how only afterwards.
+  result!.catch(() => undefined);
   await fireEvent.press(screen.getByText(choice));
   return result!;
 }

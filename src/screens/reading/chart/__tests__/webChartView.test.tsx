@@ -5,7 +5,12 @@ import { getOptions, type ChartOption } from "../getOptions";
 
 // The browser's chart library, reduced to the drawing calls.
 const mockChart = { setOption: jest.fn(), resize: jest.fn(), dispose: jest.fn() };
-jest.mock("../loadEcharts", () => ({ loadEcharts: async () => ({ init: () => mockChart }) }));
+// The library arrives when the test says, so a test can change the option while it loads.
+const mockLibrary = { arrive: () => undefined as void };
+jest.mock("../loadEcharts", () => ({
+  loadEcharts: () =>
+    new Promise((resolve) => (mockLibrary.arrive = () => resolve({ init: () => mockChart }))),
+}));
 globalThis.ResizeObserver = class {
   observe() {}
   disconnect() {}
@@ -28,7 +33,8 @@ describe("the chart on the web", () => {
   it("draws the latest option once the library has loaded, then each new one", async () => {
     const shown = await render(view(getOptions(FIRST)));
     await shown.rerender(view(getOptions(MORE)));
-    await act(async () => undefined);
+    expect(mockChart.setOption).not.toHaveBeenCalled();
+    await act(async () => mockLibrary.arrive());
     expect(mockChart.setOption).toHaveBeenCalledTimes(1);
     expect(mockChart.setOption.mock.calls[0][0].series[0].data).toHaveLength(3);
     await shown.rerender(view(getOptions(MORE)));
