@@ -59,7 +59,7 @@ module.exports = defineConfig([
   {
     // Testing Library's render, fireEvent and act return promises: one left unawaited overlaps the next act().
     files: ["src/**/__tests__/**/*.ts", "src/**/__tests__/**/*.tsx", "src/**/testing/**"],
-    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
+    languageOptions: { parserOptions: { projectService: true } },
     rules: { "@typescript-eslint/no-floating-promises": "error" },
   },
 ]);

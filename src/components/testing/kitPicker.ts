@@ -12,7 +12,7 @@ const LAYOUT = { persist, nativeEvent: { layout: { x: 0, y: 0, width: 390, heigh
  * its measures.
  */
 export async function layOutOpenPicker() {
-  for (const _step of ["item", "wheel frame"]) {
+  for (let pass = 0; pass < 2; pass += 1) {
     const measured = screen.container.queryAll(
       (element) => typeof element.props.onLayout === "function",
     );
