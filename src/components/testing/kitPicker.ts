@@ -9,7 +9,7 @@ const LAYOUT = { persist, nativeEvent: { layout: { x: 0, y: 0, width: 390, heigh
 /**
  * Lays out the kit's open picker as a phone does: it draws its wheels only once it has measured
  * an item, and then the wheel frame that the item's height sizes. A picker opened before keeps
- * its measures.
+ * its measures. Every element on screen that listens to layout gets the same small frame.
  */
 export async function layOutOpenPicker() {
   for (let pass = 0; pass < 2; pass += 1) {
