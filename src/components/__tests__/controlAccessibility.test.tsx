@@ -30,7 +30,7 @@ describe("controls tell their name, role and state", () => {
     jest.useFakeTimers();
     try {
       await renderWithKit(<AppSwitch accessibilityLabel="繁体字模式" checked={checked} />);
-      act(() => jest.runAllTimers());
+      await act(() => jest.runAllTimers());
     } finally {
       jest.useRealTimers();
     }
@@ -90,7 +90,7 @@ describe("AppInputItem names its input", () => {
         }
       />,
     );
-    fireEvent.press(screen.getByRole("button", { name: "获取验证码" }));
+    await fireEvent.press(screen.getByRole("button", { name: "获取验证码" }));
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(screen.getByPlaceholderText("请输入手机号码")).toBeTruthy();
   });

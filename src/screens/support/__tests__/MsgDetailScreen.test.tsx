@@ -1,5 +1,6 @@
-import { act, screen, within } from "@testing-library/react-native";
-import { ScrollView } from "react-native";
+import { act, within } from "@testing-library/react-native";
+
+import { hostElementsNamed } from "@/components/testing/hostElements";
 
 import { fakeNavigation, ok, renderScreen } from "@/screens/account/testing/accountTestKit";
 import { MemberApi } from "@/services/api";
@@ -24,7 +25,7 @@ async function open(reply: ServiceReply<MessageDetail> | undefined) {
 
 /** Every text of the page, in order. */
 const texts = () =>
-  within(screen.UNSAFE_getByType(ScrollView))
+  within(hostElementsNamed("RCTScrollView")[0])
     .getAllByText(/.*/)
     .map((text) => text.props.children);
 

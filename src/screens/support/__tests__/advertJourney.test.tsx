@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { act, fireEvent, screen } from "@testing-library/react-native";
 import type { VideoPlayer } from "expo-video";
 import { Text } from "react-native";
 import { Provider } from "react-redux";
@@ -21,12 +21,21 @@ type MockPlayer = VideoPlayer & { emit: (event: string, payload?: unknown) => vo
 const ADVERT = { positionId: 8, picSrc: "https://svc/adv/video.mp4", targetUrl: "https://svc/g" };
 
 // A start screen whose one button opens a reading after the advert, as the home tab's cards do.
+let journey: Promise<void> = Promise.resolve();
 function StartScreen({ navigation }: ScreenProps) {
   const open = async () => {
     await broadcastAdv(navigation);
     navigation.navigate("NameDetailScreen", { recordId: 41 });
   };
-  return <Text onPress={open}>看测算</Text>;
+  return (
+    <Text
+      onPress={() => {
+        journey = open();
+      }}
+    >
+      看测算
+    </Text>
+  );
 }
 const ReadingScreen = () => <Text>测算结果</Text>;
 
@@ -42,17 +51,15 @@ async function startAdvert() {
       <NavigationHost />
     </Provider>,
   );
-  // The press starts the journey; it is not awaited, since it ends only with the advert.
-  await act(async () => {
-    fireEvent.press(screen.getByText("看测算"));
-  });
+  await fireEvent.press(screen.getByText("看测算"));
   const video = await screen.findByTestId("video-advert");
-  const player = video.findByProps({ contentFit: "contain" }).props.player as MockPlayer;
-  act(() => {
+  const player = video.queryAll((element) => element.props.contentFit === "contain")[0].props
+    .player as MockPlayer;
+  await act(() => {
     Object.assign(player, { duration: 30 });
     player.emit("statusChange", { status: "readyToPlay" });
   });
-  return { store, player, video };
+  return { store, player };
 }
 
 const actual = jest.requireActual("@/core/routes").ROUTES;
@@ -66,23 +73,22 @@ describe("the video advert before a reading", () => {
   it("ends on the reading, above the screen that asked for it", async () => {
     const { store, player } = await startAdvert();
     jest.useFakeTimers();
-    act(() => player.emit("timeUpdate", { currentTime: 29.5 }));
-    act(() => jest.advanceTimersByTime(700));
+    await act(() => player.emit("timeUpdate", { currentTime: 29.5 }));
+    await act(() => jest.advanceTimersByTime(700));
     jest.useRealTimers();
-    await waitFor(() => expect(stackNames(store)).toEqual(["IndexScreen", "NameDetailScreen"]));
-    expect(await screen.findByText("测算结果")).toBeTruthy();
+    await act(() => journey);
+    expect(stackNames(store)).toEqual(["IndexScreen", "NameDetailScreen"]);
+    expect(screen.getByText("测算结果")).toBeTruthy();
   });
 
   it("leaving while its page is open, waits for the page to close, then ends on the reading", async () => {
     const { store, player } = await startAdvert();
-    fireEvent.press(screen.getByTestId("video-advert"));
+    await fireEvent.press(screen.getByTestId("video-advert"));
     expect(stackNames(store)).toEqual(["IndexScreen", "VideoAdvScreen", "HtmlScreen"]);
-    act(() => player.emit("statusChange", { status: "error" }));
+    await act(() => player.emit("statusChange", { status: "error" }));
     expect(stackNames(store)).toEqual(["IndexScreen", "VideoAdvScreen", "HtmlScreen"]);
-    const back = await screen.findByLabelText("返回");
-    await act(async () => {
-      fireEvent.press(back);
-    });
-    await waitFor(() => expect(stackNames(store)).toEqual(["IndexScreen", "NameDetailScreen"]));
+    await fireEvent.press(await screen.findByLabelText("返回"));
+    await act(() => journey);
+    expect(stackNames(store)).toEqual(["IndexScreen", "NameDetailScreen"]);
   });
 });

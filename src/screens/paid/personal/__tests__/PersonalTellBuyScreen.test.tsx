@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from "@testing-library/react-native";
+import { act, fireEvent, screen } from "@testing-library/react-native";
 
 import { orderPay } from "@/bridge/payment";
 import { fakeNavigation, ok, renderScreen } from "@/screens/account/testing/accountTestKit";
@@ -74,7 +74,7 @@ describe("PersonalTellBuyScreen buying", () => {
   ])("a %s card asks to confirm, then pays for its product", async (title, line, product) => {
     pay.mockResolvedValue("T9");
     await open();
-    fireEvent.press(screen.getAllByText(title, shown)[0]);
+    await fireEvent.press(screen.getAllByText(title, shown)[0]);
     expect(joined(/当前选择套餐/)).toBe("当前选择套餐:");
     expect(joined(line)).toBe(line);
     await act(async () => fireEvent.press(screen.getByText("确定", shown)));
@@ -86,11 +86,11 @@ describe("PersonalTellBuyScreen buying", () => {
   it("a cancelled or failed payment loads nothing again; 取消 pays nothing", async () => {
     pay.mockResolvedValue(null);
     await open();
-    fireEvent.press(screen.getAllByText("付费咨询", shown)[0]);
-    fireEvent.press(screen.getByText("取消", shown));
+    await fireEvent.press(screen.getAllByText("付费咨询", shown)[0]);
+    await fireEvent.press(screen.getByText("取消", shown));
     expect(buyDialog()).toBeNull();
     expect(pay).not.toHaveBeenCalled();
-    fireEvent.press(screen.getAllByText("付费咨询", shown)[0]);
+    await fireEvent.press(screen.getAllByText("付费咨询", shown)[0]);
     await act(async () => fireEvent.press(screen.getByText("确定", shown)));
     expect(pay).toHaveBeenCalledTimes(1);
     expect(recordsRequest).toHaveBeenCalledTimes(1);
@@ -101,11 +101,11 @@ describe("PersonalTellBuyScreen orders", () => {
   it("lists the running orders and opens the steps of the one chosen", async () => {
     await open();
     expect(circle(/已完成/).props.accessibilityState).toMatchObject({ disabled: true });
-    fireEvent.press(circle(/目 前/));
+    await fireEvent.press(circle(/目 前/));
     expect(screen.getByText("进行中墨维服务", shown)).toBeTruthy();
     const row = screen.getByText("亲批取名算命（2026-12-20 10:00）", shown);
     await act(async () => fireEvent.press(row));
     expect(GuessApi.morvelServiceDetail).toHaveBeenCalledWith({ orderId: 31 });
-    expect(within(screen.UNSAFE_root).getByLabelText("加载中", shown)).toBeTruthy();
+    expect(screen.getByLabelText("加载中", shown)).toBeTruthy();
   });
 });

@@ -87,15 +87,15 @@ describe("ServiceStepModal loading", () => {
     await answer(ok({ ...ORDER_A, submitInfo: false }));
     expect(loading()).toBe(false);
 
-    fireEvent.press(screen.getByRole("button", { name: "提交资料", ...shown }));
-    fireEvent.press(screen.getByText("资料已提交", shown));
+    await fireEvent.press(screen.getByRole("button", { name: "提交资料", ...shown }));
+    await fireEvent.press(screen.getByText("资料已提交", shown));
     expect(loading()).toBe(true);
     await answer(ok(ORDER_A));
     expect(loading()).toBe(false);
     expect(disabled("提交资料")).toBe(true);
 
-    fireEvent.press(screen.getByRole("button", { name: "后续付费", ...shown }));
-    fireEvent.press(screen.getByText("已付后续", shown));
+    await fireEvent.press(screen.getByRole("button", { name: "后续付费", ...shown }));
+    await fireEvent.press(screen.getByText("已付后续", shown));
     expect(loading()).toBe(true);
     await answer(ok({ ...ORDER_A, needPayMore: false }));
     expect(disabled("后续付费")).toBe(true);
@@ -111,8 +111,8 @@ describe("ServiceStepModal loading", () => {
     const choose = await openHost();
     await choose(7);
     await answer(ok({ ...ORDER_A, submitInfo: false }));
-    fireEvent.press(screen.getByRole("button", { name: "提交资料", ...shown }));
-    fireEvent.press(screen.getByText("资料已提交", shown));
+    await fireEvent.press(screen.getByRole("button", { name: "提交资料", ...shown }));
+    await fireEvent.press(screen.getByText("资料已提交", shown));
     await answer(undefined);
     expect(screen.getByText("姓名：王小明", shown)).toBeTruthy();
   });

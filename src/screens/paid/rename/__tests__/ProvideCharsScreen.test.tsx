@@ -69,16 +69,16 @@ describe("ProvideCharsScreen", () => {
 
   it("selects by text, in order, at most two, and 重置 empties the selection", async () => {
     await open();
-    pressChar("华", 1);
-    pressChar("明");
+    await pressChar("华", 1);
+    await pressChar("明");
     expect(checkedTexts()).toEqual(["明", "华", "华"]);
     expect(resultLine()).toHaveTextContent("组合结果：李 华明");
-    pressChar("强");
+    await pressChar("强");
     expect(Toast.info).toHaveBeenCalledWith("最多选择两个字");
     expect(checkedTexts()).toEqual(["明", "华", "华"]);
-    pressChar("华");
+    await pressChar("华");
     expect(checkedTexts()).toEqual(["明"]);
-    fireEvent.press(screen.getByText("重置"));
+    await fireEvent.press(screen.getByText("重置"));
     expect(checkedTexts()).toEqual([]);
   });
 
@@ -92,8 +92,8 @@ describe("ProvideCharsScreen", () => {
 
   it("opens the chosen name as a reading of the order once the service accepts it", async () => {
     const { navigation } = await open();
-    pressChar("文");
-    pressChar("明");
+    await pressChar("文");
+    await pressChar("明");
     await seeResult();
     expect(verifyRequest).toHaveBeenCalledWith({ firstName: "文明", lastName: "李" });
     expect(navigation.navigate).toHaveBeenCalledWith("NameDetailScreen", {
@@ -110,7 +110,7 @@ describe("ProvideCharsScreen", () => {
   ])("stays with the selection when the service %s", async (_case, reply) => {
     verifyRequest.mockResolvedValue(reply);
     const { navigation } = await open();
-    pressChar("文");
+    await pressChar("文");
     await seeResult();
     expect(navigation.navigate).not.toHaveBeenCalled();
     expect(checkedTexts()).toEqual(["文"]);
@@ -120,7 +120,7 @@ describe("ProvideCharsScreen", () => {
     await open(
       ok({ lastName: "李", bestFirstNameList: chars("安"), goodFirstNameList: chars("安") }),
     );
-    fireEvent.press(screen.getByText("官方推荐"));
+    await fireEvent.press(screen.getByText("官方推荐"));
     expect(checkedTexts()).toEqual(["安", "安"]);
     expect(resultLine()).toHaveTextContent("组合结果：李 安");
   });

@@ -1,7 +1,7 @@
-import Picker from "@ant-design/react-native/lib/picker";
 import AsyncStorage from "@react-native-async-storage/async-storage";
-import { act, fireEvent, screen, within } from "@testing-library/react-native";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 
+import { layOutOpenPicker } from "@/components/testing/kitPicker";
 import { Toast } from "@/components/Toast";
 import { fakeNavigation, ok, renderScreen } from "@/screens/account/testing/accountTestKit";
 import { GuessApi } from "@/services/api";
@@ -49,16 +49,25 @@ async function openTab() {
   return navigation;
 }
 
-const chooseYear = (year: string) =>
-  act(async () => screen.UNSAFE_getByType(Picker).props.onOk([year]));
+const shown = { includeHiddenElements: true };
+
+/** Turns the year wheel to `year` by touching it, and confirms. */
+async function chooseYear(year: string) {
+  await fireEvent.press(screen.getByText("出生年"));
+  await layOutOpenPicker();
+  await fireEvent.press(screen.getByRole("radio", { name: year, ...shown }));
+  await fireEvent.press(screen.getByText("确定", shown));
+  // The picker closes with an animation of its own; it is over once its buttons are gone.
+  await waitFor(() => expect(screen.queryByText("确定", shown)).toBeNull());
+}
 const zodiacs = () => within(screen.getByLabelText("生肖(二选一)")).getAllByRole("radio");
 const chooseZodiac = (sign: string) =>
   fireEvent.press(within(screen.getByLabelText("生肖(二选一)")).getByText(sign));
 const typeSurname = (text: string) =>
-  act(async () => fireEvent(screen.getByLabelText("姓氏"), "change", { nativeEvent: { text } }));
+  fireEvent(screen.getByLabelText("姓氏"), "change", { nativeEvent: { text } });
 const chooseSex = (label: string) =>
   fireEvent.press(within(screen.getByLabelText("性别")).getByText(label));
-const send = () => act(async () => fireEvent.press(screen.getByText("取名/改名")));
+const send = () => fireEvent.press(screen.getByText("取名/改名"));
 const checked = (radios: ReturnType<typeof zodiacs>) =>
   radios.map((radio) => radio.props.accessibilityState?.checked === true);
 
@@ -66,9 +75,9 @@ type Person = { reset?: boolean; year?: boolean; zodiac?: boolean; surname?: str
 
 /** Fills the form, leaving out what the person says. */
 async function fill({ reset = false, year = true, zodiac = true, surname = " 王 " }: Person) {
-  if (reset) fireEvent.press(screen.getByText("重置"));
+  if (reset) await fireEvent.press(screen.getByText("重置"));
   if (year) await chooseYear("1990");
-  if (year && zodiac) chooseZodiac("马");
+  if (year && zodiac) await chooseZodiac("马");
   if (surname) await typeSurname(surname);
 }
 
@@ -76,7 +85,7 @@ describe("RenameTab sending the form", () => {
   it("checks the surname with the service, keeps the person and opens the packages", async () => {
     const navigation = await openTab();
     await fill({});
-    chooseSex("女");
+    await chooseSex("女");
     await send();
     expect(verifyRequest).toHaveBeenCalledWith({ lastName: "王" });
     expect(await AppStorage.getTempNameData()).toEqual({
@@ -118,7 +127,7 @@ describe("RenameTab birth year and zodiac", () => {
     await openTab();
     await chooseYear("1990");
     expect(zodiacRequest).toHaveBeenCalledWith({ year: "1990", token: null });
-    chooseZodiac("马");
+    await chooseZodiac("马");
     expect(checked(zodiacs())).toEqual([false, true]);
     await chooseYear("1991");
     expect(checked(zodiacs())).toEqual([false, false]);
@@ -165,7 +174,7 @@ describe("RenameTab double surnames", () => {
   it("a chosen suggestion fills the surname and the suggestions go", async () => {
     await openTab();
     await typeSurname("欧");
-    fireEvent.press(screen.getByText("欧阳"));
+    await fireEvent.press(screen.getByText("欧阳"));
     expect(screen.getByLabelText("姓氏").props.value).toBe("欧阳");
     expect(screen.queryByText("欧阳")).toBeNull();
   });
@@ -185,7 +194,7 @@ describe("RenameTab double surnames", () => {
   it("another field puts the suggestions away", async () => {
     await openTab();
     await typeSurname("欧");
-    chooseSex("女");
+    await chooseSex("女");
     expect(screen.queryByText("欧阳")).toBeNull();
   });
 });
@@ -199,7 +208,7 @@ describe("RenameTab orders in progress", () => {
     const navigation = await openTab();
     expect(screen.queryByTestId("rename-doing-bar") !== null).toBe(bar);
     if (!bar) return;
-    fireEvent.press(screen.getByTestId("rename-doing-bar"));
+    await fireEvent.press(screen.getByTestId("rename-doing-bar"));
     expect(navigation.navigate).toHaveBeenCalledWith("RenameProgressScreen");
   });
 });

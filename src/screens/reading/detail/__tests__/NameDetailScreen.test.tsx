@@ -36,7 +36,11 @@ const pageAddress = () => String(screen.getByTestId("reading-page").props.childr
 // Async, so that what the message starts (the reading list's fetch) settles inside it.
 const send = (command: string, data?: unknown) =>
   act(async () => {
-    fireEvent(screen.getByTestId("reading-page"), "message", JSON.stringify({ command, data }));
+    await fireEvent(
+      screen.getByTestId("reading-page"),
+      "message",
+      JSON.stringify({ command, data }),
+    );
   });
 
 async function openDetail(params: Record<string, unknown> = FORM, senior = false) {
@@ -70,16 +74,16 @@ describe("NameDetailScreen", () => {
     await send("onInit", RECORD);
     expect(screen.getByText("分享得礼包")).toBeTruthy();
 
-    fireEvent.press(screen.getByLabelText("繁"));
+    await fireEvent.press(screen.getByLabelText("繁"));
     expect(pageAddress()).toMatch(/name-detail\.html\?birthYear=/);
-    fireEvent.press(screen.getByLabelText("简"));
+    await fireEvent.press(screen.getByLabelText("简"));
     expect(pageAddress()).toMatch(/\/h5\/name-detail\.html\?recordId=41&language=CN$/);
   });
 
   it("switches no language before the page has reported its record", async () => {
     await openDetail();
     const first = pageAddress();
-    fireEvent.press(screen.getByLabelText("繁"));
+    await fireEvent.press(screen.getByLabelText("繁"));
     expect(pageAddress()).toBe(first);
   });
 
@@ -88,7 +92,7 @@ describe("NameDetailScreen", () => {
       jest.spyOn(GroupApi, "groupSummary").mockResolvedValue(ok({ groupCount: 1, personCount: 6 }));
       const { navigation } = await openDetail();
       await send("onInit", RECORD);
-      fireEvent.press(screen.getByText("保存"));
+      await fireEvent.press(screen.getByText("保存"));
       expect(await screen.findByText(/普通会员只能保存6次/)).toBeTruthy();
       expect(navigation.navigate).not.toHaveBeenCalled();
     });
@@ -104,7 +108,7 @@ describe("NameDetailScreen", () => {
       const onSave = jest.fn();
       const { navigation } = await openDetail({ recordId: 41, onSave }, senior);
       await send("onInit", RECORD);
-      fireEvent.press(screen.getByText("保存"));
+      await fireEvent.press(screen.getByText("保存"));
       await waitFor(() =>
         expect(navigation.navigate).toHaveBeenCalledWith("SelectGroupScreen", {
           onFinish: expect.any(Function),
@@ -138,7 +142,7 @@ describe("NameDetailScreen", () => {
       await openDetail();
       await send("onInit", RECORD);
       await send("unlock", kind);
-      fireEvent.press(await screen.findByText("确定"));
+      await fireEvent.press(await screen.findByText("确定"));
       await waitFor(() => expect(pageAddress()).toMatch(/\?recordId=41&language=CN$/));
       expect(orderPay).toHaveBeenCalledWith({ productIdList: kind });
       expect(unlock).toHaveBeenCalledTimes(spent);
@@ -153,7 +157,7 @@ describe("NameDetailScreen", () => {
       await send("onInit", RECORD);
       const first = pageAddress();
       await send("unlock", 12);
-      fireEvent.press(await screen.findByText("确定"));
+      await fireEvent.press(await screen.findByText("确定"));
       await waitFor(() => expect(orderPay).toHaveBeenCalled());
       await waitFor(() => expect(screen.queryByText("购买服务")).toBeNull());
       expect(unlock).not.toHaveBeenCalled();
@@ -168,7 +172,7 @@ describe("NameDetailScreen", () => {
       await send("onInit", RECORD);
       const first = pageAddress();
       await send("unlock", 12);
-      fireEvent.press(await screen.findByText("确定"));
+      await fireEvent.press(await screen.findByText("确定"));
       await waitFor(() => expect(RecordApi.unlockHappinessChat).toHaveBeenCalled());
       expect(Toast.success).not.toHaveBeenCalled();
       expect(pageAddress()).toBe(first);
@@ -186,10 +190,10 @@ const reading = (recordId: number, name: string) => ({
 });
 
 /** Opens the bottom menu and presses one of its round buttons. */
-const pressMenu = (text: string) => {
-  fireEvent.press(screen.getByText("其 他"));
-  fireEvent.press(screen.getByText(text));
-};
+async function pressMenu(text: string) {
+  await fireEvent.press(screen.getByText("其 他"));
+  await fireEvent.press(screen.getByText(text));
+}
 
 describe("stepping to the previous or next reading", () => {
   /** The advert hands back only when the test says so. */
@@ -212,7 +216,7 @@ describe("stepping to the previous or next reading", () => {
     const { navigation } = await openDetail({ recordId: from });
     const advertEnds = holdAdvert(navigation);
     await send("onInit", { ...RECORD, recordId: from });
-    pressMenu(text);
+    await pressMenu(text);
     expect(navigation.navigate).toHaveBeenCalledWith("VideoAdvScreen", expect.anything());
     expect(navigation.replace).not.toHaveBeenCalled();
     await advertEnds();
@@ -232,8 +236,8 @@ describe("stepping to the previous or next reading", () => {
     );
     const { navigation } = await openDetail({ recordId: 1, isRename: true });
     await send("onInit", { ...RECORD, recordId: 1 });
-    pressMenu("看下一个");
-    fireEvent.press(screen.getByText("看上一个"));
+    await pressMenu("看下一个");
+    await fireEvent.press(screen.getByText("看上一个"));
     expect(jest.mocked(navigation.replace).mock.calls).toEqual([
       ["NameDetailScreen", { recordId: 2, name: "李华", isRename: true }],
       ["NameDetailScreen", { recordId: 3, name: "李强", isRename: true }],
@@ -245,7 +249,7 @@ describe("stepping to the previous or next reading", () => {
     jest.spyOn(GroupApi, "taskNameDataList").mockResolvedValue(ok([reading(41, "王小明")]));
     const { navigation } = await openDetail({ recordId: 41 });
     await send("onInit", RECORD);
-    pressMenu("看下一个");
+    await pressMenu("看下一个");
     expect(Toast.info).toHaveBeenCalledWith(
       "目前系统内没有其他测算纪录，请再测算几组姓名来使用此功能",
     );
@@ -265,7 +269,7 @@ describe("去测算新的名字", () => {
     await renderScreen(<NameDetailScreen navigation={navigation} />, store);
     await screen.findByTestId("reading-page");
     await send("onInit", RECORD);
-    pressMenu("的名字");
+    await pressMenu("的名字");
     const other = way === "navigate" ? "replace" : "navigate";
     expect(navigation[way]).toHaveBeenCalledWith("NamePreTellScreen");
     expect(navigation[other]).not.toHaveBeenCalled();
@@ -285,7 +289,7 @@ describe("the place page", () => {
       onSaveOk: () => void;
     };
     expect(screen.getByText("保存")).toBeTruthy();
-    act(() => onSaveOk());
+    await act(async () => onSaveOk());
     expect(screen.queryByText("保存")).toBeNull();
   });
 
@@ -297,7 +301,7 @@ describe("the place page", () => {
     store.dispatch(memberInfo({ seniorMember: false, buyServiceList: [] }));
     const navigation = fakeNavigation({ recordId: 41, name: "王小明", groupId: 3, onSaveOk });
     await renderScreen(<PlaceDetailScreen navigation={navigation} />, store);
-    await act(async () => fireEvent.press(screen.getByText("保存")));
+    await fireEvent.press(screen.getByText("保存"));
     expect(add).toHaveBeenCalledWith({ recordId: 41, groupId: 3 });
     expect(onSaveOk).toHaveBeenCalledTimes(1);
     expect(screen.queryByText("保存")).toBeNull();
