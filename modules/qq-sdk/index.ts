@@ -3,7 +3,12 @@ import { requireOptionalNativeModule } from "expo";
 /** QQ's own answer: 0 done, -2 cancelled by the user, any other code a refusal. */
 export type QQAnswer = { errCode: number; errMsg?: string };
 
-export type QQLogin = QQAnswer & { access_token: string; openid: string; oauth_consumer_key: string };
+/** A sign-in's answer; the member's token and ids come only with errCode 0. */
+export type QQLogin = QQAnswer & {
+  access_token?: string;
+  openid?: string;
+  oauth_consumer_key?: string;
+};
 
 export type QQWebpage = {
   webpageUrl: string;
