@@ -12,10 +12,11 @@ const APP_KEY = "morvel";
 
 const DEVELOPMENT_REGION = "zh-Hans";
 
-// The texts of the permissions the app's packages ask iOS for. Only development builds ask
-// for the local network (the dev client looks for the bundler on it).
+// The texts of the permissions the app's packages ask iOS for. Only development builds ask for
+// the local network (the dev client looks for the bundler on it): the dev client fills its own
+// text only where none is set, and its Release step removes a text naming "Expo Dev Launcher".
 const PERMISSION_TEXTS = {
-  NSLocalNetworkUsageDescription: "开发版通过本地网络连接电脑上的开发服务器。",
+  NSLocalNetworkUsageDescription: "开发版（Expo Dev Launcher）通过本地网络连接电脑上的开发服务器。",
 };
 
 function replaceOrThrow(contents, pattern, replacement, file) {
@@ -52,9 +53,7 @@ function withEntryPoints(config) {
 function withChineseTexts(config) {
   config = withInfoPlist(config, (mod) => {
     mod.modResults.CFBundleDevelopmentRegion = DEVELOPMENT_REGION;
-    for (const [key, text] of Object.entries(PERMISSION_TEXTS)) {
-      if (key in mod.modResults) mod.modResults[key] = text;
-    }
+    Object.assign(mod.modResults, PERMISSION_TEXTS);
     return mod;
   });
   return withXcodeProject(config, (mod) => {

@@ -6,6 +6,7 @@ import type { QQSdkModule } from "../../../modules/qq-sdk";
 import type { WechatPayRequest } from "@/services/api/types";
 import { AppConfig } from "@/services/AppConfig";
 
+import { NATIVE_MODULES } from "./nativeModuleNames";
 import type { AlipayResult, QQLoginResult, Sdks, WebpageMessage } from "./types";
 import { unavailableSdks } from "./unavailable";
 
@@ -27,7 +28,6 @@ type WeChatLibrary = {
   }): Promise<{ errCode: number; errStr: string }>;
 };
 
-
 /** The promise API of @uiw/react-native-alipay. */
 type AlipayLibrary = {
   alipay(orderInfo: string): Promise<AlipayResult>;
@@ -35,16 +35,6 @@ type AlipayLibrary = {
 };
 
 export type NativeLibraries = { wechat?: WeChatLibrary; qq?: QQSdkModule; alipay?: AlipayLibrary };
-
-/**
- * The native module each package drives, under the name both phones register it by (the
- * patched packages and modules/qq-sdk; the native project tests read the names back).
- */
-export const NATIVE_MODULES: Record<keyof NativeLibraries, string> = {
-  wechat: "WechatLib",
-  qq: "QQSdk",
-  alipay: "RNAlipay",
-};
 
 /** Whether the running app carries a native module: a React Native one or an Expo one. */
 const carriesNativeModule = (name: string): boolean =>
