@@ -6,6 +6,7 @@ import { dirname, join } from "node:path";
 
 import { NATIVE_MODULES } from "@/bridge/sdk/nativeModuleNames";
 import { APP_KEY } from "@/core/startApp";
+import { Colors } from "@/theme/Colors";
 
 import { autolinking, prebuiltProject } from "../testing/prebuiltProject";
 
@@ -131,6 +132,29 @@ describe("the native projects", () => {
     );
   });
 
+  it("open on the theme's colours: splash screen, window, accent", () => {
+    const colors = read("android/app/src/main/res/values/colors.xml");
+    const color = (name: string) =>
+      new RegExp(`<color name="${name}">([^<]+)</color>`).exec(colors)?.[1]?.toUpperCase();
+    expect(color("splashscreen_background")).toBe(Colors.backgroundLight);
+    expect(color("colorPrimary")).toBe(Colors.primary);
+    expect(color("activityBackground")).toBe(Colors.background);
+    expect(read("android/app/src/main/res/values/strings.xml")).toContain(
+      '<string name="expo_system_ui_user_interface_style" translatable="false">light</string>',
+    );
+  });
+
+  it("carry the 1024-pixel icon and Android's adaptive icon in two layers", () => {
+    // A PNG's width and height are the two big-endian words after its IHDR tag.
+    const png = readFileSync(
+      join(project, "ios/app/Images.xcassets/AppIcon.appiconset/App-Icon-1024x1024@1x.png"),
+    );
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([1024, 1024]);
+    expect(read("android/app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml")).toMatch(
+      /<background android:drawable="@mipmap\/ic_launcher_background"\/>\s*<foreground android:drawable="@mipmap\/ic_launcher_foreground"\/>/,
+    );
+  });
+
   describe("Android", () => {
     it("builds no library with Gradle syntax that current Gradle removed", () => {
       const libraries = androidLibraries();
@@ -234,7 +258,10 @@ describe("the native projects", () => {
 
 describe("a release build with development settings", () => {
   const run = (script: string, configuration: string) =>
-    spawnSync("sh", ["-c", script], { env: { CONFIGURATION: configuration }, encoding: "utf8" });
+    spawnSync("sh", ["-c", script], {
+      env: { ...process.env, CONFIGURATION: configuration },
+      encoding: "utf8",
+    });
 
   it.each([
     [
