@@ -62,13 +62,15 @@ function iosReleaseCheck(names) {
 const GRADLE_CHECK_START = "// Refuse development settings in a release (withSocialSdks).";
 const GRADLE_CHECK_END = "// End of the release check.";
 
-/** The app's Gradle step that fails any release task with such settings. */
+/** The app's Gradle step that fails the app's release tasks with such settings. */
 function gradleReleaseCheck(names) {
   return [
     GRADLE_CHECK_START,
     `def developmentSettings = [${names.map((name) => `"${name}"`).join(", ")}]`,
+    // The app's own tasks only: a debugOptimized build takes the libraries' release variants.
+    "def releaseTask = { task -> task.project == project && task.name.contains('Release') }",
     "gradle.taskGraph.whenReady { graph ->",
-    '  if (!developmentSettings.isEmpty() && graph.allTasks.any { it.name.contains("Release") }) {',
+    "  if (!developmentSettings.isEmpty() && graph.allTasks.any(releaseTask)) {",
     `    throw new GradleException("${refusalMessage(names)}")`,
     "  }",
     "}",

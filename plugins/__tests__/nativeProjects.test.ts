@@ -290,12 +290,13 @@ describe("a release build with development settings", () => {
     expect(run(script, "Debug").status).toBe(0);
   });
 
-  it("fails every Android release task", () => {
+  it("fails the Android app's release tasks, not a debugOptimized build's libraries", () => {
     const check = gradleReleaseCheck(["EXPO_PUBLIC_WECHAT_APP_ID"]);
     expect(check).toContain('def developmentSettings = ["EXPO_PUBLIC_WECHAT_APP_ID"]');
-    expect(check).toMatch(
-      /allTasks\.any \{ it\.name\.contains\("Release"\) \}[\s\S]*throw new GradleException/,
+    expect(check).toContain(
+      "def releaseTask = { task -> task.project == project && task.name.contains('Release') }",
     );
+    expect(check).toMatch(/allTasks\.any\(releaseTask\)\) \{\s*throw new GradleException/);
   });
 
   it("is not refused once the app's own settings are in the projects", () => {
