@@ -22,14 +22,17 @@ Pod::Spec.new do |s|
   s.dependency 'ExpoModulesCore'
 
   s.source_files = 'ios/**/*.swift'
-  s.pod_target_xcconfig = {
+  xcconfig = {
     'DEFINES_MODULE' => 'YES',
     'SWIFT_COMPILATION_MODE' => 'wholemodule'
   }
 
   if qq_sdk
     s.vendored_frameworks = qq_sdk
+    # The Swift sources compile the SDK's side only with it.
+    xcconfig['SWIFT_ACTIVE_COMPILATION_CONDITIONS'] = '$(inherited) QQ_SDK'
     s.frameworks = 'CoreTelephony', 'Security', 'SystemConfiguration', 'WebKit'
     s.libraries = 'c++', 'iconv', 'sqlite3', 'z'
   end
+  s.pod_target_xcconfig = xcconfig
 end

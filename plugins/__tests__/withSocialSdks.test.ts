@@ -77,7 +77,7 @@ describe("the native settings of the WeChat, QQ and Alipay SDKs", () => {
       },
     );
 
-    it("gives the QQ package its app id", () => {
+    it("gives the QQ module its app id", () => {
       expect(read("android/app/build.gradle")).toMatch(
         /defaultConfig \{\s*manifestPlaceholders = \[QQ_APPID: "1104903684"\]/,
       );

@@ -16,7 +16,9 @@ private func qqAppId() -> String? {
   return String(scheme.dropFirst("tencent".count))
 }
 
-#if canImport(TencentOpenAPI)
+// The podspec sets QQ_SDK when the build provides the SDK, so that a provided SDK that does not
+// import fails the build instead of leaving QQ out.
+#if QQ_SDK
 import TencentOpenAPI
 
 /** QQ's Open SDK; the app asks for it only after the member has accepted the privacy terms. */
@@ -44,14 +46,15 @@ final class QQSession: NSObject, TencentSessionDelegate, QQApiInterfaceDelegate 
       return answer(["errCode": qqFailed, "errMsg": "Cannot share this page to QQ"])
     }
     start(answer)
-    let news = QQApiNewsObject.object(
-      with: url,
+    let news = QQApiNewsObject(
+      url: url,
       title: message.title,
       description: message.description,
       previewImageURL: message.imageUrl.flatMap(URL.init(string:))
     )
-    let sent = QQApiInterface.send(SendMessageToQQReq(content: news as? QQApiObject))
-    if sent != EQQAPISENDSUCESS { finish(["errCode": qqFailed, "errMsg": "QQ refused the share"]) }
+    // 0 is EQQAPISENDSUCESS: QQ took the message and answers through onResp.
+    let sent = QQApiInterface.send(SendMessageToQQReq(content: news))
+    if sent.rawValue != 0 { finish(["errCode": qqFailed, "errMsg": "QQ refused the share"]) }
   }
 
   func handle(_ url: URL) -> Bool {
