@@ -153,6 +153,7 @@ test.describe("customer service and help", () => {
 
     await search.fill("没有这种问题");
     await expect(app.getByText("很抱歉，未搜索到相关的结果词")).toBeVisible();
+    await expectNoSeriousA11yFindings(app);
     await search.fill("   ");
     await expect(topics(app)).toHaveCount(all);
 
