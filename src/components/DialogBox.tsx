@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactNode } from "react";
-import { View, type StyleProp, type ViewStyle } from "react-native";
+import { View, type HostInstance, type StyleProp, type ViewStyle } from "react-native";
 
 import { takeDialogFocus } from "./dialogFocus";
 
@@ -16,7 +16,7 @@ export type DialogBoxProps = {
  * back to the control that opened it when it closes.
  */
 export function DialogBox({ accessibilityLabel, style, children }: DialogBoxProps) {
-  const box = useRef<View>(null);
+  const box = useRef<HostInstance>(null);
   useEffect(() => takeDialogFocus(box.current), []);
   return (
     <View

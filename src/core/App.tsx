@@ -5,7 +5,6 @@ import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { AppProvider } from "@/components/AppProvider";
 import { swipeRowRootHandlers } from "@/components/SwipeRow";
-import { Colors } from "@/theme/Colors";
 
 import { installBackKey } from "./navigation/backKey";
 import { GlobalOverlays } from "./navigation/GlobalOverlays";
@@ -29,7 +28,7 @@ function RootContainer() {
   }, [store]);
   return (
     <View style={styles.root} {...swipeRowRootHandlers}>
-      <StatusBar barStyle="light-content" backgroundColor={Colors.primary} />
+      <StatusBar barStyle="light-content" />
       <NavigationHost />
       <GlobalOverlays />
     </View>
