@@ -28,13 +28,6 @@ export type SwipeRowProps = {
 
 type Drag = { dx: number; dy: number };
 
-type PointerStart = { startPageX: number; startPageY: number; startTimeStamp: number };
-// The responder system hands every responder event its pointers' history, by identifier; the
-// type declarations leave it out.
-type WithPointerHistory = {
-  touchHistory: { touchBank: readonly (PointerStart | undefined)[] };
-};
-
 /**
  * How far the pointer of `event` has come since it went down, or null for a move stamped before
  * that: a browser that took a finger over for panning can hand the page that finger's last move
@@ -42,9 +35,8 @@ type WithPointerHistory = {
  */
 function dragOf(event: GestureResponderEvent): Drag | null {
   const { identifier, pageX, pageY, timestamp } = event.nativeEvent;
-  const pointer = (event as GestureResponderEvent & WithPointerHistory).touchHistory.touchBank[
-    Number(identifier)
-  ];
+  // The responder system keeps every pointer's start, by identifier.
+  const pointer = event.touchHistory.touchBank[identifier];
   if (!pointer || timestamp < pointer.startTimeStamp) return null;
   return { dx: pageX - pointer.startPageX, dy: pageY - pointer.startPageY };
 }
