@@ -2,6 +2,9 @@ module.exports = {
   preset: "jest-expo",
   // After the framework is installed: the setup fails a test on an unexpected console.error.
   setupFilesAfterEnv: ["<rootDir>/jest.setup.ts"],
+  // A file's first render loads the kit's modules, which on a busy machine takes seconds; no
+  // test waits on real time for its result, so a generous limit only catches a hang.
+  testTimeout: 60_000,
   testPathIgnorePatterns: ["/node_modules/", "/server/", "/e2e/", "/dist/", "/.native-build/"],
   modulePathIgnorePatterns: ["<rootDir>/server/", "<rootDir>/dist/", "<rootDir>/.native-build/"],
   transform: { "echarts/dist/echarts\\.min\\.js$": "<rootDir>/metro/textModules.js" },

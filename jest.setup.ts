@@ -1,3 +1,8 @@
+import { configure } from "@testing-library/react-native";
+
+// waitFor and findBy give up only after this long: a busy machine makes renders slow, never wrong.
+configure({ asyncUtilTimeout: 20_000 });
+
 // Native modules without a jest build are replaced at the module boundary.
 jest.mock("@react-native-async-storage/async-storage", () =>
   require("@react-native-async-storage/async-storage/jest/async-storage-mock"),

@@ -273,3 +273,24 @@ describe("contact updates", () => {
     );
   });
 });
+
+describe("the contact search", () => {
+  test("matches a keyword anywhere in the name and lists only groups with a match", async () => {
+    const token = await server.signInByPhone("13600000009");
+    for (const firstName of ["小明", "明华", "伟"]) {
+      const recordId = await createReading(server, token, { lastName: "王", firstName });
+      await server.post("/dataManage/add2Group", { recordId }, token);
+    }
+    const found = async (keyWord: string) =>
+      ((await server.post("/dataManage/myGroupList", { keyWord }, token)).data as ListedGroup[])
+        .flatMap((group) => group.groupPersonList)
+        .map((person) => person.name);
+    assert.deepEqual(await found("王"), ["王小明", "王明华", "王伟"]);
+    assert.deepEqual(await found("明"), ["王小明", "王明华"]);
+    assert.deepEqual(await found(" 明华 "), ["王明华"]);
+    assert.deepEqual(await found("张"), []);
+    const groups = (await server.post("/dataManage/myGroupList", { keyWord: "张" }, token))
+      .data as ListedGroup[];
+    assert.deepEqual(groups, []);
+  });
+});

@@ -274,6 +274,29 @@ describe("rename orders", () => {
     );
     server.clock.now += MINUTE;
   });
+
+  test("the days left are counted rounded up, nine on the day of payment", async () => {
+    const token = await newMember();
+    const orderId = await buyAndPay(server, token, { ...renameForm, productIdList: "1:1" });
+    const daysLeft = async () => {
+      const records = await server.post("/member/myPaymentRecordList", { type: 0 }, token);
+      const doing = (records.data as { doingOrderList: { orderId: number; expDay: number }[] })
+        .doingOrderList;
+      return doing.find((order) => order.orderId === orderId)?.expDay;
+    };
+    const paidAt = server.clock.now;
+    // Time since payment, and the days left then.
+    const steps: [number, number][] = [
+      [0, 9],
+      [MINUTE, 9],
+      [4.7 * DAY, 5],
+      [8 * DAY + MINUTE, 1],
+    ];
+    for (const [since, expected] of steps) {
+      server.clock.now = paidAt + since;
+      assert.equal(await daysLeft(), expected, `${since / DAY} days after payment`);
+    }
+  });
 });
 
 describe("墨维 orders", () => {

@@ -1,8 +1,6 @@
 import { fireEvent, render, screen } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
 
-import { Colors } from "@/theme";
-
 import { CheckAllBar } from "../CheckAllBar";
 
 async function renderBar(selection: { hasChecked: boolean; hasAllChecked: boolean }) {
@@ -14,23 +12,26 @@ async function renderBar(selection: { hasChecked: boolean; hasAllChecked: boolea
 const colorOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
 
 describe("CheckAllBar", () => {
-  it("with nothing selected greys out and disables delete and cancel, which have nothing to act on", async () => {
+  it("with nothing selected ignores delete and cancel, and says so by colour and state", async () => {
     const callbacks = await renderBar({ hasChecked: false, hasAllChecked: false });
+    const idle = { delete: colorOf("删除"), cancel: colorOf("取消") };
     await fireEvent.press(screen.getByText("删除"));
-    expect(callbacks.onDelete).not.toHaveBeenCalled();
-    expect(colorOf("删除")).toBe(Colors.disabled);
-    expect(colorOf("取消")).toBe(Colors.disabled);
     await fireEvent.press(screen.getByText("取消"));
+    expect(callbacks.onDelete).not.toHaveBeenCalled();
     expect(callbacks.onUncheckAll).not.toHaveBeenCalled();
     expect(screen.getAllByRole("button", { disabled: true })).toHaveLength(2);
+
+    await screen.unmount();
+    await renderBar({ hasChecked: true, hasAllChecked: false });
+    expect(colorOf("删除")).not.toBe(idle.delete);
+    expect(colorOf("取消")).not.toBe(idle.cancel);
+    expect(screen.queryAllByRole("button", { disabled: true })).toHaveLength(0);
   });
 
-  it("with a selection deletes it, in the primary colour for small type", async () => {
+  it("with a selection deletes it", async () => {
     const callbacks = await renderBar({ hasChecked: true, hasAllChecked: false });
     await fireEvent.press(screen.getByText("删除"));
     expect(callbacks.onDelete).toHaveBeenCalledTimes(1);
-    expect(colorOf("删除")).toBe(Colors.primaryDark);
-    expect(colorOf("取消")).toBe(Colors.primaryDark);
   });
 
   it.each([

@@ -26,9 +26,14 @@ describe("controlState", () => {
 // The web build reads the ARIA twins of these states; the browser tests check those.
 describe("controls tell their name, role and state", () => {
   it.each([false, true])("a switch that is %p", async (checked) => {
-    await renderWithKit(<AppSwitch accessibilityLabel="繁体字模式" checked={checked} />);
-    // The kit's switch slides its knob into place after it mounts.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    // The kit's switch slides its knob into place after it mounts, on the test's clock.
+    jest.useFakeTimers();
+    try {
+      await renderWithKit(<AppSwitch accessibilityLabel="繁体字模式" checked={checked} />);
+      await act(() => jest.runAllTimers());
+    } finally {
+      jest.useRealTimers();
+    }
     expect(screen.getByRole("switch", { name: "繁体字模式", checked })).toBeTruthy();
   });
 

@@ -167,17 +167,29 @@ describe("back swipe from the left edge (iOS)", () => {
     nativeEvent: { pageX, pageY: 400, timestamp },
   });
 
+  /** Lets the entry's settling animation run to its end on the test's clock, not the machine's. */
+  async function settleAnimation(gesture: () => Promise<unknown>) {
+    jest.useFakeTimers();
+    try {
+      await gesture();
+      await act(() => jest.runAllTimers());
+    } finally {
+      jest.useRealTimers();
+    }
+  }
+
   // A finger from fromX to toX over the given time; the entry takes it only as a back swipe.
   async function swipe(routeName: RouteName, fromX: number, toX: number, durationMs = 400) {
     const entry = screen.getByTestId(`stack-entry-${routeName}`);
-    await fireEvent(entry, "touchStart", at(fromX, 0));
-    const taken = await fireEvent(entry, "moveShouldSetResponderCapture", at(fromX + 12, 20));
-    if (taken) {
-      await fireEvent(entry, "responderGrant", at(fromX + 12, 20));
-      await fireEvent(entry, "responderMove", at(toX, durationMs));
-      await fireEvent(entry, "responderRelease", at(toX, durationMs));
-    }
-    await act(() => new Promise((settled) => setTimeout(settled, 300)));
+    await settleAnimation(async () => {
+      await fireEvent(entry, "touchStart", at(fromX, 0));
+      const taken = await fireEvent(entry, "moveShouldSetResponderCapture", at(fromX + 12, 20));
+      if (taken) {
+        await fireEvent(entry, "responderGrant", at(fromX + 12, 20));
+        await fireEvent(entry, "responderMove", at(toX, durationMs));
+        await fireEvent(entry, "responderRelease", at(toX, durationMs));
+      }
+    });
   }
 
   async function openSettingsThenGeneral() {
@@ -235,8 +247,7 @@ describe("back swipe from the left edge (iOS)", () => {
     await fireEvent(entry, "moveShouldSetResponderCapture", at(16, 20));
     await fireEvent(entry, "responderGrant", at(16, 20));
     expect(below()).not.toBe("none");
-    await fireEvent(entry, "responderRelease", at(40, 400));
-    await act(() => new Promise((settled) => setTimeout(settled, 300)));
+    await settleAnimation(() => fireEvent(entry, "responderRelease", at(40, 400)));
     expect(below()).toBe("none");
     expect(stackNames(store)).toEqual(["IndexScreen", "SettingScreen", "GeneralScreen"]);
   });

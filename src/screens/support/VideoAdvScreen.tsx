@@ -51,11 +51,16 @@ type AdvertVideoProps = {
   leave: () => void;
 };
 
-/** Starts the video once it can play and follows its length and position. */
+/**
+ * Starts the video once it can play, follows its length and position, and leaves
+ * `LEAVE_DELAY_MS` after less than a second is left.
+ */
 function usePlayback(player: VideoPlayer, leave: () => void) {
   const [duration, setDuration] = useState(0);
   const [currentTime, setCurrentTime] = useState(0);
   const started = useRef(false);
+  const knownDuration = useRef(0);
+  const leaveTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => {
     const subscriptions = [
       player.addListener("statusChange", ({ status }) => {
@@ -66,6 +71,7 @@ function usePlayback(player: VideoPlayer, leave: () => void) {
           leave();
           return;
         }
+        knownDuration.current = player.duration;
         setDuration(player.duration);
         // Started once it can play (a browser plays only a mounted video); later readiness after
         // buffering does not undo a pause.
@@ -74,11 +80,21 @@ function usePlayback(player: VideoPlayer, leave: () => void) {
           player.play();
         }
       }),
-      player.addListener("timeUpdate", (event) => setCurrentTime(event.currentTime)),
+      player.addListener("timeUpdate", (event) => {
+        setCurrentTime(event.currentTime);
+        // Armed as the report comes, not once it is drawn: a tap in between must not open the
+        // advert's page over an advert that is about to leave.
+        const lastSecond = knownDuration.current - event.currentTime < 1;
+        if (leaveTimer.current === undefined && knownDuration.current > 0 && lastSecond) {
+          leaveTimer.current = setTimeout(leave, LEAVE_DELAY_MS);
+        }
+      }),
     ];
     return () => subscriptions.forEach((subscription) => subscription.remove());
   }, [player, leave]);
-  return { duration, currentTime };
+  useEffect(() => () => clearTimeout(leaveTimer.current), []);
+  const isLeaving = useCallback(() => leaveTimer.current !== undefined, []);
+  return { duration, currentTime, isLeaving };
 }
 
 function AdvertVideo({ advert, navigation, leave }: AdvertVideoProps) {
@@ -89,8 +105,7 @@ function AdvertVideo({ advert, navigation, leave }: AdvertVideoProps) {
     created.muted = false;
     created.timeUpdateEventInterval = PROGRESS_INTERVAL_S;
   });
-  const { duration, currentTime } = usePlayback(player, leave);
-  const leaveTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const { duration, currentTime, isLeaving } = usePlayback(player, leave);
 
   // Set while the advert's page is open over it; coming back to the advert in any way, not
   // only by the page's own hand-back, plays on.
@@ -105,15 +120,9 @@ function AdvertVideo({ advert, navigation, leave }: AdvertVideoProps) {
     return () => subscription.remove();
   }, [navigation, resume]);
 
-  useEffect(() => () => clearTimeout(leaveTimer.current), []);
-  useEffect(() => {
-    if (leaveTimer.current !== undefined || duration <= 0 || duration - currentTime >= 1) return;
-    leaveTimer.current = setTimeout(leave, LEAVE_DELAY_MS);
-  }, [duration, currentTime, leave]);
-
   const openTarget = () => {
     // Once the advert is about to leave, a page opened now would be left behind on top of it.
-    if (!advert.targetUrl || leaveTimer.current !== undefined) return;
+    if (!advert.targetUrl || isLeaving()) return;
     player.pause();
     pausedForPage.current = true;
     navigation.navigate("HtmlScreen", { url: advert.targetUrl, onGoBack: resume });

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
+import { useState } from "react";
 
 import { orderPay } from "@/bridge/payment";
 import { renderWithKit } from "@/components/testing/renderWithKit";
@@ -93,6 +94,29 @@ describe("what the unlock tab shows for the rights held", () => {
       expect(hasTestId(link)).toBe(links.includes(link));
     }
     expect(hasTestId("unlock-adv-tick")).toBe(hidden.includes(ITEMS.adverts));
+  });
+
+  it("asks for the count again when a new member record arrives", async () => {
+    let setMember: (member: MemberInfo) => void = () => undefined;
+    function Host() {
+      const [member, set] = useState<MemberInfo>({ buyServiceList: [] });
+      setMember = set;
+      return (
+        <UnlockTab
+          navigation={{ navigate: jest.fn() } as unknown as Navigation}
+          memberInfo={member}
+          fetchMemberInfo={jest.fn()}
+          toRenameScreen={jest.fn()}
+        />
+      );
+    }
+    await renderWithKit(<Host />);
+    await act(async () => undefined);
+    expect(screen.getByTestId("unlock-chart-count", shown)).toHaveTextContent("4");
+    countRequest.mockResolvedValue({ code: 200, success: true, data: 3 });
+    await act(async () => setMember({ buyServiceList: [{ serviceId: 12, unlock: true }] }));
+    expect(countRequest).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId("unlock-chart-count", shown)).toHaveTextContent("3");
   });
 
   it("names a member without a nickname 未设置", async () => {

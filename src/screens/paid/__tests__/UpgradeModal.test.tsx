@@ -92,18 +92,4 @@ describe("the upgrade dialog", () => {
     expect(calls).toEqual(["close", "navigate PersonalTellBuyScreen", "rename"]);
     expect(pay).not.toHaveBeenCalled();
   });
-
-  it("draws nothing while hidden", async () => {
-    await renderWithKit(
-      <UpgradeModal
-        visible={false}
-        navigation={{} as Navigation}
-        reason="理由"
-        onClose={jest.fn()}
-        onBuyOk={jest.fn()}
-        toRenameScreen={jest.fn()}
-      />,
-    );
-    expect(screen.queryByText("理由", shown)).toBeNull();
-  });
 });

@@ -1,5 +1,5 @@
 import Modal from "@ant-design/react-native/lib/modal";
-import { useCallback, useEffect, useState } from "react";
+import { useEffect, useState } from "react";
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from "react-native";
 
 import { CloseMark } from "@/components/CloseMark";
@@ -20,31 +20,41 @@ export type ServiceStepModalProps = {
 
 /** One 墨维 order: the person's data, the member's two tasks and the service's steps. */
 export function ServiceStepModal({ visible, orderId, onClose }: ServiceStepModalProps) {
+  if (!visible || orderId === undefined) return null;
+  // Each showing of an order starts clean: nothing of another order, or of an earlier showing.
+  return <OrderSteps key={String(orderId)} orderId={orderId} onClose={onClose} />;
+}
+
+/** The reply of one load; `load` counts the loads of this showing. */
+type SettledLoad = { load: number; detail: PersonalReadingOrder | null };
+
+function OrderSteps({ orderId, onClose }: { orderId: Id; onClose: () => void }) {
   const t = useTexts();
-  const [detail, setDetail] = useState<PersonalReadingOrder | null>(null);
-  // The order whose detail request last ended; until then the dialog shows the indicator.
-  const [settledFor, setSettledFor] = useState<Id | undefined>(undefined);
-  // Before the first detail the data may be submitted and nothing is to be paid.
-  const [canSubmit, setCanSubmit] = useState(true);
-  const [canPay, setCanPay] = useState(false);
+  // The detail is loaded again after each task; the indicator shows until that load has ended.
+  const [load, setLoad] = useState(0);
+  const [settled, setSettled] = useState<SettledLoad | null>(null);
   const [materialVisible, setMaterialVisible] = useState(false);
   const [nextPayVisible, setNextPayVisible] = useState(false);
 
-  const load = useCallback((id: Id) => {
-    GuessApi.morvelServiceDetail({ orderId: id }).then((reply) => {
-      setSettledFor(id);
-      if (!reply?.success || !reply.data) return;
-      setDetail(reply.data);
-      setCanSubmit(reply.data.submitInfo === false);
-      setCanPay(reply.data.needPayMore === true);
-    });
-  }, []);
-
   useEffect(() => {
-    if (visible && orderId !== undefined) load(orderId);
-  }, [visible, orderId, load]);
+    let current = true;
+    GuessApi.morvelServiceDetail({ orderId }).then((reply) => {
+      if (!current) return;
+      const fresh = reply?.success && reply.data ? reply.data : null;
+      // A failed reload keeps the detail already shown.
+      setSettled((previous) => ({ load, detail: fresh ?? previous?.detail ?? null }));
+    });
+    return () => {
+      current = false;
+    };
+  }, [orderId, load]);
 
-  if (!visible) return null;
+  const loading = settled?.load !== load;
+  const detail = settled?.detail ?? null;
+  // Before any detail the data may be submitted and nothing is to be paid.
+  const canSubmit = detail ? detail.submitInfo === false : true;
+  const canPay = detail?.needPayMore === true;
+  const reload = () => setLoad((count) => count + 1);
 
   const task = (
     label: string,
@@ -83,7 +93,7 @@ export function ServiceStepModal({ visible, orderId, onClose }: ServiceStepModal
           style={styles.close}
           onPress={onClose}
         />
-        {settledFor !== orderId ? (
+        {loading ? (
           <View style={styles.loading}>
             <Spinner />
           </View>
@@ -142,28 +152,24 @@ export function ServiceStepModal({ visible, orderId, onClose }: ServiceStepModal
           </View>
         )}
       </Modal>
-      {orderId === undefined ? null : (
-        <>
-          <MaterialModal
-            orderId={orderId}
-            visible={materialVisible}
-            onOk={() => {
-              load(orderId);
-              setMaterialVisible(false);
-            }}
-            onClose={() => setMaterialVisible(false)}
-          />
-          <NextPayModal
-            orderId={orderId}
-            visible={nextPayVisible}
-            onOk={() => {
-              setNextPayVisible(false);
-              load(orderId);
-            }}
-            onClose={() => setNextPayVisible(false)}
-          />
-        </>
-      )}
+      <MaterialModal
+        orderId={orderId}
+        visible={materialVisible}
+        onOk={() => {
+          reload();
+          setMaterialVisible(false);
+        }}
+        onClose={() => setMaterialVisible(false)}
+      />
+      <NextPayModal
+        orderId={orderId}
+        visible={nextPayVisible}
+        onOk={() => {
+          setNextPayVisible(false);
+          reload();
+        }}
+        onClose={() => setNextPayVisible(false)}
+      />
     </>
   );
 }

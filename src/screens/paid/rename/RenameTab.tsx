@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactElement } from "react";
+import { useEffect, useRef, useState, type ReactElement } from "react";
 import { Pressable, ScrollView, StyleSheet, Text } from "react-native";
 
 import { AppInputItem } from "@/components/AppInputItem";
@@ -39,6 +39,9 @@ export function RenameTab({ navigation }: { navigation: Navigation }) {
   const [lastName, setLastName] = useState("");
   const [suggestions, setSuggestions] = useState<string[]>([]);
   const [doingCount, setDoingCount] = useState(0);
+  // Replies are taken only for the latest year and surname; an earlier, slower one is dropped.
+  const latestYear = useRef("");
+  const latestSurname = useRef("");
 
   useEffect(() => {
     GuessApi.doingOrderCount({}).then((reply) => {
@@ -59,9 +62,10 @@ export function RenameTab({ navigation }: { navigation: Navigation }) {
   const chooseYear = async (value: string) => {
     setBirthYear(value);
     setSuggestions([]);
+    latestYear.current = value;
     const token = await AppStorage.getToken();
     const reply = await GuessApi.getChineseZodiacListByYear({ year: value, token });
-    if (!reply?.success || !Array.isArray(reply.data)) return;
+    if (!reply?.success || !Array.isArray(reply.data) || latestYear.current !== value) return;
     setZodiacOptions(reply.data.map((entry) => ({ label: entry.zodiac, value: entry.id })));
     setZodiacId("");
     setSuggestions([]);
@@ -70,15 +74,19 @@ export function RenameTab({ navigation }: { navigation: Navigation }) {
   const changeSurname = async (text: string) => {
     const trimmed = text.trim();
     setLastName(trimmed);
+    latestSurname.current = trimmed;
     if (!asksDoubleSurnames(trimmed)) {
       setSuggestions([]);
       return;
     }
     const reply = await GuessApi.getDoubleLastNameByName({ name: trimmed, loading: false });
-    if (reply?.success && Array.isArray(reply.data)) setSuggestions(reply.data);
+    if (!reply?.success || !Array.isArray(reply.data) || latestSurname.current !== trimmed) return;
+    setSuggestions(reply.data);
   };
 
   const reset = () => {
+    latestYear.current = "";
+    latestSurname.current = "";
     setZodiacId("");
     setBirthYear("");
     setZodiacOptions([]);
@@ -135,6 +143,7 @@ export function RenameTab({ navigation }: { navigation: Navigation }) {
       <Item
         key={`surname-${surname}`}
         onPress={() => {
+          latestSurname.current = surname;
           setSuggestions([]);
           setLastName(surname);
         }}

@@ -78,7 +78,12 @@ async function chooseYear(year: number) {
   await openYearWheel();
   await fireEvent.press(screen.getByRole("radio", { name: String(year), ...shown }));
   await act(async () => fireEvent.press(screen.getByText("确定", shown)));
+  await waitForPickerClosed();
 }
+
+/** The picker closes with an animation of its own; it is over once its buttons are gone. */
+const waitForPickerClosed = () =>
+  waitFor(() => expect(screen.queryByText("确定", shown)).toBeNull());
 
 const typeInto = (label: string, text: string) =>
   fireEvent(screen.getByLabelText(label), "change", { nativeEvent: { text } });
@@ -238,7 +243,8 @@ describe("birth year and zodiac", () => {
     const years = await openYearWheel();
     expect(years).toHaveLength(THIS_YEAR - 1924);
     expect([years[0], years[years.length - 1]]).toEqual([String(THIS_YEAR), "1925"]);
-    await act(async () => fireEvent.press(await screen.findByText("确定", shown)));
+    await fireEvent.press(await screen.findByText("确定", shown));
+    await waitForPickerClosed();
     expect(zodiacRequest).toHaveBeenCalledWith({ token: null, year: String(THIS_YEAR) });
     expect(screen.getByLabelText(`出生年 ${THIS_YEAR}`)).toBeTruthy();
   });

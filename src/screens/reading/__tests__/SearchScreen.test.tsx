@@ -163,7 +163,7 @@ describe("the history list", () => {
   it("its clear button empties the list and the device's history", async () => {
     await AppStorage.setSearchHistory(["李", "王"]);
     await openSearch();
-    await act(async () => fireEvent.press(await screen.findByText("清除搜索记录")));
+    await fireEvent.press(await screen.findByText("清除搜索记录"));
     expect(screen.queryByRole("button", { name: /记录/ })).toBeNull();
     expect(await storedHistory()).toBeNull();
   });

@@ -25,7 +25,7 @@ import { BuyModal } from "@/screens/paid/BuyModal";
 import { DemoChartModal } from "@/screens/reading/chart/DemoChartModal";
 import { UnlockChartModal } from "@/screens/reading/chart/UnlockChartModal";
 import { RecordApi } from "@/services/api";
-import type { Id } from "@/services/api/types";
+import type { ChartPoint, Id } from "@/services/api/types";
 import { AppConfig } from "@/services/AppConfig";
 import { AppStorage } from "@/services/storage/AppStorage";
 
@@ -38,6 +38,9 @@ import { pageMessageAction, type DetailScreenState, type PageAction } from "./pa
 import { SaveUpgradeModal } from "./SaveUpgradeModal";
 import { useSaveToGroup } from "./useSaveToGroup";
 import { useScrollEnd } from "./useScrollEnd";
+
+// One list for "no points", so the selector's answer does not change on every store change.
+const NO_POINTS: readonly ChartPoint[] = [];
 
 const hasId = (value: Id | null | undefined): value is Id =>
   value !== undefined && value !== null && value !== "";
@@ -63,7 +66,7 @@ export function NameDetailScreen({ navigation }: ScreenProps) {
   const isRename = navigation.getParam<boolean>("isRename") === true;
   const groupId = navigation.getParam<Id>("groupId");
   const demoPoints = useSelector(
-    (state: RootState) => state.user.indexInfo.dataManage?.coordinateList ?? [],
+    (state: RootState) => state.user.indexInfo.dataManage?.coordinateList ?? NO_POINTS,
   );
 
   const [displayName, setDisplayName] = useState(

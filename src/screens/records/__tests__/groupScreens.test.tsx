@@ -11,7 +11,7 @@ import type { Group } from "@/services/api/types";
 import { AppStorage } from "@/services/storage/AppStorage";
 
 import { ContactRemarkScreen } from "../ContactRemarkScreen";
-import { contactRemarkOptions, saveContactRemark } from "../ContactRemarkHeader";
+import { saveContactRemark } from "../ContactRemarkHeader";
 import { GroupDetailScreen } from "../GroupDetailScreen";
 import { filterPersons, SelectDefaultScreen } from "../SelectDefaultScreen";
 import { saveDefaultPerson } from "../SelectDefaultHeader";
@@ -109,11 +109,6 @@ describe("ContactRemarkScreen", () => {
     remark: "老同学",
     groupName: "同事",
   };
-
-  it("is titled with the person's name", () => {
-    const navigation = fakeNavigation(PARAMS);
-    expect(contactRemarkOptions({ navigation, t: (key) => key }).title).toBe("李秀英");
-  });
 
   it("a remark saved without choosing a group sends no group", async () => {
     const update = jest.spyOn(GroupApi, "updateGroupPerson").mockResolvedValue(ok(null));

@@ -60,14 +60,14 @@ describe("NameItem", () => {
     }
   });
 
-  it("shows the chart badge only for an unlocked chart", async () => {
+  it.each([
+    ["an unlocked chart shows", true, 1],
+    ["a locked chart shows no", false, 0],
+  ])("%s chart badge", async (_case, unlockChart, badges) => {
     await renderScreen(
-      <NameItem
-        dataItem={{ ...saved(1, "李明"), unlockChart: true }}
-        navigation={fakeNavigation()}
-      />,
+      <NameItem dataItem={{ ...saved(1, "李明"), unlockChart }} navigation={fakeNavigation()} />,
     );
-    expect(screen.getByText("幸福指数图")).toBeTruthy();
+    expect(screen.queryAllByText("幸福指数图")).toHaveLength(badges);
   });
 
   it("in delete mode toggles its check instead of opening", async () => {
@@ -144,6 +144,18 @@ describe("NameTempScreen", () => {
     await act(async () => fireEvent.press(screen.getAllByRole("button", { name: "保存" })[0]));
     expect(add).toHaveBeenCalledWith({ recordId: 1 });
     expect(Toast.info).toHaveBeenCalledWith("保存成功");
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it("loads again after a save made on a detail it opened", async () => {
+    const { load, navigation } = await open();
+    await fireEvent.press(screen.getByText("李强"));
+    expect(navigation.navigate).toHaveBeenCalledWith(
+      "NameDetailScreen",
+      expect.objectContaining({ recordId: 3, isRename: true }),
+    );
+    const { onSave } = jest.mocked(navigation.navigate).mock.calls[0][1] as { onSave: () => void };
+    await act(async () => onSave());
     expect(load).toHaveBeenCalledTimes(2);
   });
 

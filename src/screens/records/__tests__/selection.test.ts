@@ -1,4 +1,4 @@
-import { isAllSelected, joinIds, presentSelection, toggleSelected } from "../selection";
+import { isAllSelected, presentSelection, toggleSelected } from "../selection";
 
 describe("selection rules", () => {
   it("toggling adds an id once and takes it out again, numbers and texts alike", () => {
@@ -18,12 +18,5 @@ describe("selection rules", () => {
 
   it("keeps only ids still listed, so a batch never names a deleted row", () => {
     expect(presentSelection(["1", "2", "3"], [3, 1])).toEqual(["1", "3"]);
-  });
-
-  it.each([
-    [[5], "5"],
-    [[5, "6", 7], "5,6,7"],
-  ])("joins %j as %s", (ids, joined) => {
-    expect(joinIds(ids)).toBe(joined);
   });
 });

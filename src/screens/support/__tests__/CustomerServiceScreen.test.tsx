@@ -79,15 +79,21 @@ describe("CustomerServiceScreen topics", () => {
   });
 
   it.each([
-    ["a search that matches nothing", ok({ list: TOPICS }), "不存在", true],
-    ["a failed load with a search", undefined, "会员", true],
-    ["a failed load without a search", undefined, "", false],
-  ])("says there is no result only for %s", async (_case, reply, text, noResult) => {
-    await openWith(reply);
-    if (text) await search(text);
-    expect(screen.queryAllByTestId("help-topic")).toHaveLength(0);
-    expect(screen.queryByText("很抱歉，未搜索到相关的结果词") !== null).toBe(noResult);
-  });
+    ["a search that matches nothing", ok({ list: TOPICS }), "不存在", 0, true],
+    ["a failed load with a search", undefined, "会员", 0, true],
+    ["a failed load without a search", undefined, "", 0, false],
+    // The untrimmed text decides: blanks are a search, though they filter nothing out.
+    ["a failed load with blanks typed", undefined, "  ", 0, true],
+    ["blanks typed over topics", ok({ list: TOPICS }), "  ", TOPICS.length, false],
+  ])(
+    "%s: rows and the no-result text as they should be",
+    async (_case, reply, text, rows, noResult) => {
+      await openWith(reply);
+      if (text) await search(text);
+      expect(screen.queryAllByTestId("help-topic")).toHaveLength(rows);
+      expect(screen.queryByText("很抱歉，未搜索到相关的结果词") !== null).toBe(noResult);
+    },
+  );
 
   it("opens a topic with its id, title and content", async () => {
     const { navigation } = await openWith(ok({ list: TOPICS }));

@@ -93,10 +93,15 @@ describe("HelperDetailScreen", () => {
   });
 
   it.each([
-    ["without questions", []],
+    ["without questions", ok({ list: [] })],
     ["after a failed load", undefined],
-  ])("is empty %s", async (_case, list) => {
-    await openTopic(list);
-    expect(textOf(screen.container)).toBe("kit-ready");
+    // Whatever a refusal carries is not the topic's questions.
+    ["after a refusal", { code: 400, success: false, message: "不行", data: { list: QUESTIONS } }],
+  ])("is empty %s", async (_case, reply) => {
+    jest.spyOn(MemberApi, "helpCenterList").mockResolvedValue(reply);
+    await renderScreen(<HelperDetailScreen navigation={fakeNavigation({ id: 3 })} />);
+    await act(async () => undefined);
+    const [page] = hostElementsNamed("RCTScrollView");
+    expect(hostElementsNamed("Text", page)).toHaveLength(0);
   });
 });

@@ -172,9 +172,14 @@ describe("MyMsgScreen selection", () => {
     expect(remove).not.toHaveBeenCalled();
   });
 
-  it("deletes the confirmed selection as one list, then reloads and leaves the mode", async () => {
+  it("deletes the confirmed selection as one list, then reloads, leaves the mode and empties the selection", async () => {
     const remove = jest.spyOn(MemberApi, "delMessage").mockResolvedValue(ok(null));
-    const { navigation, list } = await inSelectionMode();
+    // The service may keep a selected message (deleted elsewhere, or refused in part).
+    const { navigation, list } = await openWith(
+      ok({ list: MESSAGES }),
+      ok({ list: [MESSAGES[0], MESSAGES[1]] }),
+    );
+    await press(header().getByTestId("my-msg-delete-mode"));
     await press(rows()[0]);
     await press(rows()[2]);
     await press(screen.getAllByText("删除").at(-1)!);
@@ -185,10 +190,13 @@ describe("MyMsgScreen selection", () => {
     expect(remove).toHaveBeenCalledWith({ messageIdList: "1,3" });
     expect(Toast.success).toHaveBeenCalledWith("删除成功");
     expect(list).toHaveBeenCalledTimes(2);
-    expect(rows()).toHaveLength(1);
+    expect(rows()).toHaveLength(2);
     expect(navigation.getParam("deleteStatus")).toBe(false);
     await press(header().getByTestId("my-msg-delete-mode"));
-    expect(checkbox(0).props.accessibilityState.checked).toBe(false);
+    expect([0, 1].map((index) => checkbox(index).props.accessibilityState.checked)).toEqual([
+      false,
+      false,
+    ]);
   });
 
   it("keeps the list, the selection and the mode when the deletion fails", async () => {

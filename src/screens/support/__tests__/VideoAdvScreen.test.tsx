@@ -130,6 +130,20 @@ describe("VideoAdvScreen", () => {
     expect(player.play).toHaveBeenCalledTimes(1);
   });
 
+  it("opens no page on a tap that comes right after the last second began, before it is drawn", async () => {
+    const { player, navigation } = await showAdvert();
+    await load(player, 30);
+    const video = screen.getByTestId("video-advert");
+    // The report and a click (as an assistive activation sends it) in one act: the click comes
+    // before the report is drawn.
+    await act(() => {
+      player.emit("timeUpdate", { currentTime: 29.2 });
+      video.props.onClick({ nativeEvent: {}, target: video, currentTarget: video });
+    });
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(player.pause).not.toHaveBeenCalled();
+  });
+
   it("does nothing on a tap when the advert has no page", async () => {
     const { player, navigation } = await showAdvert([{ ...VIDEO, targetUrl: "" }]);
     await fireEvent.press(screen.getByTestId("video-advert"));

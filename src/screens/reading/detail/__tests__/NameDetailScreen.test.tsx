@@ -4,6 +4,7 @@ import type { ReactNode } from "react";
 
 import { orderPay } from "@/bridge/payment";
 import { Toast } from "@/components/Toast";
+import { navigate } from "@/core/navigation/router";
 import { createAppStore } from "@/core/store";
 import { memberInfo } from "@/core/slices/user";
 import { fakeNavigation, ok, renderScreen } from "@/screens/account/testing/accountTestKit";
@@ -11,6 +12,7 @@ import { GroupApi, MemberApi, RecordApi } from "@/services/api";
 import { AppStorage } from "@/services/storage/AppStorage";
 
 import { NameDetailScreen } from "../NameDetailScreen";
+import { PlaceDetailScreen } from "../PlaceDetailScreen";
 
 // The page itself is the browser's and the phone's business: here it is a view that shows its
 // address and hands on the messages a test sends.
@@ -46,7 +48,7 @@ async function openDetail(params: Record<string, unknown> = FORM, senior = false
   store.dispatch(memberInfo({ seniorMember: senior, buyServiceList: [] }));
   const navigation = fakeNavigation(params);
   await renderScreen(<NameDetailScreen navigation={navigation} />, store);
-  await screen.findByTestId("reading-page", {}, { timeout: 5000 });
+  await screen.findByTestId("reading-page");
   return { navigation, store };
 }
 
@@ -176,27 +178,143 @@ describe("NameDetailScreen", () => {
       expect(pageAddress()).toBe(first);
     });
   });
+});
 
-  it("with a single reading, next only says there is no other", async () => {
-    jest.spyOn(GroupApi, "taskNameDataList").mockResolvedValue(
+const reading = (recordId: number, name: string) => ({
+  recordId,
+  name,
+  birthYear: 1990,
+  zodiac: "马",
+  sex: 1,
+  unlockChart: false,
+});
+
+/** Opens the bottom menu and presses one of its round buttons. */
+async function pressMenu(text: string) {
+  await fireEvent.press(screen.getByText("其 他"));
+  await fireEvent.press(screen.getByText(text));
+}
+
+describe("stepping to the previous or next reading", () => {
+  /** The advert hands back only when the test says so. */
+  function holdAdvert(navigation: ReturnType<typeof fakeNavigation>) {
+    let handBack: () => void = () => undefined;
+    jest.mocked(navigation.navigate).mockImplementation((route, params) => {
+      if (route === "VideoAdvScreen") handBack = params?.onGoBack as () => void;
+    });
+    return () => act(async () => handBack());
+  }
+
+  it.each([
+    ["next", "看下一个", 41, 42],
+    ["previous", "看上一个", 41, 43],
+    ["next, the current one missing", "看下一个", 99, 41],
+    ["previous, the current one missing", "看上一个", 99, 43],
+  ])("%s plays the video advert first, then opens that reading", async (_, text, from, to) => {
+    const list = [reading(41, "王小明"), reading(42, "李华"), reading(43, "张伟")];
+    jest.spyOn(GroupApi, "taskNameDataList").mockResolvedValue(ok(list));
+    const { navigation } = await openDetail({ recordId: from });
+    const advertEnds = holdAdvert(navigation);
+    await send("onInit", { ...RECORD, recordId: from });
+    await pressMenu(text);
+    expect(navigation.navigate).toHaveBeenCalledWith("VideoAdvScreen", expect.anything());
+    expect(navigation.replace).not.toHaveBeenCalled();
+    await advertEnds();
+    expect(navigation.replace).toHaveBeenCalledWith("NameDetailScreen", {
+      recordId: to,
+      name: list.find((entry) => entry.recordId === to)?.name,
+      isRename: false,
+    });
+  });
+
+  it("a rename reading steps through the names of every expiry day, without an advert", async () => {
+    jest.spyOn(GroupApi, "tempSaveDataList").mockResolvedValue(
       ok([
-        {
-          recordId: 41,
-          name: "王小明",
-          birthYear: 1990,
-          zodiac: "马",
-          sex: 1,
-          unlockChart: false,
-        },
+        { expDate: "2026-12-30", taskNameRecordVOList: [reading(1, "李明")] },
+        { expDate: "2026-12-31", taskNameRecordVOList: [reading(2, "李华"), reading(3, "李强")] },
       ]),
     );
+    const { navigation } = await openDetail({ recordId: 1, isRename: true });
+    await send("onInit", { ...RECORD, recordId: 1 });
+    await pressMenu("看下一个");
+    await fireEvent.press(screen.getByText("看上一个"));
+    expect(jest.mocked(navigation.replace).mock.calls).toEqual([
+      ["NameDetailScreen", { recordId: 2, name: "李华", isRename: true }],
+      ["NameDetailScreen", { recordId: 3, name: "李强", isRename: true }],
+    ]);
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+
+  it("with a single reading, next only says there is no other", async () => {
+    jest.spyOn(GroupApi, "taskNameDataList").mockResolvedValue(ok([reading(41, "王小明")]));
     const { navigation } = await openDetail({ recordId: 41 });
     await send("onInit", RECORD);
-    await fireEvent.press(screen.getByText("其 他"));
-    await fireEvent.press(screen.getByText("看下一个"));
+    await pressMenu("看下一个");
     expect(Toast.info).toHaveBeenCalledWith(
       "目前系统内没有其他测算纪录，请再测算几组姓名来使用此功能",
     );
     expect(navigation.replace).not.toHaveBeenCalled();
+  });
+});
+
+describe("去测算新的名字", () => {
+  it.each([
+    ["goes back to the open name test form", true, "navigate"],
+    ["replaces the detail by the form when none is open", false, "replace"],
+  ] as const)("%s", async (_case, formOpen, way) => {
+    const store = createAppStore();
+    if (formOpen) store.dispatch(navigate("NamePreTellScreen"));
+    store.dispatch(navigate("NameDetailScreen"));
+    const navigation = fakeNavigation({ recordId: 41 });
+    await renderScreen(<NameDetailScreen navigation={navigation} />, store);
+    await screen.findByTestId("reading-page");
+    await send("onInit", RECORD);
+    await pressMenu("的名字");
+    const other = way === "navigate" ? "replace" : "navigate";
+    expect(navigation[way]).toHaveBeenCalledWith("NamePreTellScreen");
+    expect(navigation[other]).not.toHaveBeenCalled();
+  });
+});
+
+describe("the place page", () => {
+  it("opened from the detail, reports its save so the detail offers 保存 no more", async () => {
+    const { navigation } = await openDetail({ recordId: 41 });
+    await send("onInit", RECORD);
+    await send("href");
+    expect(navigation.navigate).toHaveBeenCalledWith(
+      "PlaceDetailScreen",
+      expect.objectContaining({ recordId: 41, saveBtnVisible: true, needSelectGroup: true }),
+    );
+    const { onSaveOk } = jest.mocked(navigation.navigate).mock.calls[0][1] as {
+      onSaveOk: () => void;
+    };
+    expect(screen.getByText("保存")).toBeTruthy();
+    await act(async () => onSaveOk());
+    expect(screen.queryByText("保存")).toBeNull();
+  });
+
+  it("calls onSaveOk after its own save and hides its button", async () => {
+    jest.spyOn(GroupApi, "groupSummary").mockResolvedValue(ok({ groupCount: 1, personCount: 0 }));
+    const add = jest.spyOn(GroupApi, "add2Group").mockResolvedValue(ok(null));
+    const onSaveOk = jest.fn();
+    const store = createAppStore();
+    store.dispatch(memberInfo({ seniorMember: false, buyServiceList: [] }));
+    const navigation = fakeNavigation({ recordId: 41, name: "王小明", groupId: 3, onSaveOk });
+    await renderScreen(<PlaceDetailScreen navigation={navigation} />, store);
+    await fireEvent.press(screen.getByText("保存"));
+    expect(add).toHaveBeenCalledWith({ recordId: 41, groupId: 3 });
+    expect(onSaveOk).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText("保存")).toBeNull();
+  });
+});
+
+describe("the demo chart's points", () => {
+  it("stay the same list while the start screen's information has none", async () => {
+    const warn = jest.spyOn(console, "warn");
+    await openDetail();
+    expect(warn).not.toHaveBeenCalledWith(
+      expect.stringContaining("returned a different result"),
+      expect.anything(),
+    );
   });
 });
