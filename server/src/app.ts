@@ -1,6 +1,11 @@
 import zlib from "node:zlib";
 import fastifyCompress from "@fastify/compress";
-import Fastify, { type FastifyInstance, type FastifyRequest } from "fastify";
+import Fastify, {
+  type FastifyBaseLogger,
+  type FastifyInstance,
+  type FastifyRequest,
+} from "fastify";
+import pino from "pino";
 import { registerAccountRoutes } from "./accounts/routes";
 import { MemberStore } from "./accounts/members";
 import { ProviderGrants } from "./accounts/provider-grants";
@@ -12,10 +17,13 @@ import { registerGroupRoutes } from "./groups/routes";
 import { requestOrigin } from "./http/endpoint";
 import { installErrorHandling } from "./http/errors";
 import { registerMemberRoutes } from "./member/routes";
+import { notifyRoutes } from "./orders/notify-routes";
 import { registerOrderRoutes } from "./orders/routes";
 import { pageRoutes } from "./pages/routes";
 import { registerReadingRoutes } from "./reading/routes";
 import { registerRecordRoutes } from "./records/routes";
+import { simulatedProviders } from "./dev/simulated-providers";
+import { buildProviders } from "./providers";
 import type { Services } from "./services";
 import { resolveSettings, type Settings } from "./settings";
 import { registerSystemRoutes } from "./system/routes";
@@ -23,7 +31,7 @@ import { DAY_MS } from "./time";
 import { webIndexFile, webRoutes } from "./web/routes";
 
 export interface ServerOptions extends Partial<Settings> {
-  /** Where log lines go (request lines, outbox codes, errors); stdout when absent. */
+  /** Where log lines (JSON, one a line) go; stdout, written asynchronously, when absent. */
   log?: (line: string) => void;
   /** The clock; tests move it to pass code and order expiry. */
   now?: () => number;
@@ -38,33 +46,77 @@ export interface RunningServer {
 
 const BODY_LIMIT_BYTES = 16 * 1024;
 
+/** Secrets that might sit in something logged; the request line never carries a body or query. */
+const REDACTED = [
+  "token",
+  "accessToken",
+  "code",
+  "phoneSms",
+  "verifyCode",
+  "password",
+  "secret",
+  "key",
+];
+
+/** The service's pino logger: JSON lines, asynchronous to stdout unless a test collects them. */
+function serviceLogger(log: ((line: string) => void) | undefined): FastifyBaseLogger {
+  const stream = log
+    ? { write: (line: string) => log(line.trimEnd()) }
+    : pino.destination({ dest: 1, sync: false });
+  return pino(
+    {
+      level: "info",
+      redact: {
+        paths: [...REDACTED, ...REDACTED.map((name) => `*.${name}`)],
+        censor: "[redacted]",
+      },
+    },
+    stream,
+  );
+}
+
+/** One line per answered request: the path without its query, which can carry a token. */
+function logRequests(app: FastifyInstance, label?: string): void {
+  app.addHook("onResponse", async (request, reply) => {
+    request.log.info(
+      { method: request.method, path: request.url.split("?")[0], status: reply.statusCode, label },
+      "answered",
+    );
+  });
+}
+
 export async function buildApp(options: ServerOptions = {}): Promise<{
   app: FastifyInstance;
   settings: Settings;
   services: Services;
-  log: (line: string) => void;
 }> {
   const settings = resolveSettings(options);
-  const log = options.log ?? ((line: string) => console.log(line));
+  const logger = serviceLogger(options.log);
   const now = options.now ?? Date.now;
   const db = openDatabase(settings.dataDir);
-  const outbox = new Outbox(log);
+  const grants = new ProviderGrants(db, now);
+  const outbox = new Outbox((line) => logger.info(line));
+  const providers = buildProviders(settings, now, logger, () =>
+    simulatedProviders(settings, grants, outbox, now),
+  );
   const services: Services = {
     db,
     settings,
     now,
     members: new MemberStore(db, now, settings.tokenLifetimeDays * DAY_MS),
-    codes: new VerifyCodes(db, outbox, now),
+    codes: new VerifyCodes(db, now),
     outbox,
-    grants: new ProviderGrants(db, now),
+    grants,
     tries: new TryLimits(db, now),
+    providers,
   };
 
-  // Fastify's own request log would print query strings, and page addresses carry the token.
-  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT_BYTES });
-  app.addHook("onResponse", async (request, reply) => {
-    log(`${request.method} ${request.url.split("?")[0]} ${reply.statusCode}`);
+  const app = Fastify({
+    loggerInstance: logger,
+    disableRequestLogging: true,
+    bodyLimit: BODY_LIMIT_BYTES,
   });
+  logRequests(app);
   app.addHook("preValidation", async (request) => {
     if (request.method === "POST" && request.body === undefined) request.body = {};
   });
@@ -76,7 +128,7 @@ export async function buildApp(options: ServerOptions = {}): Promise<{
     brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 } },
   });
   // Routes take the error handler in force when they are registered, so it comes first.
-  installErrorHandling(app, log, webIndexFile(settings.webDir));
+  installErrorHandling(app, webIndexFile(settings.webDir));
 
   registerAccountRoutes(app, services);
   registerMemberRoutes(app, services);
@@ -85,13 +137,18 @@ export async function buildApp(options: ServerOptions = {}): Promise<{
   registerRecordRoutes(app, services);
   registerGroupRoutes(app, services);
   registerOrderRoutes(app, services);
+  await app.register(notifyRoutes, {
+    services,
+    wechatPay: providers.wechatPayNotices,
+    alipay: providers.alipayNotices,
+  });
   await app.register(pageRoutes, {
     services,
     appOrigin: (request: FastifyRequest) => requestOrigin(services, request),
   });
   if (settings.mode === "development") await app.register(devRoutes, services);
   await webRoutes(app, settings.webDir);
-  return { app, settings, services, log };
+  return { app, settings, services };
 }
 
 function listenedPort(app: FastifyInstance, fallback: number): number {
@@ -102,14 +159,16 @@ function listenedPort(app: FastifyInstance, fallback: number): number {
 /** The pages alone, for a second port: the web app on the main port shows them from another origin. */
 async function buildPagesApp(
   services: Services,
-  log: (line: string) => void,
+  logger: FastifyBaseLogger,
   appPort: () => number,
 ): Promise<FastifyInstance> {
-  const pages = Fastify({ logger: false, bodyLimit: BODY_LIMIT_BYTES });
-  pages.addHook("onResponse", async (request, reply) => {
-    log(`${request.method} ${request.url.split("?")[0]} ${reply.statusCode} (pages)`);
+  const pages = Fastify({
+    loggerInstance: logger,
+    disableRequestLogging: true,
+    bodyLimit: BODY_LIMIT_BYTES,
   });
-  installErrorHandling(pages, log, undefined);
+  logRequests(pages, "pages");
+  installErrorHandling(pages, undefined);
   await pages.register(pageRoutes, {
     services,
     appOrigin: (request: FastifyRequest) =>
@@ -119,14 +178,14 @@ async function buildPagesApp(
 }
 
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
-  const { app, settings, services, log } = await buildApp(options);
+  const { app, settings, services } = await buildApp(options);
   await app.listen({ port: settings.port, host: settings.host });
   const port = listenedPort(app, settings.port);
   const host = settings.host.includes(":") ? `[${settings.host}]` : settings.host;
   const url = `http://${host}:${port}`;
   if (settings.pagesPort === undefined) return { url, close: () => app.close() };
 
-  const pages = await buildPagesApp(services, log, () => port);
+  const pages = await buildPagesApp(services, app.log, () => port);
   await pages.listen({ port: settings.pagesPort, host: settings.host });
   return {
     url,

@@ -170,6 +170,13 @@ export class MemberStore {
     })();
   }
 
+  /** The same password hashed anew, unless it was changed meanwhile; sessions stay. */
+  replacePasswordHash(memberId: number, oldHash: string, newHash: string): void {
+    this.db
+      .prepare("UPDATE members SET password_hash = ? WHERE id = ? AND password_hash = ?")
+      .run(newHash, memberId, oldHash);
+  }
+
   /** Removes the member and, through the schema's cascades, every row that belongs to them. */
   remove(memberId: number): void {
     this.db.prepare("DELETE FROM members WHERE id = ?").run(memberId);

@@ -52,17 +52,11 @@ function clientMessage(error: FastifyError, request: FastifyRequest): string {
  * Failures answer the envelope with a plain message; a stack trace never leaves the service.
  * Unknown GET paths outside the API fall back to the web app's index page.
  */
-export function installErrorHandling(
-  app: FastifyInstance,
-  log: (line: string) => void,
-  webIndexFile: string | undefined,
-): void {
+export function installErrorHandling(app: FastifyInstance, webIndexFile: string | undefined): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = error.statusCode ?? 500;
     if (status >= 500) {
-      log(
-        `error on ${request.method} ${request.url.split("?")[0]}: ${error.stack ?? error.message}`,
-      );
+      request.log.error({ path: request.url.split("?")[0], err: error }, "failed");
       return reply.code(500).send(failure(ReplyCode.failed, "服务器内部错误，请稍后再试"));
     }
     return reply.code(status).send(failure(status, clientMessage(error, request)));

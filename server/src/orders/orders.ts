@@ -1,6 +1,7 @@
 import type { Db } from "../db/database";
 import { addMessage } from "../member/messages";
 import { SENIOR_ORDER_FEN } from "./catalogue";
+import type { PaidNotice, ProviderOrder } from "../providers/payments";
 import type { PayableOrder, PayClaim } from "./pay-signing";
 import { grantRight, holdsRight, isOnceOnly, UnlockKind } from "./rights";
 
@@ -131,6 +132,10 @@ export function payClaimOf(order: OrderRow): PayableOrder {
   };
 }
 
+export function providerOrderOf(order: OrderRow): ProviderOrder {
+  return { ...payClaimOf(order), createdAt: order.created_at };
+}
+
 /** The order a pay request names, only if it is the very order the request was made for. */
 function claimedOrder(db: Db, claim: PayClaim): OrderRow | undefined {
   const order = db.prepare("SELECT * FROM orders WHERE id = ?").get(claim.orderId) as
@@ -182,4 +187,17 @@ export function markPaid(db: Db, claim: PayClaim, now: number): PaidOutcome {
     grantGoods(db, order, now);
     return { paid: true, orderId, alreadyPaid: false };
   })();
+}
+
+/**
+ * Pays the order a provider's verified word names, once; the order must be the very one the
+ * provider was told of (id and creation time) and the amount its own.
+ */
+export function markPaidByProvider(db: Db, notice: PaidNotice, now: number): PaidOutcome {
+  const order = db.prepare("SELECT * FROM orders WHERE id = ?").get(notice.orderId) as
+    | OrderRow
+    | undefined;
+  if (!order || order.created_at !== notice.createdAt)
+    return { paid: false, reason: "no such order" };
+  return markPaid(db, { ...payClaimOf(order), amountFen: notice.amountFen }, now);
 }

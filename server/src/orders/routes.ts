@@ -1,4 +1,4 @@
-import type { FastifyInstance } from "fastify";
+import type { FastifyInstance, FastifyRequest } from "fastify";
 import { idSchema, memberEndpoint } from "../http/endpoint";
 import { notFound, Refusal } from "../http/envelope";
 import { localize, type Language } from "../i18n";
@@ -7,15 +7,15 @@ import { zodiacChoices } from "../reading/zodiac";
 import type { Services } from "../services";
 import { DAY_MS, formatDateTime } from "../time";
 import { findProduct, productsOf, RENAME_DISCOUNT, toYuan, type Product } from "./catalogue";
+import { PaymentUnavailable } from "../providers/payments";
 import {
   createOrder,
   findOwnOrder,
-  payClaimOf,
+  providerOrderOf,
   type NewOrder,
   type OrderItem,
   type RenameDetails,
 } from "./orders";
-import { alipayOrderString, wechatPayRequest } from "./pay-signing";
 import { openRenameOrder, renameExpiry, offeredCharacters } from "./rename";
 import { holdsRight, isOnceOnly } from "./rights";
 import { registerPersonalReadingRoutes } from "./personal-routes";
@@ -76,7 +76,7 @@ function renameOrder(body: OrderBody, year: number): NewOrder {
 }
 
 export function registerOrderRoutes(app: FastifyInstance, services: Services): void {
-  const { db, settings } = services;
+  const { db, providers } = services;
 
   const productView = (product: Product, language: Language) => ({
     id: product.id,
@@ -143,14 +143,25 @@ export function registerOrderRoutes(app: FastifyInstance, services: Services): v
     return order;
   };
 
+  /** A provider that cannot open the payment leaves the order unpaid and the member told. */
+  const openPayment = async <Answer>(request: FastifyRequest, open: () => Promise<Answer>) => {
+    try {
+      return await open();
+    } catch (error) {
+      if (!(error instanceof PaymentUnavailable)) throw error;
+      request.log.warn(error.message);
+      throw new Refusal("支付暂时无法发起，请稍后再试");
+    }
+  };
+
   memberEndpoint<{ orderId: number }>(
     app,
     services,
     "/pay/wxpay",
     { properties: { orderId: idSchema }, required: ["orderId"] },
-    ({ member, body }) => {
+    async ({ member, body, request }) => {
       const order = payable(member.id, body.orderId);
-      return wechatPayRequest(settings, payClaimOf(order), services.now());
+      return openPayment(request, () => providers.wechatPay.payRequest(providerOrderOf(order)));
     },
   );
 
@@ -159,9 +170,9 @@ export function registerOrderRoutes(app: FastifyInstance, services: Services): v
     services,
     "/pay/alipay",
     { properties: { orderId: idSchema }, required: ["orderId"] },
-    ({ member, body }) => {
+    async ({ member, body, request }) => {
       const order = payable(member.id, body.orderId);
-      return alipayOrderString(settings, payClaimOf(order), services.now());
+      return openPayment(request, () => providers.alipay.orderString(providerOrderOf(order)));
     },
   );
 
