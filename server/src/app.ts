@@ -1,6 +1,7 @@
 import zlib from "node:zlib";
 import fastifyCompress from "@fastify/compress";
 import Fastify, {
+  LogController,
   type FastifyBaseLogger,
   type FastifyInstance,
   type FastifyRequest,
@@ -75,6 +76,15 @@ function serviceLogger(log: ((line: string) => void) | undefined): FastifyBaseLo
   );
 }
 
+/** Fastify's own request lines would print the query, which can carry a token: ours replace them. */
+function fastifyOptions(logger: FastifyBaseLogger) {
+  return {
+    loggerInstance: logger,
+    logController: new LogController({ disableRequestLogging: true }),
+    bodyLimit: BODY_LIMIT_BYTES,
+  };
+}
+
 /** One line per answered request: the path without its query, which can carry a token. */
 function logRequests(app: FastifyInstance, label?: string): void {
   app.addHook("onResponse", async (request, reply) => {
@@ -111,11 +121,7 @@ export async function buildApp(options: ServerOptions = {}): Promise<{
     providers,
   };
 
-  const app = Fastify({
-    loggerInstance: logger,
-    disableRequestLogging: true,
-    bodyLimit: BODY_LIMIT_BYTES,
-  });
+  const app = Fastify(fastifyOptions(logger));
   logRequests(app);
   app.addHook("preValidation", async (request) => {
     if (request.method === "POST" && request.body === undefined) request.body = {};
@@ -162,11 +168,7 @@ async function buildPagesApp(
   logger: FastifyBaseLogger,
   appPort: () => number,
 ): Promise<FastifyInstance> {
-  const pages = Fastify({
-    loggerInstance: logger,
-    disableRequestLogging: true,
-    bodyLimit: BODY_LIMIT_BYTES,
-  });
+  const pages = Fastify(fastifyOptions(logger));
   logRequests(pages, "pages");
   installErrorHandling(pages, undefined);
   await pages.register(pageRoutes, {
