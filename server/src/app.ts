@@ -12,7 +12,7 @@ import { MemberStore } from "./accounts/members";
 import { ProviderGrants } from "./accounts/provider-grants";
 import { TryLimits } from "./accounts/try-limits";
 import { Outbox, VerifyCodes } from "./accounts/verify-codes";
-import { openDatabase } from "./db/database";
+import { openStore } from "./db/database";
 import { devRoutes } from "./dev/routes";
 import { registerGroupRoutes } from "./groups/routes";
 import { requestOrigin } from "./http/endpoint";
@@ -103,7 +103,7 @@ export async function buildApp(options: ServerOptions = {}): Promise<{
   const settings = resolveSettings(options);
   const logger = serviceLogger(options.log);
   const now = options.now ?? Date.now;
-  const db = openDatabase(settings.dataDir);
+  const db = await openStore(settings, (line) => logger.error(line));
   const grants = new ProviderGrants(db, now);
   const outbox = new Outbox((line) => logger.info(line));
   const providers = buildProviders(settings, now, logger, () =>
@@ -114,7 +114,7 @@ export async function buildApp(options: ServerOptions = {}): Promise<{
     settings,
     now,
     members: new MemberStore(db, now, settings.tokenLifetimeDays * DAY_MS),
-    codes: new VerifyCodes(db, now),
+    codes: new VerifyCodes(db, now, settings.codeKey),
     outbox,
     grants,
     tries: new TryLimits(db, now),
@@ -126,7 +126,7 @@ export async function buildApp(options: ServerOptions = {}): Promise<{
   app.addHook("preValidation", async (request) => {
     if (request.method === "POST" && request.body === undefined) request.body = {};
   });
-  app.addHook("onClose", async () => db.close());
+  app.addHook("onClose", () => db.destroy());
   // Replies made per request are compressed on the fly at a quick brotli level; the built web
   // app's files come precompressed.
   await app.register(fastifyCompress, {

@@ -1,6 +1,8 @@
+import { randomBytes } from "node:crypto";
 import fs from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
+import { isPostgresUrl } from "./db/database";
 import type { AlipaySettings } from "./providers/alipay";
 import type { WechatOAuthSettings } from "./providers/social-sign-in";
 import type { SmtpSettings } from "./providers/smtp-mail";
@@ -36,6 +38,14 @@ export interface Settings {
   tokenLifetimeDays: number;
   /** SMS and e-mail codes one client address may ask for in an hour. */
   codeSendsPerAddressPerHour: number;
+  /** The key sign-in codes are kept under; every instance on one database needs the same. */
+  codeKey: string;
+  /** A postgres:// address: the store every instance shares. SQLite in dataDir when absent. */
+  databaseUrl?: string;
+  /** Connections this instance keeps to PostgreSQL at most. */
+  dbPoolSize: number;
+  /** PostgreSQL cancels a statement that runs longer than this. */
+  dbStatementTimeoutMs: number;
   /** How long a provider may take to answer before the member is told to try again. */
   providerTimeoutMs: number;
   /** The providers; in development each one left out is simulated under /dev. */
@@ -52,6 +62,7 @@ const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), ".."
 export const h5Dir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..", "h5");
 
 const DEVELOPMENT_PAY_KEY = "development-pay-signing-key";
+const MIN_CODE_KEY_LENGTH = 32;
 const DEVELOPMENT_IDS = {
   wechatAppId: "wx0000000000000000",
   wechatPartnerId: "1000000001",
@@ -85,6 +96,14 @@ function parsePositive(name: string, value: string | undefined): number | undefi
   return number;
 }
 
+function parseWhole(name: string, value: string | undefined): number | undefined {
+  const number = parsePositive(name, value);
+  if (number !== undefined && !Number.isInteger(number)) {
+    throw new SettingsError(`${name} must be a whole number, not "${value}"`);
+  }
+  return number;
+}
+
 function parseList(value: string | undefined): string[] | undefined {
   if (value === undefined || value.trim() === "") return undefined;
   return value
@@ -97,6 +116,7 @@ function parseList(value: string | undefined): string[] | undefined {
 function missingInProduction(partial: Partial<Settings>): string[] {
   const missing: [boolean, string][] = [
     [partial.publicUrl === undefined, "PUBLIC_URL"],
+    [partial.codeKey === undefined, "CODE_KEY"],
     [partial.smtp === undefined, "SMTP_URL and MAIL_FROM"],
     [partial.tencentSms === undefined, "TENCENT_SMS_*"],
     [partial.wechatAppId === undefined, "WECHAT_APP_ID"],
@@ -134,6 +154,16 @@ export function resolveSettings(partial: Partial<Settings>): Settings {
   const mode = partial.mode ?? "development";
   if (mode === "production") checkProduction(partial);
   checkPayProviders(partial);
+  // A random key voids the codes of a restart, which development can live with.
+  const codeKey = partial.codeKey ?? randomBytes(32).toString("hex");
+  if (codeKey.length < MIN_CODE_KEY_LENGTH) {
+    throw new SettingsError(
+      `CODE_KEY must be a random text of at least ${MIN_CODE_KEY_LENGTH} characters`,
+    );
+  }
+  if (partial.databaseUrl !== undefined && !isPostgresUrl(partial.databaseUrl)) {
+    throw new SettingsError("DATABASE_URL must be a postgres:// address");
+  }
   return {
     port: partial.port ?? 8080,
     pagesPort: partial.pagesPort,
@@ -151,6 +181,10 @@ export function resolveSettings(partial: Partial<Settings>): Settings {
     companyInfo: partial.companyInfo,
     tokenLifetimeDays: partial.tokenLifetimeDays ?? 30,
     codeSendsPerAddressPerHour: partial.codeSendsPerAddressPerHour ?? 20,
+    codeKey,
+    databaseUrl: partial.databaseUrl,
+    dbPoolSize: partial.dbPoolSize ?? 10,
+    dbStatementTimeoutMs: partial.dbStatementTimeoutMs ?? 5_000,
     providerTimeoutMs: partial.providerTimeoutMs ?? 10_000,
     smtp: partial.smtp,
     tencentSms: partial.tencentSms,
@@ -239,6 +273,10 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): Settings {
       "CODE_SENDS_PER_ADDRESS_PER_HOUR",
       env.CODE_SENDS_PER_ADDRESS_PER_HOUR,
     ),
+    codeKey: optional(env.CODE_KEY),
+    databaseUrl: optional(env.DATABASE_URL),
+    dbPoolSize: parseWhole("DB_POOL_SIZE", env.DB_POOL_SIZE),
+    dbStatementTimeoutMs: parseWhole("DB_STATEMENT_TIMEOUT_MS", env.DB_STATEMENT_TIMEOUT_MS),
     providerTimeoutMs: parsePositive("PROVIDER_TIMEOUT_MS", env.PROVIDER_TIMEOUT_MS),
     smtp: mail && { url: mail.SMTP_URL, from: mail.MAIL_FROM },
     tencentSms: sms && {

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { memberEndpoint, publicEndpoint } from "../http/endpoint";
 import { Refusal, signedOut } from "../http/envelope";
+import { isUniqueViolation } from "../db/store-errors";
 import { heldRights } from "../orders/rights";
 import type { Services } from "../services";
 import type { Member, NewMember } from "./members";
@@ -35,7 +36,8 @@ function checkNewPassword(newPassword: string, confirmPassword: string): void {
   if (newPassword !== confirmPassword) throw new Refusal("两次输入的密码不一致");
 }
 
-export function memberInfo(services: Services, member: Member) {
+export async function memberInfo(services: Services, member: Member) {
+  const rights = await heldRights(services.db, member.id);
   return {
     memberId: member.id,
     username: member.username,
@@ -43,7 +45,7 @@ export function memberInfo(services: Services, member: Member) {
     registerType: member.registerType,
     seniorMember: member.senior,
     shareCount: member.shareCount,
-    buyServiceList: heldRights(services.db, member.id).map((serviceId) => ({
+    buyServiceList: rights.map((serviceId) => ({
       serviceId,
       unlock: true,
     })),
@@ -51,12 +53,15 @@ export function memberInfo(services: Services, member: Member) {
 }
 
 /** Provider accounts are named after their member id, which exists only once inserted. */
-function providerMember(services: Services, fields: NewMember, namePrefix: string): Member {
-  const existing = services.members.byKey(fields.key, fields.keyValue);
-  if (existing) return existing;
-  const created = services.members.create(fields);
-  services.members.rename(created.id, `${namePrefix}${created.id}`);
-  return services.members.byId(created.id)!;
+async function providerMember(
+  services: Services,
+  fields: NewMember,
+  namePrefix: string,
+): Promise<Member> {
+  const member = await services.members.findOrCreate(fields);
+  if (member.username !== "") return member;
+  await services.members.rename(member.id, `${namePrefix}${member.id}`);
+  return (await services.members.byId(member.id))!;
 }
 
 const HOUR_MS = 60 * 60 * 1000;
@@ -74,7 +79,7 @@ export function registerAccountRoutes(app: FastifyInstance, services: Services):
   /** Codes cost a message each: one client address gets only so many an hour. */
   const sendCode = async (target: string, sender: CodeSender, request: FastifyRequest) => {
     const sendsKey = `code-sends-from:${request.ip}`;
-    tries.spend(
+    await tries.spend(
       [{ key: sendsKey, limit: services.settings.codeSendsPerAddressPerHour, windowMs: HOUR_MS }],
       tooManyCodes,
     );
@@ -82,7 +87,7 @@ export function registerAccountRoutes(app: FastifyInstance, services: Services):
       await codes.issue(target, sender);
     } catch (error) {
       // A message that was not sent costs the address nothing.
-      tries.giveBack(sendsKey);
+      await tries.giveBack(sendsKey);
       if (!(error instanceof DeliveryFailed)) throw error;
       request.log.warn(error.message);
       throw new Refusal(CODE_NOT_SENT);
@@ -105,16 +110,16 @@ export function registerAccountRoutes(app: FastifyInstance, services: Services):
     services,
     "/common/loginByPhone",
     { properties: { phone: text(20), phoneSms: text(10) }, required: ["phone", "phoneSms"] },
-    ({ body }) => {
+    async ({ body }) => {
       const phone = checkPhone(body.phone);
-      codes.consume(phone, body.phoneSms);
-      const member = members.findOrCreate({
+      await codes.consume(phone, body.phoneSms);
+      const member = await members.findOrCreate({
         registerType: "phone",
         key: "phone",
         keyValue: phone,
         username: phone,
       });
-      return { token: members.issueToken(member.id), username: member.username };
+      return { token: await members.issueToken(member.id), username: member.username };
     },
   );
 
@@ -153,18 +158,24 @@ export function registerAccountRoutes(app: FastifyInstance, services: Services):
     async ({ body }) => {
       const email = checkEmail(body.username);
       checkNewPassword(body.password, body.confirmPassword);
-      if (members.byKey("email", email)) throw new Refusal(EMAIL_TAKEN);
+      if (await members.byKey("email", email)) throw new Refusal(EMAIL_TAKEN);
       const passwordHash = await hashPassword(body.password);
       // Checked again after the wait: a second registration may have come first.
-      if (members.byKey("email", email)) throw new Refusal(EMAIL_TAKEN);
-      codes.consume(email, body.verifyCode);
-      members.create({
-        registerType: "email",
-        key: "email",
-        keyValue: email,
-        username: email,
-        passwordHash,
-      });
+      if (await members.byKey("email", email)) throw new Refusal(EMAIL_TAKEN);
+      await codes.consume(email, body.verifyCode);
+      try {
+        await members.create({
+          registerType: "email",
+          key: "email",
+          keyValue: email,
+          username: email,
+          passwordHash,
+        });
+      } catch (error) {
+        // One that came at the same moment, perhaps at another instance.
+        if (isUniqueViolation(error)) throw new Refusal(EMAIL_TAKEN);
+        throw error;
+      }
       return null;
     },
   );
@@ -179,33 +190,33 @@ export function registerAccountRoutes(app: FastifyInstance, services: Services):
       const accountKey = `password-guesses:${email}`;
       const addressKey = `password-guesses-from:${request.ip}`;
       // Every try counts before the slow check, so parallel guesses cannot slip past the limit.
-      tries.spend(
+      await tries.spend(
         [
           { key: accountKey, limit: GUESSES_PER_ACCOUNT, windowMs: GUESS_WINDOW_MS },
           { key: addressKey, limit: GUESSES_PER_ADDRESS, windowMs: GUESS_WINDOW_MS },
         ],
         tooManyGuesses,
       );
-      const member = members.byKey("email", email);
+      const member = await members.byKey("email", email);
       const check =
         member?.passwordHash != null
           ? await checkPassword(body.password, member.passwordHash)
           : { valid: false, outdated: false };
       // The account may have been removed, or its password changed, during the check.
-      const current = member && members.byId(member.id);
+      const current = member && (await members.byId(member.id));
       if (!check.valid || !current || current.passwordHash !== member.passwordHash) {
         throw new Refusal("邮箱或密码错误");
       }
-      tries.forgive(accountKey);
-      tries.giveBack(addressKey);
+      await tries.forgive(accountKey);
+      await tries.giveBack(addressKey);
       if (check.outdated) {
-        members.replacePasswordHash(
+        await members.replacePasswordHash(
           current.id,
           member.passwordHash!,
           await hashPassword(body.password),
         );
       }
-      return { token: members.issueToken(current.id), username: current.username };
+      return { token: await members.issueToken(current.id), username: current.username };
     },
   );
 
@@ -217,13 +228,13 @@ export function registerAccountRoutes(app: FastifyInstance, services: Services):
     async ({ body }) => {
       const email = checkEmail(body.username);
       checkNewPassword(body.password, body.confirmPassword);
-      if (!members.byKey("email", email)) throw new Refusal(EMAIL_UNKNOWN);
+      if (!(await members.byKey("email", email))) throw new Refusal(EMAIL_UNKNOWN);
       const passwordHash = await hashPassword(body.password);
       // Looked up again after the wait: the account may have been removed meanwhile.
-      const member = members.byKey("email", email);
+      const member = await members.byKey("email", email);
       if (!member) throw new Refusal(EMAIL_UNKNOWN);
-      codes.consume(email, body.verifyCode);
-      members.setPassword(member.id, passwordHash);
+      await codes.consume(email, body.verifyCode);
+      await members.setPassword(member.id, passwordHash);
       return null;
     },
   );
@@ -236,7 +247,7 @@ export function registerAccountRoutes(app: FastifyInstance, services: Services):
     async ({ body }) => {
       const openid = await providers.wechatSignIn.openidFor(body.code);
       if (!openid) throw new Refusal("微信授权已失效，请重新登录");
-      const member = providerMember(
+      const member = await providerMember(
         services,
         { registerType: "wechat", key: "wechat_openid", keyValue: openid, username: "" },
         "微信用户",
@@ -258,7 +269,7 @@ export function registerAccountRoutes(app: FastifyInstance, services: Services):
       if (!validKey || !(await providers.qqSignIn.confirms(body.accessToken, body.openid))) {
         throw new Refusal("QQ授权已失效，请重新登录");
       }
-      const member = providerMember(
+      const member = await providerMember(
         services,
         { registerType: "qq", key: "qq_openid", keyValue: body.openid, username: "" },
         "QQ用户",
@@ -274,11 +285,11 @@ export function registerAccountRoutes(app: FastifyInstance, services: Services):
     services,
     "/member/updateMemberInfo",
     { properties: { nickName: text(100) }, required: ["nickName"] },
-    ({ member, body }) => {
+    async ({ member, body }) => {
       const nickName = body.nickName.trim();
       if (nickName === "") throw new Refusal("昵称不能为空");
       if ([...nickName].length > 20) throw new Refusal("昵称不能超过20个字");
-      members.setNickName(member.id, nickName);
+      await members.setNickName(member.id, nickName);
       return null;
     },
   );
@@ -299,15 +310,15 @@ export function registerAccountRoutes(app: FastifyInstance, services: Services):
       }
       const passwordHash = await hashPassword(body.newPassword);
       // The session may have ended, or the account gone, during the checks.
-      const current = token ? members.byToken(token) : undefined;
+      const current = token ? await members.byToken(token) : undefined;
       if (!current || current.passwordHash !== member.passwordHash) throw signedOut();
-      members.setPassword(member.id, passwordHash, token ?? undefined);
+      await members.setPassword(member.id, passwordHash, token ?? undefined);
       return null;
     },
   );
 
-  memberEndpoint(app, services, "/common/logOff", {}, ({ member }) => {
-    members.remove(member.id);
+  memberEndpoint(app, services, "/common/logOff", {}, async ({ member }) => {
+    await members.remove(member.id);
     return null;
   });
 }

@@ -118,8 +118,8 @@ export function memberEndpoint<Body>(
     app,
     path,
     schema,
-    (ctx) => {
-      const member = ctx.token ? services.members.byToken(ctx.token) : undefined;
+    async (ctx) => {
+      const member = ctx.token ? await services.members.byToken(ctx.token) : undefined;
       if (!member) throw signedOut();
       return handler({ ...ctx, member });
     },

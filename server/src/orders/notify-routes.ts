@@ -34,7 +34,11 @@ export async function notifyRoutes(
   );
 
   /** True once the notice is dealt with for good, false when it cannot be believed. */
-  const settle = (provider: string, outcome: Outcome, log: FastifyReply["log"]): boolean => {
+  const settle = async (
+    provider: string,
+    outcome: Outcome,
+    log: FastifyReply["log"],
+  ): Promise<boolean> => {
     if (outcome.kind === "forged") {
       log.warn(`${provider} notice with no valid signature refused`);
       return false;
@@ -43,7 +47,7 @@ export async function notifyRoutes(
       log.warn(`${provider} notice pays nothing: ${outcome.reason}`);
       return true;
     }
-    const result = markPaidByProvider(services.db, outcome.notice, services.now());
+    const result = await markPaidByProvider(services.db, outcome.notice, services.now());
     if (!result.paid) {
       log.error(
         `${provider} payment for order ${outcome.notice.orderId} of ${outcome.notice.amountFen} fen grants nothing (${result.reason}): refund due`,
@@ -59,7 +63,7 @@ export async function notifyRoutes(
         const value = request.headers[name];
         return typeof value === "string" ? value : undefined;
       };
-      if (!settle("WeChat Pay", wechatPay.readNotice(header, body), request.log)) {
+      if (!(await settle("WeChat Pay", wechatPay.readNotice(header, body), request.log))) {
         return reply.code(401).send({ code: "FAIL", message: "签名错误" });
       }
       return reply.code(204).send();
@@ -73,7 +77,7 @@ export async function notifyRoutes(
       for (const [name, value] of Object.entries(form)) {
         if (typeof value === "string") fields[name] = value;
       }
-      const dealt = settle("Alipay", alipay.readNotice(fields), request.log);
+      const dealt = await settle("Alipay", alipay.readNotice(fields), request.log);
       return reply.type("text/plain").send(dealt ? "success" : "fail");
     });
   }

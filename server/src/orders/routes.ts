@@ -8,11 +8,13 @@ import type { Services } from "../services";
 import { DAY_MS, formatDateTime } from "../time";
 import { findProduct, productsOf, RENAME_DISCOUNT, toYuan, type Product } from "./catalogue";
 import { PaymentUnavailable } from "../providers/payments";
+import { paidAtProvider } from "./provider-queries";
 import {
   createOrder,
   findOwnOrder,
   providerOrderOf,
   type NewOrder,
+  type OrderKind,
   type OrderItem,
   type RenameDetails,
 } from "./orders";
@@ -111,7 +113,7 @@ export function registerOrderRoutes(app: FastifyInstance, services: Services): v
       },
       required: ["productIdList"],
     },
-    ({ member, body }) => {
+    async ({ member, body }) => {
       const now = services.now();
       const isRename = body.orderType === 0 || body.productIdList.includes(":");
       let order: NewOrder;
@@ -123,7 +125,7 @@ export function registerOrderRoutes(app: FastifyInstance, services: Services): v
         if (pairs.length !== 1 || !product || product.kind === "rename") {
           throw new Refusal("请选择要购买的服务");
         }
-        if (isOnceOnly(product.id) && holdsRight(db, member.id, product.id)) {
+        if (isOnceOnly(product.id) && (await holdsRight(db, member.id, product.id))) {
           throw new Refusal("您已拥有该服务");
         }
         order = {
@@ -132,14 +134,18 @@ export function registerOrderRoutes(app: FastifyInstance, services: Services): v
           items: [{ productId: product.id, quantity: 1, unitFen: product.payFen }],
         };
       }
-      return { terminal_trace: String(createOrder(db, member.id, order, now)) };
+      return { terminal_trace: String(await createOrder(db, member.id, order, now)) };
     },
   );
 
-  const payable = (memberId: number, orderId: number) => {
-    const order = findOwnOrder(db, memberId, orderId);
+  /** An unpaid order of the member's; one a provider holds as paid is settled instead. */
+  const payable = async (memberId: number, orderId: number, request: FastifyRequest) => {
+    const order = await findOwnOrder(db, memberId, orderId);
     if (!order) throw notFound("订单");
     if (order.paid_at !== null) throw new Refusal("订单已支付");
+    if (await paidAtProvider(services, providerOrderOf(order), request.log)) {
+      throw new Refusal("订单已支付");
+    }
     return order;
   };
 
@@ -160,7 +166,7 @@ export function registerOrderRoutes(app: FastifyInstance, services: Services): v
     "/pay/wxpay",
     { properties: { orderId: idSchema }, required: ["orderId"] },
     async ({ member, body, request }) => {
-      const order = payable(member.id, body.orderId);
+      const order = await payable(member.id, body.orderId, request);
       return openPayment(request, () => providers.wechatPay.payRequest(providerOrderOf(order)));
     },
   );
@@ -171,23 +177,29 @@ export function registerOrderRoutes(app: FastifyInstance, services: Services): v
     "/pay/alipay",
     { properties: { orderId: idSchema }, required: ["orderId"] },
     async ({ member, body, request }) => {
-      const order = payable(member.id, body.orderId);
+      const order = await payable(member.id, body.orderId, request);
       return openPayment(request, () => providers.alipay.orderString(providerOrderOf(order)));
     },
   );
 
   type PaidOrder = { id: number; title: string; paid_at: number; finished_at: number | null };
-  const paidOrders = (memberId: number, kind: string) =>
-    db
-      .prepare(
-        "SELECT id, title, paid_at, finished_at FROM orders WHERE member_id = ? AND kind = ? AND paid_at IS NOT NULL ORDER BY paid_at DESC, id DESC",
-      )
-      .all(memberId, kind) as PaidOrder[];
+  const paidOrders = async (memberId: number, kind: OrderKind): Promise<PaidOrder[]> => {
+    const rows = await db
+      .selectFrom("orders")
+      .select(["id", "title", "paid_at", "finished_at"])
+      .where("member_id", "=", memberId)
+      .where("kind", "=", kind)
+      .where("paid_at", "is not", null)
+      .orderBy("paid_at", "desc")
+      .orderBy("id", "desc")
+      .execute();
+    return rows.map((row) => ({ ...row, paid_at: row.paid_at! }));
+  };
 
-  memberEndpoint(app, services, "/order/doingOrderCount", {}, ({ member }) => {
+  memberEndpoint(app, services, "/order/doingOrderCount", {}, async ({ member }) => {
     const now = services.now();
-    return paidOrders(member.id, "rename").filter((order) => renameExpiry(order.paid_at) > now)
-      .length;
+    const orders = await paidOrders(member.id, "rename");
+    return orders.filter((order) => renameExpiry(order.paid_at) > now).length;
   });
 
   memberEndpoint<{ type: number }>(
@@ -195,7 +207,7 @@ export function registerOrderRoutes(app: FastifyInstance, services: Services): v
     services,
     "/member/myPaymentRecordList",
     { properties: { type: { type: "integer", enum: [0, 1] } }, required: ["type"] },
-    ({ member, body, language }) => {
+    async ({ member, body, language }) => {
       const now = services.now();
       const entry = (order: PaidOrder) => ({
         id: order.id,
@@ -205,13 +217,13 @@ export function registerOrderRoutes(app: FastifyInstance, services: Services): v
       });
       if (body.type === 1) {
         // Personal readings stay in progress until the staff finish them.
-        const orders = paidOrders(member.id, "personal");
+        const orders = await paidOrders(member.id, "personal");
         return {
           doingOrderList: orders.filter((order) => order.finished_at === null).map(entry),
           finishOrderList: orders.filter((order) => order.finished_at !== null).map(entry),
         };
       }
-      const orders = paidOrders(member.id, "rename");
+      const orders = await paidOrders(member.id, "rename");
       const open = orders.filter((order) => renameExpiry(order.paid_at) > now);
       return {
         doingOrderList: open.map((order) => ({
@@ -228,8 +240,8 @@ export function registerOrderRoutes(app: FastifyInstance, services: Services): v
     services,
     "/guess/takeName",
     { properties: { orderId: idSchema }, required: ["orderId"] },
-    ({ member, body }) =>
-      offeredCharacters(openRenameOrder(db, member.id, body.orderId, services.now())),
+    async ({ member, body }) =>
+      offeredCharacters(await openRenameOrder(db, member.id, body.orderId, services.now())),
   );
 
   registerPersonalReadingRoutes(app, services);
