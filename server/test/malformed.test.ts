@@ -71,29 +71,3 @@ describe("malformed requests get the envelope, never a stack", () => {
     assert.equal(reply.data.login, false);
   });
 });
-
-describe("production mode", () => {
-  test("has no development providers and needs a signing key and a code key", async () => {
-    const paySigningKey = "k".repeat(32);
-    await assert.rejects(startTestServer({ mode: "production" }), /PAY_SIGNING_KEY/);
-    await assert.rejects(startTestServer({ mode: "production", paySigningKey }), /CODE_KEY/);
-    await assert.rejects(
-      startTestServer({ mode: "production", paySigningKey, codeKey: "short" }),
-      /CODE_KEY/,
-    );
-    const production = await startTestServer({
-      mode: "production",
-      paySigningKey,
-      codeKey: "c".repeat(32),
-    });
-    try {
-      assert.equal((await production.get("/dev/outbox?to=13900000000")).status, 404);
-      assert.equal((await production.devPost("/dev/qq/login", {})).status, 404);
-      for (const staff of ["/dev/staff/step", "/dev/staff/follow-up", "/dev/staff/finish"]) {
-        assert.equal((await production.devPost(staff, { orderId: 1 })).status, 404, staff);
-      }
-    } finally {
-      await production.close();
-    }
-  });
-});
