@@ -71,3 +71,31 @@ describe("malformed requests get the envelope, never a stack", () => {
     assert.equal(reply.data.login, false);
   });
 });
+
+describe("a text or value that only the validator reads as a number is refused", () => {
+  const fields: [string, string, string][] = [
+    ["/member/myMessageList", "page", "页码"],
+    ["/member/myMessageList", "pageSize", "每页条数"],
+    ["/helpCenter/list", "parentId", "帮助主题编号"],
+    ["/dataManage/happinessChat", "recordId", "测算记录编号"],
+    ["/pay/wxpay", "orderId", "订单编号"],
+    ["/member/myPaymentRecordList", "type", "类型"],
+    ["/order/order4pay", "zodiacId", "生肖"],
+  ];
+  const values: unknown[] = ["Infinity", "-Infinity", "1e3", "0x10", true, ["1"]];
+  for (const [path, field, words] of fields) {
+    test(`${path} ${field}`, async () => {
+      const token = await server.signInByPhone("13900000123");
+      for (const value of values) {
+        const reply = await server.post(path, { [field]: value }, token);
+        assert.deepEqual(
+          [reply.code, reply.message],
+          [400, `请求参数有误：${words}的类型不正确`],
+          `${field} ${JSON.stringify(value)}`,
+        );
+      }
+      // A plain number as text still reads as that number.
+      assert.notEqual((await server.post(path, { [field]: "1" }, token)).code, 500);
+    });
+  }
+});

@@ -1,7 +1,9 @@
-import type { FastifyInstance, FastifyRequest } from "fastify";
+import type { FastifyError, FastifyInstance, FastifyRequest } from "fastify";
 import type { Member } from "../accounts/members";
 import { localize, parseLanguage, type Language } from "../i18n";
 import { failure, Refusal, signedOut, success } from "./envelope";
+import { requireFieldWords } from "./field-words";
+import { numericFields, unplainNumberField } from "./plain-numbers";
 import type { Services } from "../services";
 
 export interface EndpointContext<Body> {
@@ -55,6 +57,16 @@ function requireNumericBounds(path: string, properties: Record<string, JsonSchem
   }
 }
 
+/** Refused as the validator refuses a value of the wrong type. */
+function typeError(field: string): FastifyError {
+  return Object.assign(new Error(`${field} must be a number`), {
+    code: "FST_ERR_VALIDATION",
+    name: "FastifyError",
+    statusCode: 400,
+    validation: [{ keyword: "type", instancePath: `/${field}`, schemaPath: "", params: {} }],
+  });
+}
+
 function register<Body>(
   app: FastifyInstance,
   path: string,
@@ -63,9 +75,16 @@ function register<Body>(
   services: Services,
 ): void {
   requireNumericBounds(path, schema.properties ?? {});
+  requireFieldWords(path, Object.keys(schema.properties ?? {}));
+  const numbers = numericFields(schema.properties ?? {});
   app.post(
     `/api/v1${path}`,
     {
+      // Before the validator, which would turn such texts into numbers.
+      preValidation: async (request) => {
+        const field = unplainNumberField(request.body, numbers);
+        if (field !== undefined) throw typeError(field);
+      },
       schema: {
         body: {
           type: "object",
