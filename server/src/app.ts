@@ -17,6 +17,7 @@ import { devRoutes } from "./dev/routes";
 import { registerGroupRoutes } from "./groups/routes";
 import { requestOrigin } from "./http/endpoint";
 import { installErrorHandling } from "./http/errors";
+import { securityHeaders, webAppPolicy } from "./http/security-headers";
 import { registerMemberRoutes } from "./member/routes";
 import { notifyRoutes } from "./orders/notify-routes";
 import { registerOrderRoutes } from "./orders/routes";
@@ -95,7 +96,14 @@ function logRequests(app: FastifyInstance, label?: string): void {
   });
 }
 
-export async function buildApp(options: ServerOptions = {}): Promise<{
+/**
+ * The service; `pagesPort` tells where the pages are served on a port of their own, once it is
+ * known, so that the web app's page may frame them.
+ */
+export async function buildApp(
+  options: ServerOptions = {},
+  pagesPort: () => number | undefined = () => undefined,
+): Promise<{
   app: FastifyInstance;
   settings: Settings;
   services: Services;
@@ -123,6 +131,12 @@ export async function buildApp(options: ServerOptions = {}): Promise<{
 
   const app = Fastify(fastifyOptions(logger));
   logRequests(app);
+  securityHeaders(app, (request) => {
+    const port = pagesPort();
+    return webAppPolicy(
+      port === undefined ? [] : [`${request.protocol}://${request.hostname}:${port}`],
+    );
+  });
   app.addHook("preValidation", async (request) => {
     if (request.method === "POST" && request.body === undefined) request.body = {};
   });
@@ -170,6 +184,7 @@ async function buildPagesApp(
 ): Promise<FastifyInstance> {
   const pages = Fastify(fastifyOptions(logger));
   logRequests(pages, "pages");
+  securityHeaders(pages, undefined);
   installErrorHandling(pages, undefined);
   await pages.register(pageRoutes, {
     services,
@@ -180,7 +195,8 @@ async function buildPagesApp(
 }
 
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
-  const { app, settings, services } = await buildApp(options);
+  let pagesPort: number | undefined;
+  const { app, settings, services } = await buildApp(options, () => pagesPort);
   await app.listen({ port: settings.port, host: settings.host });
   const port = listenedPort(app, settings.port);
   const host = settings.host.includes(":") ? `[${settings.host}]` : settings.host;
@@ -189,9 +205,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 
   const pages = await buildPagesApp(services, app.log, () => port);
   await pages.listen({ port: settings.pagesPort, host: settings.host });
+  pagesPort = listenedPort(pages, settings.pagesPort);
   return {
     url,
-    pagesUrl: `http://${host}:${listenedPort(pages, settings.pagesPort)}`,
+    pagesUrl: `http://${host}:${pagesPort}`,
     close: async () => {
       await pages.close();
       await app.close();
