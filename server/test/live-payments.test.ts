@@ -130,6 +130,23 @@ describe("payments confirmed only by the providers' signed word", () => {
     });
   }
 
+  test("WeChat Pay: a notice for an order of an earlier database, or replayed late, grants nothing", async () => {
+    const orderId = await newOrder();
+    await server.post("/pay/wxpay", { orderId }, token);
+    const prepay = wechatPay.prepays.at(-1)!;
+    const before = await singleUnlocks();
+    const earlier = wechatPay.transaction(prepay, { out_trade_no: `${orderId}-1` });
+    assert.equal((await postWechatNotice(wechatPay.notice(earlier))).status, 204);
+    const notice = wechatPay.notice(wechatPay.transaction(prepay));
+    server.clock.now += 6 * 60_000;
+    try {
+      assert.equal((await postWechatNotice(notice)).status, 401);
+    } finally {
+      server.clock.now -= 6 * 60_000;
+    }
+    assert.equal(await singleUnlocks(), before);
+  });
+
   test("WeChat Pay: a lost notice is made good by asking for the order", async () => {
     const orderId = await newOrder();
     await server.post("/pay/wxpay", { orderId }, token);

@@ -69,6 +69,31 @@ describe("codes through the SMS and mail providers", () => {
     }
   });
 
+  test("a failed send does not count against the address's hourly sends", async () => {
+    const oneSend = await startTestServer({
+      tencentSms: { ...SMS, endpoint: sms.url },
+      codeSendsPerAddressPerHour: 1,
+      providerTimeoutMs: 500,
+    });
+    try {
+      sms.behaviour = "refuse";
+      assert.equal(
+        (await oneSend.post("/common/sendVerifyCodeBySms", { phone: "13800000005" })).success,
+        false,
+      );
+      sms.behaviour = "send";
+      assert.equal(
+        (await oneSend.post("/common/sendVerifyCodeBySms", { phone: "13800000005" })).success,
+        true,
+      );
+      const third = await oneSend.post("/common/sendVerifyCodeBySms", { phone: "13800000006" });
+      assert.match(third.message, /验证码发送过于频繁/);
+    } finally {
+      sms.behaviour = "send";
+      await oneSend.close();
+    }
+  });
+
   test("a wrong SMS key is the provider's refusal", async () => {
     const wrongKey = await startTestServer({
       tencentSms: { ...SMS, secretKey: "not-the-key", endpoint: sms.url },
