@@ -6,7 +6,6 @@ import Fastify, {
   type FastifyInstance,
   type FastifyRequest,
 } from "fastify";
-import pino from "pino";
 import { registerAccountRoutes } from "./accounts/routes";
 import { MemberStore } from "./accounts/members";
 import { ProviderGrants } from "./accounts/provider-grants";
@@ -17,6 +16,7 @@ import { devRoutes } from "./dev/routes";
 import { registerGroupRoutes } from "./groups/routes";
 import { requestOrigin } from "./http/endpoint";
 import { installErrorHandling } from "./http/errors";
+import { logRequests, serviceLogger } from "./logging";
 import { securityHeaders, webAppPolicy } from "./http/security-headers";
 import { registerMemberRoutes } from "./member/routes";
 import { notifyRoutes } from "./orders/notify-routes";
@@ -48,35 +48,6 @@ export interface RunningServer {
 
 const BODY_LIMIT_BYTES = 16 * 1024;
 
-/** Secrets that might sit in something logged; the request line never carries a body or query. */
-const REDACTED = [
-  "token",
-  "accessToken",
-  "code",
-  "phoneSms",
-  "verifyCode",
-  "password",
-  "secret",
-  "key",
-];
-
-/** The service's pino logger: JSON lines, asynchronous to stdout unless a test collects them. */
-function serviceLogger(log: ((line: string) => void) | undefined): FastifyBaseLogger {
-  const stream = log
-    ? { write: (line: string) => log(line.trimEnd()) }
-    : pino.destination({ dest: 1, sync: false });
-  return pino(
-    {
-      level: "info",
-      redact: {
-        paths: [...REDACTED, ...REDACTED.map((name) => `*.${name}`)],
-        censor: "[redacted]",
-      },
-    },
-    stream,
-  );
-}
-
 /** Fastify's own request lines would print the query, which can carry a token: ours replace them. */
 function fastifyOptions(logger: FastifyBaseLogger) {
   return {
@@ -84,16 +55,6 @@ function fastifyOptions(logger: FastifyBaseLogger) {
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: BODY_LIMIT_BYTES,
   };
-}
-
-/** One line per answered request: the path without its query, which can carry a token. */
-function logRequests(app: FastifyInstance, label?: string): void {
-  app.addHook("onResponse", async (request, reply) => {
-    request.log.info(
-      { method: request.method, path: request.url.split("?")[0], status: reply.statusCode, label },
-      "answered",
-    );
-  });
 }
 
 /**

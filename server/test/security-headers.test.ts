@@ -43,17 +43,17 @@ describe("security headers", () => {
     }
   });
 
-  test("the web app's page has a policy of its own scripts, framing only the pages", async () => {
+  test("the web app's page runs its own scripts only and is framed by itself alone", async () => {
     for (const route of ["/", "/some/app/route"]) {
       const response = await server.get(route);
       const policy = directives(response.headers.get("content-security-policy"));
       assert.deepEqual(policy.get("script-src"), ["'self'"], route);
       assert.deepEqual(
         policy.get("frame-src"),
-        ["'self'", new URL(server.pagesUrl!).origin],
+        ["'self'", new URL(server.pagesUrl!).origin, "https:"],
         route,
       );
-      assert.deepEqual(policy.get("frame-ancestors"), ["'none'"], route);
+      assert.deepEqual(policy.get("frame-ancestors"), ["'self'"], route);
     }
   });
 

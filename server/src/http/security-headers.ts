@@ -1,6 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 
-/** What the web app's page may load: its own scripts only; styles inline too (react-native-web). */
+/**
+ * What the web app's page may load: its own scripts only; styles inline too (react-native-web);
+ * frames of the pages and, for adverts and help links, of any https site. Only the web app
+ * itself may frame it (its page screen shows service addresses, which fall back to it).
+ */
 export function webAppPolicy(frameOrigins: string[]): string {
   return [
     "default-src 'self'",
@@ -10,8 +14,8 @@ export function webAppPolicy(frameOrigins: string[]): string {
     "font-src 'self' data:",
     "media-src 'self' blob:",
     "connect-src 'self'",
-    `frame-src ${["'self'", ...frameOrigins].join(" ")}`,
-    "frame-ancestors 'none'",
+    `frame-src ${["'self'", ...frameOrigins, "https:"].join(" ")}`,
+    "frame-ancestors 'self'",
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",
