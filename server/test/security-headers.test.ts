@@ -37,7 +37,9 @@ describe("security headers", () => {
       for (const page of [readingQuery(token), "/h5/five-grid-guide.html"]) {
         const response = await fetch(base + page);
         assert.equal(response.status, 200, page);
-        const policy = directives(response.headers.get("content-security-policy"));
+        const header = response.headers.get("content-security-policy") ?? "";
+        assert.equal(header.match(/frame-ancestors/g)?.length, 1, header);
+        const policy = directives(header);
         assert.deepEqual(policy.get("frame-ancestors"), ["'self'", appOrigin], `${base}${page}`);
       }
     }

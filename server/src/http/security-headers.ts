@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
+import { isServicePath } from "../web/routes";
 
 /**
  * What the web app's page may load: its own scripts only; styles inline too (react-native-web);
@@ -23,8 +24,8 @@ export function webAppPolicy(frameOrigins: string[]): string {
 }
 
 /**
- * Every reply says its type is meant (nosniff); HTML without a policy of its own (the web app's
- * page, served for any of its routes) gets the web app's.
+ * Every reply says its type is meant (nosniff); the web app's page, served for any of its
+ * routes, gets the web app's policy. The pages under /h5 have their own.
  */
 export function securityHeaders(
   app: FastifyInstance,
@@ -33,7 +34,7 @@ export function securityHeaders(
   app.addHook("onSend", async (request, reply, payload) => {
     reply.header("x-content-type-options", "nosniff");
     const type = String(reply.getHeader("content-type") ?? "");
-    if (htmlPolicy && type.startsWith("text/html") && !reply.hasHeader("content-security-policy")) {
+    if (htmlPolicy && type.startsWith("text/html") && !isServicePath(request.url)) {
       reply.header("content-security-policy", htmlPolicy(request));
     }
     return payload;
