@@ -33,6 +33,11 @@ module.exports = defineConfig([
               message:
                 "Import each kit component from its own module (@ant-design/react-native/lib/...): on the web the index is a second copy of the kit, whose dialogs and toasts do not find the app's provider, and it pulls every component into the start-up code.",
             },
+            ...["swipe-action", "drawer", "slider"].map((component) => ({
+              name: `@ant-design/react-native/lib/${component}`,
+              message:
+                "This kit component needs gesture-handler 2's Swipeable or DrawerLayout, which gesture-handler 3 no longer has; rows swipe through components/SwipeRow.",
+            })),
             {
               name: "echarts",
               message: "Draw charts through the lazily loaded chart parts (chart/loadEcharts).",

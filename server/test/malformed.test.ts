@@ -54,6 +54,13 @@ describe("malformed requests get the envelope, never a stack", () => {
     });
   }
 
+  test("a NUL character in a text is refused before it reaches the database", async () => {
+    const token = await server.signInByPhone("13900000077");
+    const reply = await server.post("/member/updateMemberInfo", { nickName: "a\u0000b" }, token);
+    assert.equal(reply.code, 400);
+    assert.match(reply.message, /昵称的格式不正确/);
+  });
+
   test("a form post is refused as not JSON", async () => {
     const response = await server.postRaw(
       "/api/v1/common/indexInfo",

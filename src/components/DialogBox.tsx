@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactNode } from "react";
-import { View, type StyleProp, type ViewStyle } from "react-native";
+import { View, type HostInstance, type StyleProp, type ViewStyle } from "react-native";
 
 import { focusFirstControl } from "./focusFirstControl";
 
@@ -15,7 +15,7 @@ export type DialogBoxProps = {
  * keyboard focus when it opens, so the keyboard goes on inside it rather than behind it.
  */
 export function DialogBox({ accessibilityLabel, style, children }: DialogBoxProps) {
-  const box = useRef<View>(null);
+  const box = useRef<HostInstance>(null);
   useEffect(() => focusFirstControl(box.current), []);
   return (
     <View

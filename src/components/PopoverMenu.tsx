@@ -7,6 +7,7 @@ import {
   TouchableOpacity,
   View,
   useWindowDimensions,
+  type HostInstance,
 } from "react-native";
 
 import { useTexts } from "@/i18n";
@@ -31,7 +32,7 @@ const EDGE = 8;
  * The kit's popover measures through an API the web lacks, hence this one.
  */
 export function PopoverMenu<V>({ items, onSelect, disabled, children }: PopoverMenuProps<V>) {
-  const trigger = useRef<View>(null);
+  const trigger = useRef<HostInstance>(null);
   const [anchor, setAnchor] = useState<Anchor>();
   const window = useWindowDimensions();
   const t = useTexts();

@@ -8,6 +8,7 @@ import {
   TouchableOpacity,
   View,
   type PanResponderGestureState,
+  type HostInstance,
 } from "react-native";
 
 import { Colors } from "@/theme";
@@ -83,7 +84,7 @@ type Swipe = ReturnType<typeof createSwipe>;
  * Browsers turn the release of a drag into a click, which the row's own touchable would take
  * as a press; listening in the capture phase stops it before it gets there.
  */
-function useWebClickGuard(node: View | null, swipe: Swipe) {
+function useWebClickGuard(node: HostInstance | null, swipe: Swipe) {
   useEffect(() => {
     if (Platform.OS !== "web" || !node) return;
     const element = node as unknown as HTMLElement;
@@ -110,7 +111,7 @@ function useWebClickGuard(node: View | null, swipe: Swipe) {
 export function SwipeRow({ children, actionText, onAction, disabled }: SwipeRowProps) {
   const [uncovered, setUncovered] = useState(false);
   const [swipe] = useState(() => createSwipe(setUncovered));
-  const [node, setNode] = useState<View | null>(null);
+  const [node, setNode] = useState<HostInstance | null>(null);
   useWebClickGuard(node, swipe);
 
   if (disabled) return <>{children}</>;

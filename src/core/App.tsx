@@ -4,7 +4,6 @@ import { Provider as StoreProvider, useStore } from "react-redux";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { AppProvider } from "@/components/AppProvider";
-import { Colors } from "@/theme/Colors";
 
 import { installBackKey } from "./navigation/backKey";
 import { GlobalOverlays } from "./navigation/GlobalOverlays";
@@ -28,7 +27,7 @@ function RootContainer() {
   }, [store]);
   return (
     <View style={styles.root}>
-      <StatusBar barStyle="light-content" backgroundColor={Colors.primary} />
+      <StatusBar barStyle="light-content" />
       <NavigationHost />
       <GlobalOverlays />
     </View>

@@ -99,25 +99,29 @@ export class MemberStore {
     return row && toMember(row);
   }
 
-  /** A new member starts with the default group and the welcome messages. */
-  async create(fields: NewMember): Promise<Member> {
-    return this.db.transaction().execute(async (trx) => {
-      const createdAt = this.now();
-      const row = await trx
-        .insertInto("members")
-        .values({
-          username: fields.username,
-          register_type: fields.registerType,
-          [fields.key]: fields.keyValue,
-          password_hash: fields.passwordHash ?? null,
-          created_at: createdAt,
-        })
-        .returningAll()
-        .executeTakeFirstOrThrow();
-      await createDefaultGroup(trx, row.id, createdAt);
-      await seedWelcomeMessages(trx, row.id, createdAt);
-      return toMember(row);
-    });
+  /**
+   * A new member starts with the default group and the welcome messages; in the transaction
+   * given, else in one of its own.
+   */
+  async create(fields: NewMember, trx?: Db): Promise<Member> {
+    if (trx === undefined) {
+      return this.db.transaction().execute((own) => this.create(fields, own));
+    }
+    const createdAt = this.now();
+    const row = await trx
+      .insertInto("members")
+      .values({
+        username: fields.username,
+        register_type: fields.registerType,
+        [fields.key]: fields.keyValue,
+        password_hash: fields.passwordHash ?? null,
+        created_at: createdAt,
+      })
+      .returningAll()
+      .executeTakeFirstOrThrow();
+    await createDefaultGroup(trx, row.id, createdAt);
+    await seedWelcomeMessages(trx, row.id, createdAt);
+    return toMember(row);
   }
 
   /** Two first sign-ins of one address at once make one member: the second finds the first's. */

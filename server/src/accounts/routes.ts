@@ -162,21 +162,29 @@ export function registerAccountRoutes(app: FastifyInstance, services: Services):
       const passwordHash = await hashPassword(body.password);
       // Checked again after the wait: a second registration may have come first.
       if (await members.byKey("email", email)) throw new Refusal(EMAIL_TAKEN);
-      await codes.consume(email, body.verifyCode);
-      try {
-        await members.create({
-          registerType: "email",
-          key: "email",
-          keyValue: email,
-          username: email,
-          passwordHash,
+      // The code is spent with the member's creation, or not at all: a registration of the same
+      // address at the same moment, at any instance, waits for this one and then finds it.
+      const fields: NewMember = {
+        registerType: "email",
+        key: "email",
+        keyValue: email,
+        username: email,
+        passwordHash,
+      };
+      const created = await services.db
+        .transaction()
+        .execute(async (trx) => {
+          if (!(await codes.spend(email, body.verifyCode, trx))) return false;
+          await members.create(fields, trx);
+          return true;
+        })
+        .catch((error: unknown) => {
+          if (isUniqueViolation(error)) throw new Refusal(EMAIL_TAKEN);
+          throw error;
         });
-      } catch (error) {
-        // One that came at the same moment, perhaps at another instance.
-        if (isUniqueViolation(error)) throw new Refusal(EMAIL_TAKEN);
-        throw error;
-      }
-      return null;
+      if (created) return null;
+      if (await members.byKey("email", email)) throw new Refusal(EMAIL_TAKEN);
+      return codes.refuse(email);
     },
   );
 

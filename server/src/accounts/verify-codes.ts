@@ -88,23 +88,33 @@ export class VerifyCodes {
 
   /** Spends the code on success; wrong tries count, and the fifth voids it. */
   async consume(target: string, code: string): Promise<void> {
-    const now = this.now();
-    // Each step is one conditional write: a code is spent once, however many instances try it.
-    const spent = await this.db
+    if (!(await this.spend(target, code))) await this.refuse(target);
+  }
+
+  /**
+   * Spends a live code in one conditional write, so that it is spent once however many instances
+   * try it; inside a transaction, the code comes back if the transaction does not commit.
+   */
+  async spend(target: string, code: string, db: Db = this.db): Promise<boolean> {
+    const spent = await db
       .deleteFrom("verify_codes")
       .where("target", "=", target)
       .where("failures", "<", MAX_FAILURES)
-      .where("expires_at", ">", now)
+      .where("expires_at", ">", this.now())
       .where("code_hash", "=", this.codeHash(target, code.trim()))
       .returning("target")
       .executeTakeFirst();
-    if (spent) return;
+    return spent !== undefined;
+  }
+
+  /** Counts a wrong try against the live code and refuses; without a live code, says so. */
+  async refuse(target: string): Promise<never> {
     const counted = await this.db
       .updateTable("verify_codes")
       .set((eb) => ({ failures: eb("failures", "+", 1) }))
       .where("target", "=", target)
       .where("failures", "<", MAX_FAILURES)
-      .where("expires_at", ">", now)
+      .where("expires_at", ">", this.now())
       .returning("failures")
       .executeTakeFirst();
     throw new Refusal(counted ? "验证码错误" : "验证码已失效，请重新获取");

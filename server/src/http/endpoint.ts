@@ -2,7 +2,7 @@ import type { FastifyError, FastifyInstance, FastifyRequest } from "fastify";
 import type { Member } from "../accounts/members";
 import { localize, parseLanguage, type Language } from "../i18n";
 import { failure, Refusal, signedOut, success } from "./envelope";
-import { requireFieldWords } from "./field-words";
+import { fieldInWords, requireFieldWords } from "./field-words";
 import { numericFields, unplainNumberField } from "./plain-numbers";
 import type { Services } from "../services";
 
@@ -67,6 +67,15 @@ function typeError(field: string): FastifyError {
   });
 }
 
+/** PostgreSQL cannot keep the NUL character in a text, and no member of a body has a use for it. */
+function refuseNulCharacters(body: object): void {
+  for (const [name, value] of Object.entries(body)) {
+    if (typeof value === "string" && value.includes("\u0000")) {
+      throw new Refusal(`请求参数有误：${fieldInWords(name)}的格式不正确`);
+    }
+  }
+}
+
 function register<Body>(
   app: FastifyInstance,
   path: string,
@@ -105,6 +114,7 @@ function register<Body>(
         request,
       };
       try {
+        refuseNulCharacters(body);
         return success(await run(ctx));
       } catch (error) {
         if (error instanceof Refusal) {

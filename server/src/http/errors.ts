@@ -2,7 +2,7 @@ import type { FastifyError, FastifyInstance, FastifyRequest } from "fastify";
 import fs from "node:fs";
 import { localize, parseLanguage } from "../i18n";
 import { failure, ReplyCode } from "./envelope";
-import { fieldWords } from "./field-words";
+import { fieldInWords } from "./field-words";
 import { isServicePath } from "../web/routes";
 import { isStoreUnavailable } from "../db/store-errors";
 
@@ -17,7 +17,7 @@ function fieldOf(issue: ValidationIssue): string {
     issue.keyword === "required"
       ? String(params.missingProperty)
       : (issue.instancePath.split("/")[1] ?? "");
-  return fieldWords(top) ?? "某项内容";
+  return fieldInWords(top);
 }
 
 /** Names the field that is wrong and how, in words: never the validator's text or patterns. */

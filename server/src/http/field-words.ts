@@ -51,6 +51,11 @@ export function fieldWords(field: string): string | undefined {
   return Object.hasOwn(FIELD_WORDS, field) ? FIELD_WORDS[field] : undefined;
 }
 
+/** The field's words, or a neutral name for one the service does not know. */
+export function fieldInWords(field: string): string {
+  return fieldWords(field) ?? "某项内容";
+}
+
 /** Every field a refusal can name has its words, or the service does not start. */
 export function requireFieldWords(path: string, fields: string[]): void {
   const unnamed = fields.filter((field) => fieldWords(field) === undefined);

@@ -47,7 +47,10 @@ export type PageRecord =
 
 function positiveInt(text: string | undefined): number | undefined {
   const value = Number(text);
-  return text !== undefined && /^\d+$/.test(text) && value > 0 ? value : undefined;
+  // An id beyond the exact integers could name no row, and PostgreSQL refuses it outright.
+  return text !== undefined && /^\d+$/.test(text) && value > 0 && Number.isSafeInteger(value)
+    ? value
+    : undefined;
 }
 
 function requireAddressMember(ctx: PageContext): Member {

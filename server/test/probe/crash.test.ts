@@ -1,9 +1,9 @@
 import assert from "node:assert/strict";
-import { spawn, type ChildProcess } from "node:child_process";
 import path from "node:path";
 import { after, before, test } from "node:test";
 import { sql } from "kysely";
 import { isPostgres } from "../../src/db/database";
+import { post, signIn, spawnService } from "../service-process";
 import { freshStore, type TestStore } from "../store";
 
 /**
@@ -11,62 +11,14 @@ import { freshStore, type TestStore } from "../store";
  * acknowledged is there and the database is intact.
  */
 
-const serverDir = path.resolve(import.meta.dirname, "..", "..");
 let store: TestStore;
 before(async () => {
   store = await freshStore();
 });
 after(() => store.remove());
 
-async function startService(): Promise<{
-  url: string;
-  child: ChildProcess;
-  exited: Promise<unknown>;
-}> {
-  const child = spawn(process.execPath, ["--import", "tsx", "src/main.ts"], {
-    cwd: serverDir,
-    env: {
-      ...process.env,
-      PORT: "0",
-      HOST: "127.0.0.1",
-      MODE: "development",
-      ...store.env,
-      WEB_DIR: path.join(store.dataDir, "no-web-build"),
-      CODE_SENDS_PER_ADDRESS_PER_HOUR: "10000",
-    },
-    stdio: ["ignore", "pipe", "inherit"],
-  });
-  const exited = new Promise((resolve) => child.once("exit", resolve));
-  const url = await new Promise<string>((resolve, reject) => {
-    let output = "";
-    child.stdout!.on("data", (chunk: Buffer) => {
-      output += chunk.toString();
-      const match = /listening on (http:\/\/\S+)/.exec(output);
-      if (match) resolve(match[1]);
-    });
-    child.on("exit", (code) => reject(new Error(`the service stopped (${code}): ${output}`)));
-  });
-  child.stdout!.resume();
-  return { url, child, exited };
-}
-
-async function post(url: string, apiPath: string, body: Record<string, unknown>) {
-  const response = await fetch(`${url}/api/v1${apiPath}`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({ language: "CN", ...body }),
-  });
-  return (await response.json()) as { success: boolean; data: unknown };
-}
-
-async function signIn(url: string, phone: string): Promise<string> {
-  await post(url, "/common/sendVerifyCodeBySms", { phone });
-  const { code } = (await (await fetch(`${url}/dev/outbox?to=${phone}`)).json()) as {
-    code: string;
-  };
-  const reply = await post(url, "/common/loginByPhone", { phone, phoneSms: code });
-  return (reply.data as { token: string }).token;
-}
+const startService = () =>
+  spawnService({ ...store.env, WEB_DIR: path.join(store.dataDir, "no-web-build") });
 
 test("every acknowledged write survives a SIGKILL in the middle of writing", async () => {
   const first = await startService();

@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from "@testing-library/react-native";
-import { Text, View } from "react-native";
+import { Text } from "react-native";
 
 import { PopoverMenu } from "../PopoverMenu";
+import { measureControlsAt } from "../testing/measureControls";
 
 const items = [
   { label: " 客服1 ", value: "10001" },
@@ -10,9 +11,7 @@ const items = [
 
 describe("PopoverMenu", () => {
   beforeEach(() => {
-    jest
-      .spyOn(View.prototype, "measureInWindow")
-      .mockImplementation((callback) => callback(20, 100, 80, 30));
+    measureControlsAt(20, 100, 80, 30);
   });
 
   it("opens below its control and reports the chosen entry, then closes", () => {

@@ -1,4 +1,5 @@
-import { ImageBackground, StyleSheet, Text } from "react-native";
+import { StyleSheet, Text } from "react-native";
+import { PictureBackground } from "@/components/PictureBackground";
 
 import type { Navigation } from "@/core/navigation/types";
 import { useTexts } from "@/i18n";
@@ -9,12 +10,12 @@ import { Images, Metrics } from "@/theme";
 export function UnlockHeader({ navigation }: { navigation: Navigation }) {
   const t = useTexts();
   return (
-    <ImageBackground source={Images.headerBg} resizeMode="stretch" style={styles.header}>
+    <PictureBackground source={Images.headerBg} resizeMode="stretch" style={styles.header}>
       <Text numberOfLines={1} allowFontScaling={false} style={styles.title}>
         {t("unlock_header_title")}
       </Text>
       <CustomerServiceButton navigation={navigation} />
-    </ImageBackground>
+    </PictureBackground>
   );
 }
 

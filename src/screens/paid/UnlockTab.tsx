@@ -2,7 +2,6 @@ import { IconOutline } from "@ant-design/icons-react-native";
 import { useEffect, useState, type ReactNode } from "react";
 import {
   Image,
-  ImageBackground,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -10,6 +9,7 @@ import {
   View,
   type ImageSourcePropType,
 } from "react-native";
+import { PictureBackground } from "@/components/PictureBackground";
 
 import {
   EMPTY_PRICE_ITEM,
@@ -132,15 +132,15 @@ export function UnlockTab({
   return (
     <PageFrame header={<UnlockHeader navigation={navigation} />}>
       <ScrollView contentContainerStyle={styles.scroll} showsVerticalScrollIndicator={false}>
-        <ImageBackground source={Images.map} resizeMode="stretch" style={styles.map}>
-          <ImageBackground source={Images.inkCircle} style={styles.circle}>
+        <PictureBackground source={Images.map} resizeMode="stretch" style={styles.map}>
+          <PictureBackground source={Images.inkCircle} style={styles.circle}>
             <Text allowFontScaling={false} style={styles.level}>
               {t(memberInfo.seniorMember ? "global_senior" : "global_normal")}
             </Text>
             <Text allowFontScaling={false} style={styles.level}>
               {t("global_vip")}
             </Text>
-          </ImageBackground>
+          </PictureBackground>
           <View style={styles.rows}>
             {row(
               "unlock_memberName",
@@ -192,7 +192,7 @@ export function UnlockTab({
               link("paid_share", () => Toast.info(t("paid_pageComing")), "unlock-share-link"),
             )}
           </View>
-        </ImageBackground>
+        </PictureBackground>
         <View style={styles.items}>
           {kindItem(lockTypeEnum.CHART_SINGLE, Images.lockItemTargetSingle, !holdsForever)}
           {kindItem(lockTypeEnum.REMOVE_ADV, Images.lockItemAdvRemove, !holdsNoAdverts)}

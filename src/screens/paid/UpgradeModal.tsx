@@ -1,7 +1,8 @@
 import Modal from "@ant-design/react-native/lib/modal";
 import type { ModalStyle } from "@ant-design/react-native/lib/modal/style";
 import type { ReactNode } from "react";
-import { ImageBackground, StyleSheet, Text, View, type ImageSourcePropType } from "react-native";
+import { StyleSheet, Text, View, type ImageSourcePropType } from "react-native";
+import { PictureBackground } from "@/components/PictureBackground";
 
 import { getLockPriceItemMapper, lockTypeEnum, type LockType } from "@/bridge/lockModel";
 import { orderPay } from "@/bridge/payment";
@@ -69,7 +70,7 @@ export function UpgradeModal({
       styles={TRANSPARENT}
       bodyStyle={styles.body}
     >
-      <ImageBackground source={Images.upgradeImg} style={styles.card} resizeMode="stretch">
+      <PictureBackground source={Images.upgradeImg} style={styles.card} resizeMode="stretch">
         <CloseMark style={styles.close} onPress={onClose} />
         <View style={styles.reason}>
           {typeof reason === "string" ? (
@@ -103,7 +104,7 @@ export function UpgradeModal({
             }}
           />
         </View>
-      </ImageBackground>
+      </PictureBackground>
     </Modal>
   );
 }

@@ -1,14 +1,7 @@
 import { IconOutline } from "@ant-design/icons-react-native";
 import { useEffect, useState } from "react";
-import {
-  Image,
-  ImageBackground,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from "react-native";
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { PictureBackground } from "@/components/PictureBackground";
 import { useDispatch, useSelector } from "react-redux";
 
 import { AppList, Item } from "@/components/AppList";
@@ -132,7 +125,7 @@ export function DataManageTab({
           style={HomeStyles.fullImage}
           navigation={navigation}
         />
-        <ImageBackground
+        <PictureBackground
           source={Images.homeUserInfoBg}
           style={[HomeStyles.userInfoBg, styles.member]}
         >
@@ -150,7 +143,7 @@ export function DataManageTab({
               </Text>
             </Pressable>
           )}
-        </ImageBackground>
+        </PictureBackground>
         <AppList style={styles.card}>
           <Item
             accessibilityRole="button"

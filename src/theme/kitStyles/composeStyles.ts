@@ -18,7 +18,7 @@ export function composeStyles<T extends StyleRecord>(
   }
   const composed: Record<string, object> = {};
   for (const [key, styles] of Object.entries(stacked)) {
-    composed[key] = StyleSheet.flatten(styles);
+    composed[key] = StyleSheet.flatten(styles) ?? {};
   }
   return composed as Partial<T>;
 }

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState } from "react";
-import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { PictureBackground } from "@/components/PictureBackground";
 
 import { formatNumber } from "@/bridge/formatters";
 import { orderPay } from "@/bridge/payment";
@@ -143,7 +144,7 @@ export function PersonalTellBuyScreen({ navigation }: ScreenProps) {
           </Text>
         ))}
       </ScrollView>
-      <ImageBackground source={Images.renameAdvBottomImg} style={styles.bottom}>
+      <PictureBackground source={Images.renameAdvBottomImg} style={styles.bottom}>
         <CircleButton
           width={55}
           disabled={finished.length === 0}
@@ -164,7 +165,7 @@ export function PersonalTellBuyScreen({ navigation }: ScreenProps) {
             {t("personalTellBuy_circle_progress_2")}
           </Text>
         </CircleButton>
-      </ImageBackground>
+      </PictureBackground>
       {offered === null ? null : (
         <CenterModal
           visible

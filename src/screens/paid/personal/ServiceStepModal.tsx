@@ -123,6 +123,8 @@ export function ServiceStepModal({ visible, orderId, onClose }: ServiceStepModal
                     key={`${index}-${step.taskDesc}`}
                     style={styles.step}
                     accessible
+                    // A read-only checklist item: a checked state needs a role that carries it.
+                    accessibilityRole="checkbox"
                     accessibilityLabel={done ? `${step.taskDesc} ${step.optTime}` : step.taskDesc}
                     accessibilityState={{ checked: done }}
                   >

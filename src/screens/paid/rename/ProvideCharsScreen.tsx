@@ -1,5 +1,6 @@
 import { useEffect, useState } from "react";
-import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { PictureBackground } from "@/components/PictureBackground";
 
 import { AppButton } from "@/components/AppButton";
 import { PageFrame } from "@/components/PageFrame";
@@ -78,9 +79,9 @@ export function ProvideCharsScreen({ navigation }: ScreenProps) {
         onPress={() => press(text)}
       >
         {chosen ? (
-          <ImageBackground source={Images.textIronBg} style={styles.box}>
+          <PictureBackground source={Images.textIronBg} style={styles.box}>
             {label}
-          </ImageBackground>
+          </PictureBackground>
         ) : (
           <View style={[styles.box, styles.boxFramed]}>{label}</View>
         )}

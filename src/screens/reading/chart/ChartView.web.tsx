@@ -1,5 +1,5 @@
 import { useEffect, useRef } from "react";
-import { StyleSheet, View } from "react-native";
+import { StyleSheet, View, type HostInstance } from "react-native";
 
 import { optionContent, type ChartViewProps } from "./chartViewProps";
 import { loadEcharts, type Echarts } from "./loadEcharts";
@@ -8,7 +8,7 @@ type Chart = ReturnType<Echarts["init"]>;
 
 /** Draws the chart straight into the page element of its view. */
 export function ChartView({ option, backgroundColor }: ChartViewProps) {
-  const host = useRef<View>(null);
+  const host = useRef<HostInstance>(null);
   const chart = useRef<Chart | null>(null);
   const latest = useRef(option);
   const content = optionContent(option);

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import { ScrollView } from "react-native";
+import { ScrollView, type ScrollViewInstance } from "react-native";
 import { useDispatch, useSelector } from "react-redux";
 
 import {
@@ -79,7 +79,7 @@ export function NameDetailScreen({ navigation }: ScreenProps) {
   const [unlockVisible, setUnlockVisible] = useState(false);
   const [demoVisible, setDemoVisible] = useState(false);
   const web = useRef<ReadingWebViewHandle>(null);
-  const body = useRef<ScrollView>(null);
+  const body = useRef<ScrollViewInstance>(null);
 
   // Page messages and the landscape chart's callbacks run later: they read the latest state.
   const latest = useRef({ record, displayName, orderId, showSaveBtn, language, groupId, query });

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
 import type { ReactTestInstance } from "react-test-renderer";
-import { StyleSheet, View } from "react-native";
+import { StyleSheet } from "react-native";
 
 import { AppUtils } from "@/bridge/AppUtils";
 import { fakeNavigation, ok, renderScreen } from "@/screens/account/testing/accountTestKit";
@@ -10,6 +10,7 @@ import { AppConfig } from "@/services/AppConfig";
 import { Colors } from "@/theme";
 
 import { CustomerServiceScreen } from "../CustomerServiceScreen";
+import { measureControlsAt } from "@/components/testing/measureControls";
 
 const TOPICS: HelpEntry[] = [
   { id: 1, title: "姓名测算", content: "" },
@@ -102,9 +103,7 @@ describe("CustomerServiceScreen topics", () => {
 
 describe("the customer-service QQ popover", () => {
   it("lists every configured account and chats with the one chosen", async () => {
-    jest
-      .spyOn(View.prototype, "measureInWindow")
-      .mockImplementation((callback) => callback(20, 100, 80, 30));
+    measureControlsAt(20, 100, 80, 30);
     const chat = jest.spyOn(AppUtils, "openQQChat").mockResolvedValue(undefined);
     await openWith(ok({ list: [] }));
     fireEvent.press(screen.getByText("联系客服QQ"));

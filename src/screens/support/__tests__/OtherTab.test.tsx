@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
-import { View } from "react-native";
 
 import { lockTypeEnum } from "@/bridge/lockModel";
 import { Toast } from "@/components/Toast";
@@ -9,6 +8,7 @@ import { MemberApi } from "@/services/api";
 import type { MemberInfo } from "@/services/api/types";
 
 import { OtherTab } from "../OtherTab";
+import { measureControlsAt } from "@/components/testing/measureControls";
 
 /** A navigation that records its focus listeners, so a test can show the start screen again. */
 function focusableNavigation() {
@@ -137,9 +137,7 @@ describe("OtherTab entries", () => {
   });
 
   it("advert cooperation lists the customer-service QQ accounts", async () => {
-    jest
-      .spyOn(View.prototype, "measureInWindow")
-      .mockImplementation((callback) => callback(20, 100, 80, 30));
+    measureControlsAt(20, 100, 80, 30);
     await showTab({ memberId: 1 }, 0);
     fireEvent.press(screen.getByText("广告合作"));
     expect(await screen.findAllByRole("menuitem")).toHaveLength(3);
