@@ -40,15 +40,15 @@ describe("held rights", () => {
 describe("getLockPriceItemMapper", () => {
   afterEach(() => initDefaultLocale("zh_Hans"));
 
-  it("prices each kind and names it in the current language at each call", () => {
-    initDefaultLocale("zh_Hans");
+  it("prices each kind and names it in the current language at each call", async () => {
+    await initDefaultLocale("zh_Hans");
     const simplified = getLockPriceItemMapper();
     expect([...simplified]).toEqual([
       [12, { price: 39, typeText: "指数图单次解锁" }],
       [13, { price: 690, typeText: "指数图永久解锁" }],
       [11, { price: 390, typeText: "去除广告" }],
     ]);
-    initDefaultLocale("zh_Hant");
+    await initDefaultLocale("zh_Hant");
     expect(getLockPriceItemMapper().get(CHART_FOREVER)).toEqual({
       price: 690,
       typeText: "指數圖永久解鎖",
