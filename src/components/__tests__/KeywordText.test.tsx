@@ -8,7 +8,7 @@ import { KeywordText } from "../KeywordText";
 
 const highlighted = () =>
   hostElementsNamed("Text")
-    .filter((node) => StyleSheet.flatten(node.props.style)?.color === Colors.primary)
+    .filter((node) => StyleSheet.flatten(node.props.style)?.color === Colors.primaryDark)
     .map((node) => node.props.children);
 
 describe("KeywordText", () => {

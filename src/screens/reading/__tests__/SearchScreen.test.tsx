@@ -75,7 +75,7 @@ async function submit(text: string) {
 
 const highlighted = () =>
   hostElementsNamed("Text")
-    .filter((node) => StyleSheet.flatten(node.props.style)?.color === Colors.primary)
+    .filter((node) => StyleSheet.flatten(node.props.style)?.color === Colors.primaryDark)
     .map((node) => node.props.children);
 
 function expectResults(names: string[]) {

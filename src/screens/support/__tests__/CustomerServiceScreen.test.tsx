@@ -66,14 +66,14 @@ describe("CustomerServiceScreen topics", () => {
     expect(shownRows()).toEqual(titles.map((title, index) => [`${index + 1}.`, title]));
   });
 
-  it("draws both occurrences of the word in the primary colour", async () => {
+  it("draws both occurrences of the word in the darker green of small type", async () => {
     await openWith(ok({ list: TOPICS }));
     await search(" 会员");
     const [row] = screen.getAllByTestId("help-topic");
     const highlighted = within(row).getAllByText("会员");
     expect(highlighted).toHaveLength(2);
     highlighted.forEach((piece) =>
-      expect(StyleSheet.flatten(piece.props.style)).toMatchObject({ color: Colors.primary }),
+      expect(StyleSheet.flatten(piece.props.style)).toMatchObject({ color: Colors.primaryDark }),
     );
     expect(within(row).getByText("1.")).toBeTruthy();
   });

@@ -46,7 +46,7 @@ describe("the person's data", () => {
 
 /** Opens the birth time's wheels (year, month, day, hour, minute) and laid out. */
 async function openBirthTime() {
-  await fireEvent.press(screen.getByLabelText("出生日期(公元)", shown));
+  await fireEvent.press(screen.getByLabelText(/^出生日期\(公元\) /, shown));
   await layOutOpenPicker();
 }
 
