@@ -1,6 +1,11 @@
 import zlib from "node:zlib";
 import fastifyCompress from "@fastify/compress";
-import Fastify, { type FastifyInstance, type FastifyRequest } from "fastify";
+import Fastify, {
+  LogController,
+  type FastifyBaseLogger,
+  type FastifyInstance,
+  type FastifyRequest,
+} from "fastify";
 import { registerAccountRoutes } from "./accounts/routes";
 import { MemberStore } from "./accounts/members";
 import { ProviderGrants } from "./accounts/provider-grants";
@@ -11,11 +16,16 @@ import { devRoutes } from "./dev/routes";
 import { registerGroupRoutes } from "./groups/routes";
 import { requestOrigin } from "./http/endpoint";
 import { installErrorHandling } from "./http/errors";
+import { logRequests, serviceLogger } from "./logging";
+import { securityHeaders, webAppPolicy } from "./http/security-headers";
 import { registerMemberRoutes } from "./member/routes";
+import { notifyRoutes } from "./orders/notify-routes";
 import { registerOrderRoutes } from "./orders/routes";
 import { pageRoutes } from "./pages/routes";
 import { registerReadingRoutes } from "./reading/routes";
 import { registerRecordRoutes } from "./records/routes";
+import { simulatedProviders } from "./dev/simulated-providers";
+import { buildProviders } from "./providers";
 import type { Services } from "./services";
 import { resolveSettings, type Settings } from "./settings";
 import { registerSystemRoutes } from "./system/routes";
@@ -23,7 +33,7 @@ import { DAY_MS } from "./time";
 import { webIndexFile, webRoutes } from "./web/routes";
 
 export interface ServerOptions extends Partial<Settings> {
-  /** Where log lines go (request lines, outbox codes, errors); stdout when absent. */
+  /** Where log lines (JSON, one a line) go; stdout, written asynchronously, when absent. */
   log?: (line: string) => void;
   /** The clock; tests move it to pass code and order expiry. */
   now?: () => number;
@@ -38,32 +48,55 @@ export interface RunningServer {
 
 const BODY_LIMIT_BYTES = 16 * 1024;
 
-export async function buildApp(options: ServerOptions = {}): Promise<{
+/** Fastify's own request lines would print the query, which can carry a token: ours replace them. */
+function fastifyOptions(logger: FastifyBaseLogger) {
+  return {
+    loggerInstance: logger,
+    logController: new LogController({ disableRequestLogging: true }),
+    bodyLimit: BODY_LIMIT_BYTES,
+  };
+}
+
+/**
+ * The service; `pagesPort` tells where the pages are served on a port of their own, once it is
+ * known, so that the web app's page may frame them.
+ */
+export async function buildApp(
+  options: ServerOptions = {},
+  pagesPort: () => number | undefined = () => undefined,
+): Promise<{
   app: FastifyInstance;
   settings: Settings;
   services: Services;
-  log: (line: string) => void;
 }> {
   const settings = resolveSettings(options);
-  const log = options.log ?? ((line: string) => console.log(line));
+  const logger = serviceLogger(options.log);
   const now = options.now ?? Date.now;
-  const db = await openStore(settings, log);
-  const outbox = new Outbox(log);
+  const db = await openStore(settings, (line) => logger.error(line));
+  const grants = new ProviderGrants(db, now);
+  const outbox = new Outbox((line) => logger.info(line));
+  const providers = buildProviders(settings, now, logger, () =>
+    simulatedProviders(settings, grants, outbox, now),
+  );
   const services: Services = {
     db,
     settings,
     now,
     members: new MemberStore(db, now, settings.tokenLifetimeDays * DAY_MS),
-    codes: new VerifyCodes(db, outbox, now, settings.codeKey),
+    codes: new VerifyCodes(db, now, settings.codeKey),
     outbox,
-    grants: new ProviderGrants(db, now),
+    grants,
     tries: new TryLimits(db, now),
+    providers,
   };
 
-  // Fastify's own request log would print query strings, and page addresses carry the token.
-  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT_BYTES });
-  app.addHook("onResponse", async (request, reply) => {
-    log(`${request.method} ${request.url.split("?")[0]} ${reply.statusCode}`);
+  const app = Fastify(fastifyOptions(logger));
+  logRequests(app);
+  securityHeaders(app, (request) => {
+    const port = pagesPort();
+    return webAppPolicy(
+      port === undefined ? [] : [`${request.protocol}://${request.hostname}:${port}`],
+    );
   });
   app.addHook("preValidation", async (request) => {
     if (request.method === "POST" && request.body === undefined) request.body = {};
@@ -76,7 +109,7 @@ export async function buildApp(options: ServerOptions = {}): Promise<{
     brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 } },
   });
   // Routes take the error handler in force when they are registered, so it comes first.
-  installErrorHandling(app, log, webIndexFile(settings.webDir));
+  installErrorHandling(app, webIndexFile(settings.webDir));
 
   registerAccountRoutes(app, services);
   registerMemberRoutes(app, services);
@@ -85,13 +118,18 @@ export async function buildApp(options: ServerOptions = {}): Promise<{
   registerRecordRoutes(app, services);
   registerGroupRoutes(app, services);
   registerOrderRoutes(app, services);
+  await app.register(notifyRoutes, {
+    services,
+    wechatPay: providers.wechatPayNotices,
+    alipay: providers.alipayNotices,
+  });
   await app.register(pageRoutes, {
     services,
     appOrigin: (request: FastifyRequest) => requestOrigin(services, request),
   });
   if (settings.mode === "development") await app.register(devRoutes, services);
   await webRoutes(app, settings.webDir);
-  return { app, settings, services, log };
+  return { app, settings, services };
 }
 
 function listenedPort(app: FastifyInstance, fallback: number): number {
@@ -102,14 +140,13 @@ function listenedPort(app: FastifyInstance, fallback: number): number {
 /** The pages alone, for a second port: the web app on the main port shows them from another origin. */
 async function buildPagesApp(
   services: Services,
-  log: (line: string) => void,
+  logger: FastifyBaseLogger,
   appPort: () => number,
 ): Promise<FastifyInstance> {
-  const pages = Fastify({ logger: false, bodyLimit: BODY_LIMIT_BYTES });
-  pages.addHook("onResponse", async (request, reply) => {
-    log(`${request.method} ${request.url.split("?")[0]} ${reply.statusCode} (pages)`);
-  });
-  installErrorHandling(pages, log, undefined);
+  const pages = Fastify(fastifyOptions(logger));
+  logRequests(pages, "pages");
+  securityHeaders(pages, undefined);
+  installErrorHandling(pages, undefined);
   await pages.register(pageRoutes, {
     services,
     appOrigin: (request: FastifyRequest) =>
@@ -119,18 +156,20 @@ async function buildPagesApp(
 }
 
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
-  const { app, settings, services, log } = await buildApp(options);
+  let pagesPort: number | undefined;
+  const { app, settings, services } = await buildApp(options, () => pagesPort);
   await app.listen({ port: settings.port, host: settings.host });
   const port = listenedPort(app, settings.port);
   const host = settings.host.includes(":") ? `[${settings.host}]` : settings.host;
   const url = `http://${host}:${port}`;
   if (settings.pagesPort === undefined) return { url, close: () => app.close() };
 
-  const pages = await buildPagesApp(services, log, () => port);
+  const pages = await buildPagesApp(services, app.log, () => port);
   await pages.listen({ port: settings.pagesPort, host: settings.host });
+  pagesPort = listenedPort(pages, settings.pagesPort);
   return {
     url,
-    pagesUrl: `http://${host}:${listenedPort(pages, settings.pagesPort)}`,
+    pagesUrl: `http://${host}:${pagesPort}`,
     close: async () => {
       await pages.close();
       await app.close();

@@ -2,6 +2,7 @@ import type { Db } from "./db/database";
 import type { Settings } from "./settings";
 import type { MemberStore } from "./accounts/members";
 import type { Outbox, VerifyCodes } from "./accounts/verify-codes";
+import type { Providers } from "./providers";
 import type { ProviderGrants } from "./accounts/provider-grants";
 import type { TryLimits } from "./accounts/try-limits";
 
@@ -12,7 +13,9 @@ export interface Services {
   now: () => number;
   members: MemberStore;
   codes: VerifyCodes;
+  /** Development's code gateway; production sends nothing there. */
   outbox: Outbox;
   grants: ProviderGrants;
   tries: TryLimits;
+  providers: Providers;
 }

@@ -1,9 +1,20 @@
 import { randomBytes } from "node:crypto";
+import fs from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { isPostgresUrl } from "./db/database";
+import type { AlipaySettings } from "./providers/alipay";
+import type { WechatOAuthSettings } from "./providers/social-sign-in";
+import type { SmtpSettings } from "./providers/smtp-mail";
+import type { TencentSmsSettings } from "./providers/tencent-sms";
+import type { WechatPaySettings } from "./providers/wechat-pay";
 
 export type Mode = "development" | "production";
+
+/** WeChat Pay's settings less the ids set on their own (app, merchant) and the notify address. */
+export type WechatPayAccount = Omit<WechatPaySettings, "appId" | "mchId" | "notifyUrl">;
+/** Alipay's settings less the app id and the notify address. */
+export type AlipayAccount = Omit<AlipaySettings, "appId" | "notifyUrl">;
 
 export interface Settings {
   port: number;
@@ -15,6 +26,7 @@ export interface Settings {
   webDir: string;
   /** Scheme and host used for absolute addresses in replies; taken from the request when absent. */
   publicUrl?: string;
+  /** Signs the development pay stand-in's requests; production never simulates a payment. */
   paySigningKey: string;
   wechatAppId: string;
   wechatPartnerId: string;
@@ -34,6 +46,16 @@ export interface Settings {
   dbPoolSize: number;
   /** PostgreSQL cancels a statement that runs longer than this. */
   dbStatementTimeoutMs: number;
+  /** How long a provider may take to answer before the member is told to try again. */
+  providerTimeoutMs: number;
+  /** The providers; in development each one left out is simulated under /dev. */
+  smtp?: SmtpSettings;
+  tencentSms?: TencentSmsSettings;
+  wechatOAuth?: Omit<WechatOAuthSettings, "appId">;
+  /** QQ's API base; set, QQ tokens are checked at QQ. */
+  qqApiUrl?: string;
+  wechatPay?: WechatPayAccount;
+  alipay?: AlipayAccount;
 }
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..", "..");
@@ -41,6 +63,12 @@ export const h5Dir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), 
 
 const DEVELOPMENT_PAY_KEY = "development-pay-signing-key";
 const MIN_CODE_KEY_LENGTH = 32;
+const DEVELOPMENT_IDS = {
+  wechatAppId: "wx0000000000000000",
+  wechatPartnerId: "1000000001",
+  qqAppId: "1100000001",
+  alipayAppId: "2021000000000001",
+};
 
 export class SettingsError extends Error {}
 
@@ -62,7 +90,9 @@ function parsePort(value: string | undefined, name = "PORT"): number {
 function parsePositive(name: string, value: string | undefined): number | undefined {
   if (value === undefined || value === "") return undefined;
   const number = Number(value);
-  if (!(number > 0)) throw new SettingsError(`${name} must be a positive number, not "${value}"`);
+  if (!(number > 0) || !Number.isFinite(number)) {
+    throw new SettingsError(`${name} must be a positive number, not "${value}"`);
+  }
   return number;
 }
 
@@ -82,20 +112,53 @@ function parseList(value: string | undefined): string[] | undefined {
     .filter((item) => item !== "");
 }
 
-/** Completes partial settings with the defaults; production needs a real signing key. */
+/** The settings production cannot run without, by the environment variable that gives each. */
+function missingInProduction(partial: Partial<Settings>): string[] {
+  const missing: [boolean, string][] = [
+    [partial.publicUrl === undefined, "PUBLIC_URL"],
+    [partial.codeKey === undefined, "CODE_KEY"],
+    [partial.smtp === undefined, "SMTP_URL and MAIL_FROM"],
+    [partial.tencentSms === undefined, "TENCENT_SMS_*"],
+    [partial.wechatAppId === undefined, "WECHAT_APP_ID"],
+    [partial.wechatOAuth === undefined, "WECHAT_APP_SECRET"],
+    [partial.qqAppId === undefined, "QQ_APP_ID"],
+    [partial.wechatPartnerId === undefined, "WECHAT_PARTNER_ID"],
+    [partial.wechatPay === undefined, "WECHAT_PAY_*"],
+    [partial.alipayAppId === undefined, "ALIPAY_APP_ID"],
+    [partial.alipay === undefined, "ALIPAY_*"],
+  ];
+  return missing.filter(([absent]) => absent).map(([, name]) => name);
+}
+
+function checkProduction(partial: Partial<Settings>): void {
+  const missing = missingInProduction(partial);
+  if (missing.length > 0) {
+    throw new SettingsError(`production mode needs these settings: ${missing.join(", ")}`);
+  }
+  if (partial.paySigningKey === DEVELOPMENT_PAY_KEY) {
+    throw new SettingsError("PAY_SIGNING_KEY is the public development key: production refuses it");
+  }
+}
+
+function checkPayProviders(partial: Partial<Settings>): void {
+  if ((partial.wechatPay || partial.alipay) && partial.publicUrl === undefined) {
+    throw new SettingsError("PUBLIC_URL is needed: pay providers send their notices there");
+  }
+  if (partial.wechatPay && Buffer.byteLength(partial.wechatPay.apiV3Key) !== 32) {
+    throw new SettingsError("WECHAT_PAY_API_V3_KEY must be the 32-character API v3 key");
+  }
+}
+
+/** Completes partial settings with the defaults; production needs every provider configured. */
 export function resolveSettings(partial: Partial<Settings>): Settings {
   const mode = partial.mode ?? "development";
-  const paySigningKey =
-    partial.paySigningKey ?? (mode === "development" ? DEVELOPMENT_PAY_KEY : "");
-  if (paySigningKey === "") {
-    throw new SettingsError("PAY_SIGNING_KEY must be set in production mode");
-  }
+  if (mode === "production") checkProduction(partial);
+  checkPayProviders(partial);
   // A random key voids the codes of a restart, which development can live with.
-  const codeKey =
-    partial.codeKey ?? (mode === "development" ? randomBytes(32).toString("hex") : "");
+  const codeKey = partial.codeKey ?? randomBytes(32).toString("hex");
   if (codeKey.length < MIN_CODE_KEY_LENGTH) {
     throw new SettingsError(
-      `CODE_KEY must be set to a random text of at least ${MIN_CODE_KEY_LENGTH} characters in production mode`,
+      `CODE_KEY must be a random text of at least ${MIN_CODE_KEY_LENGTH} characters`,
     );
   }
   if (partial.databaseUrl !== undefined && !isPostgresUrl(partial.databaseUrl)) {
@@ -109,11 +172,11 @@ export function resolveSettings(partial: Partial<Settings>): Settings {
     mode,
     webDir: partial.webDir ?? path.join(repoRoot, "dist"),
     publicUrl: partial.publicUrl?.replace(/\/+$/, ""),
-    paySigningKey,
-    wechatAppId: partial.wechatAppId ?? "wx0000000000000000",
-    wechatPartnerId: partial.wechatPartnerId ?? "1000000001",
-    qqAppId: partial.qqAppId ?? "1100000001",
-    alipayAppId: partial.alipayAppId ?? "2021000000000001",
+    paySigningKey: partial.paySigningKey ?? DEVELOPMENT_PAY_KEY,
+    wechatAppId: partial.wechatAppId ?? DEVELOPMENT_IDS.wechatAppId,
+    wechatPartnerId: partial.wechatPartnerId ?? DEVELOPMENT_IDS.wechatPartnerId,
+    qqAppId: partial.qqAppId ?? DEVELOPMENT_IDS.qqAppId,
+    alipayAppId: partial.alipayAppId ?? DEVELOPMENT_IDS.alipayAppId,
     customerServiceQq: partial.customerServiceQq ?? ["800100001", "800100002", "800100003"],
     companyInfo: partial.companyInfo,
     tokenLifetimeDays: partial.tokenLifetimeDays ?? 30,
@@ -122,6 +185,13 @@ export function resolveSettings(partial: Partial<Settings>): Settings {
     databaseUrl: partial.databaseUrl,
     dbPoolSize: partial.dbPoolSize ?? 10,
     dbStatementTimeoutMs: partial.dbStatementTimeoutMs ?? 5_000,
+    providerTimeoutMs: partial.providerTimeoutMs ?? 10_000,
+    smtp: partial.smtp,
+    tencentSms: partial.tencentSms,
+    wechatOAuth: partial.wechatOAuth,
+    qqApiUrl: partial.qqApiUrl ?? (mode === "production" ? "https://graph.qq.com" : undefined),
+    wechatPay: partial.wechatPay,
+    alipay: partial.alipay,
   };
 }
 
@@ -129,7 +199,60 @@ function optional(value: string | undefined): string | undefined {
   return value === undefined || value === "" ? undefined : value;
 }
 
+/**
+ * A provider's settings from its variables: none set leaves it out, some set must be all set.
+ * Keys come from files (`*_FILE`), since PEM text does not sit well in a variable.
+ */
+function providerGroup<Name extends string>(
+  env: NodeJS.ProcessEnv,
+  required: readonly Name[],
+): Record<Name, string> | undefined {
+  const given = required.filter((name) => optional(env[name]) !== undefined);
+  if (given.length === 0) return undefined;
+  const absent = required.filter((name) => !given.includes(name));
+  if (absent.length > 0) {
+    throw new SettingsError(`${given[0]} is set, so these are needed too: ${absent.join(", ")}`);
+  }
+  return Object.fromEntries(
+    required.map((name) => [
+      name,
+      name.endsWith("_FILE") ? readKeyFile(name, env[name]!) : env[name]!,
+    ]),
+  ) as Record<Name, string>;
+}
+
+function readKeyFile(name: string, file: string): string {
+  try {
+    return fs.readFileSync(file, "utf8");
+  } catch (error) {
+    throw new SettingsError(`${name}: cannot read ${file} (${(error as Error).message})`);
+  }
+}
+
+function parseUrl(name: string, value: string | undefined, fallback: string): string {
+  const url = optional(value) ?? fallback;
+  if (!URL.canParse(url)) throw new SettingsError(`${name} must be an address, not "${url}"`);
+  return url;
+}
+
 export function settingsFromEnv(env: NodeJS.ProcessEnv): Settings {
+  const mail = providerGroup(env, ["SMTP_URL", "MAIL_FROM"]);
+  const sms = providerGroup(env, [
+    "TENCENT_SMS_SECRET_ID",
+    "TENCENT_SMS_SECRET_KEY",
+    "TENCENT_SMS_APP_ID",
+    "TENCENT_SMS_SIGN_NAME",
+    "TENCENT_SMS_TEMPLATE_ID",
+  ]);
+  const wechatOAuth = providerGroup(env, ["WECHAT_APP_SECRET"]);
+  const wechatPay = providerGroup(env, [
+    "WECHAT_PAY_MERCHANT_SERIAL",
+    "WECHAT_PAY_PRIVATE_KEY_FILE",
+    "WECHAT_PAY_API_V3_KEY",
+    "WECHAT_PAY_PLATFORM_PUBLIC_KEY_FILE",
+    "WECHAT_PAY_PLATFORM_KEY_ID",
+  ]);
+  const alipay = providerGroup(env, ["ALIPAY_PRIVATE_KEY_FILE", "ALIPAY_PUBLIC_KEY_FILE"]);
   return resolveSettings({
     port: parsePort(env.PORT),
     pagesPort: env.PAGES_PORT ? parsePort(env.PAGES_PORT, "PAGES_PORT") : undefined,
@@ -154,5 +277,46 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): Settings {
     databaseUrl: optional(env.DATABASE_URL),
     dbPoolSize: parseWhole("DB_POOL_SIZE", env.DB_POOL_SIZE),
     dbStatementTimeoutMs: parseWhole("DB_STATEMENT_TIMEOUT_MS", env.DB_STATEMENT_TIMEOUT_MS),
+    providerTimeoutMs: parsePositive("PROVIDER_TIMEOUT_MS", env.PROVIDER_TIMEOUT_MS),
+    smtp: mail && { url: mail.SMTP_URL, from: mail.MAIL_FROM },
+    tencentSms: sms && {
+      secretId: sms.TENCENT_SMS_SECRET_ID,
+      secretKey: sms.TENCENT_SMS_SECRET_KEY,
+      appId: sms.TENCENT_SMS_APP_ID,
+      signName: sms.TENCENT_SMS_SIGN_NAME,
+      templateId: sms.TENCENT_SMS_TEMPLATE_ID,
+      region: optional(env.TENCENT_SMS_REGION) ?? "ap-guangzhou",
+      endpoint: parseUrl(
+        "TENCENT_SMS_ENDPOINT",
+        env.TENCENT_SMS_ENDPOINT,
+        "https://sms.tencentcloudapi.com",
+      ),
+    },
+    wechatOAuth: wechatOAuth && {
+      appSecret: wechatOAuth.WECHAT_APP_SECRET,
+      apiUrl: parseUrl("WECHAT_API_URL", env.WECHAT_API_URL, "https://api.weixin.qq.com"),
+    },
+    qqApiUrl: optional(env.QQ_API_URL) && parseUrl("QQ_API_URL", env.QQ_API_URL, ""),
+    wechatPay: wechatPay && {
+      merchantSerial: wechatPay.WECHAT_PAY_MERCHANT_SERIAL,
+      privateKey: wechatPay.WECHAT_PAY_PRIVATE_KEY_FILE,
+      apiV3Key: wechatPay.WECHAT_PAY_API_V3_KEY,
+      platformPublicKey: wechatPay.WECHAT_PAY_PLATFORM_PUBLIC_KEY_FILE,
+      platformKeyId: wechatPay.WECHAT_PAY_PLATFORM_KEY_ID,
+      apiUrl: parseUrl(
+        "WECHAT_PAY_API_URL",
+        env.WECHAT_PAY_API_URL,
+        "https://api.mch.weixin.qq.com",
+      ),
+    },
+    alipay: alipay && {
+      privateKey: alipay.ALIPAY_PRIVATE_KEY_FILE,
+      alipayPublicKey: alipay.ALIPAY_PUBLIC_KEY_FILE,
+      gateway: parseUrl(
+        "ALIPAY_GATEWAY",
+        env.ALIPAY_GATEWAY,
+        "https://openapi.alipay.com/gateway.do",
+      ),
+    },
   });
 }

@@ -58,7 +58,7 @@ describe("malformed requests get the envelope, never a stack", () => {
     const token = await server.signInByPhone("13900000077");
     const reply = await server.post("/member/updateMemberInfo", { nickName: "a\u0000b" }, token);
     assert.equal(reply.code, 400);
-    assert.match(reply.message, /nickName的格式不正确/);
+    assert.match(reply.message, /昵称的格式不正确/);
   });
 
   test("a form post is refused as not JSON", async () => {
@@ -79,28 +79,30 @@ describe("malformed requests get the envelope, never a stack", () => {
   });
 });
 
-describe("production mode", () => {
-  test("has no development providers and needs a signing key and a code key", async () => {
-    const paySigningKey = "k".repeat(32);
-    await assert.rejects(startTestServer({ mode: "production" }), /PAY_SIGNING_KEY/);
-    await assert.rejects(startTestServer({ mode: "production", paySigningKey }), /CODE_KEY/);
-    await assert.rejects(
-      startTestServer({ mode: "production", paySigningKey, codeKey: "short" }),
-      /CODE_KEY/,
-    );
-    const production = await startTestServer({
-      mode: "production",
-      paySigningKey,
-      codeKey: "c".repeat(32),
-    });
-    try {
-      assert.equal((await production.get("/dev/outbox?to=13900000000")).status, 404);
-      assert.equal((await production.devPost("/dev/qq/login", {})).status, 404);
-      for (const staff of ["/dev/staff/step", "/dev/staff/follow-up", "/dev/staff/finish"]) {
-        assert.equal((await production.devPost(staff, { orderId: 1 })).status, 404, staff);
+describe("a text or value that only the validator reads as a number is refused", () => {
+  const fields: [string, string, string][] = [
+    ["/member/myMessageList", "page", "页码"],
+    ["/member/myMessageList", "pageSize", "每页条数"],
+    ["/helpCenter/list", "parentId", "帮助主题编号"],
+    ["/dataManage/happinessChat", "recordId", "测算记录编号"],
+    ["/pay/wxpay", "orderId", "订单编号"],
+    ["/member/myPaymentRecordList", "type", "类型"],
+    ["/order/order4pay", "zodiacId", "生肖"],
+  ];
+  const values: unknown[] = ["Infinity", "-Infinity", "1e3", "0x10", true, ["1"]];
+  for (const [path, field, words] of fields) {
+    test(`${path} ${field}`, async () => {
+      const token = await server.signInByPhone("13900000123");
+      for (const value of values) {
+        const reply = await server.post(path, { [field]: value }, token);
+        assert.deepEqual(
+          [reply.code, reply.message],
+          [400, `请求参数有误：${words}的类型不正确`],
+          `${field} ${JSON.stringify(value)}`,
+        );
       }
-    } finally {
-      await production.close();
-    }
-  });
+      // A plain number as text still reads as that number.
+      assert.notEqual((await server.post(path, { [field]: "1" }, token)).code, 500);
+    });
+  }
 });

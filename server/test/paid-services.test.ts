@@ -159,14 +159,23 @@ describe("the staff move a 墨维 order on", () => {
       assert.equal(reply.status, 404, String(orderId));
     }
     const orderId = await buyAndPay(server, token, { productIdList: 14 });
-    for (const orderAmount of [0, -5, 1.005]) {
+    const notAmounts = [0, -5, 1.005, 1e-7, "Infinity", "-Infinity", true, ["1"], "1e3", "0x10"];
+    for (const orderAmount of notAmounts) {
       const reply = await server.devPost("/dev/staff/follow-up", {
         orderId,
         orderName: "x",
         orderAmount,
       });
-      assert.equal(reply.status, 400, String(orderAmount));
+      assert.equal(reply.status, 400, JSON.stringify(orderAmount));
     }
+    const blank = await server.devPost("/dev/staff/follow-up", {
+      orderId,
+      orderName: "   ",
+      orderAmount: 10,
+    });
+    assert.equal(blank.status, 400);
+    const followUps = await server.post("/order/followUpOrderList", { orderId }, token);
+    assert.deepEqual(followUps.data, []);
   });
 
   test("a follow-up order of one member cannot be seen or paid by another", async () => {

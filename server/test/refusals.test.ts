@@ -47,44 +47,65 @@ describe("numbers out of range are refused, never a 500", () => {
         Fastify(),
         {} as Services,
         "/unbounded",
-        { properties: { count: member } },
+        { properties: { pageSize: member } },
         () => null,
       );
     assert.throws(
       () => make({ type: "integer", minimum: 1 }),
-      /count needs a minimum and a maximum/,
+      /pageSize needs a minimum and a maximum/,
     );
     assert.doesNotThrow(() => make({ type: "integer", minimum: 1, maximum: 9 }));
   });
+
+  test("a field a refusal could not name in words is caught when the endpoint is made", () => {
+    const make = () =>
+      publicEndpoint(
+        Fastify(),
+        {} as Services,
+        "/unnamed",
+        { properties: { mysteryField: { type: "string" } } },
+        () => null,
+      );
+    assert.throws(make, /mysteryField need words/);
+  });
 });
 
-describe("validation refusals name the member in the request's language", () => {
+describe("validation refusals name the field in words, in the request's language", () => {
   const cases: [string, Record<string, unknown>, RegExp][] = [
     [
       "/member/delMessage",
       { messageIdList: "1;2", language: "CN" },
-      /^请求参数有误：messageIdList的格式不正确$/,
+      /^请求参数有误：消息编号的格式不正确$/,
     ],
     [
       "/member/delMessage",
       { messageIdList: "1;2", language: "TC" },
-      /^請求參數有誤：messageIdList的格式不正確$/,
+      /^請求參數有誤：消息編號的格式不正確$/,
     ],
-    ["/common/loginByPhone", { phone: "13900000000" }, /^请求参数有误：缺少phoneSms$/],
+    ["/common/loginByPhone", { phone: "13900000000" }, /^请求参数有误：缺少短信验证码$/],
+    [
+      "/common/loginByPhone",
+      { phone: "13900000000", language: "TC" },
+      /^請求參數有誤：缺少短信驗證碼$/,
+    ],
     [
       "/common/loginByPhone",
       { phone: { a: 1 }, phoneSms: "1" },
-      /^请求参数有误：phone的类型不正确$/,
+      /^请求参数有误：手机号码的类型不正确$/,
     ],
-    ["/common/loginByPhone", { phone: "1".repeat(50), phoneSms: "1" }, /^请求参数有误：phone过长$/],
-    ["/member/myMessageList", { page: 0 }, /^请求参数有误：page超出范围$/],
+    [
+      "/common/loginByPhone",
+      { phone: "1".repeat(50), phoneSms: "1" },
+      /^请求参数有误：手机号码过长$/,
+    ],
+    ["/member/myMessageList", { page: 0 }, /^请求参数有误：页码超出范围$/],
   ];
   for (const [path, body, message] of cases) {
     test(`${path} ${JSON.stringify(body)}`, async () => {
       const { status, reply } = await postJson(path, body);
       assert.equal(status, 400);
       assert.match(String(reply.message), message);
-      assert.doesNotMatch(String(reply.message), /must|pattern|\\|\^|\$|[a-z]+\/[a-z]+/);
+      assert.doesNotMatch(String(reply.message), /[A-Za-z]|\\|\^|\$/);
     });
   }
 });

@@ -7,9 +7,11 @@ import { settingsFromEnv } from "../src/settings";
 import { formatDateTime } from "../src/time";
 import { startTestServer, type TestServer } from "./helpers";
 import { freshStore, onPostgres } from "./store";
+import { everyProviderEnv } from "./stand-ins/live-settings";
 
 describe("store settings", () => {
-  const production = { MODE: "production", PAY_SIGNING_KEY: "k".repeat(32) };
+  // Every provider configured, so that only the code key decides.
+  const production = everyProviderEnv("http://127.0.0.1:9");
   const cases: [string, Record<string, string>, RegExp | undefined][] = [
     ["nothing set: SQLite", {}, undefined],
     ["a postgres:// address", { DATABASE_URL: "postgres://u@127.0.0.1:5432/d" }, undefined],

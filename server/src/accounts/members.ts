@@ -197,6 +197,16 @@ export class MemberStore {
     });
   }
 
+  /** The same password hashed anew, unless it was changed meanwhile; sessions stay. */
+  async replacePasswordHash(memberId: number, oldHash: string, newHash: string): Promise<void> {
+    await this.db
+      .updateTable("members")
+      .set({ password_hash: newHash })
+      .where("id", "=", memberId)
+      .where("password_hash", "=", oldHash)
+      .execute();
+  }
+
   /** Removes the member and, through the schema's cascades, every row that belongs to them. */
   async remove(memberId: number): Promise<void> {
     await this.db.deleteFrom("members").where("id", "=", memberId).execute();

@@ -5,7 +5,8 @@ import { isUniqueViolation } from "../db/store-errors";
 import { heldRights } from "../orders/rights";
 import type { Services } from "../services";
 import type { Member, NewMember } from "./members";
-import { hashPassword, MIN_PASSWORD_LENGTH, verifyPassword } from "./passwords";
+import { DeliveryFailed, type CodeSender } from "../providers/code-delivery";
+import { checkPassword, hashPassword, MIN_PASSWORD_LENGTH, verifyPassword } from "./passwords";
 
 const EMAIL_TAKEN = "该邮箱已注册，请直接登录";
 const EMAIL_UNKNOWN = "该邮箱尚未注册";
@@ -70,23 +71,27 @@ const GUESSES_PER_ADDRESS = 30;
 
 const tooManyGuesses = (minutes: number) => `密码错误次数过多，请${minutes}分钟后再试`;
 const tooManyCodes = (minutes: number) => `验证码发送过于频繁，请${minutes}分钟后再试`;
+const CODE_NOT_SENT = "验证码发送失败，请稍后再试";
 
 export function registerAccountRoutes(app: FastifyInstance, services: Services): void {
-  const { members, codes, tries } = services;
+  const { members, codes, tries, providers } = services;
 
   /** Codes cost a message each: one client address gets only so many an hour. */
-  const sendCode = async (target: string, request: FastifyRequest) => {
+  const sendCode = async (target: string, sender: CodeSender, request: FastifyRequest) => {
+    const sendsKey = `code-sends-from:${request.ip}`;
     await tries.spend(
-      [
-        {
-          key: `code-sends-from:${request.ip}`,
-          limit: services.settings.codeSendsPerAddressPerHour,
-          windowMs: HOUR_MS,
-        },
-      ],
+      [{ key: sendsKey, limit: services.settings.codeSendsPerAddressPerHour, windowMs: HOUR_MS }],
       tooManyCodes,
     );
-    await codes.issue(target);
+    try {
+      await codes.issue(target, sender);
+    } catch (error) {
+      // A message that was not sent costs the address nothing.
+      await tries.giveBack(sendsKey);
+      if (!(error instanceof DeliveryFailed)) throw error;
+      request.log.warn(error.message);
+      throw new Refusal(CODE_NOT_SENT);
+    }
   };
 
   publicEndpoint<{ phone: string }>(
@@ -95,7 +100,7 @@ export function registerAccountRoutes(app: FastifyInstance, services: Services):
     "/common/sendVerifyCodeBySms",
     { properties: { phone: text(20) }, required: ["phone"] },
     async ({ body, request }) => {
-      await sendCode(checkPhone(body.phone), request);
+      await sendCode(checkPhone(body.phone), providers.smsCodes, request);
       return null;
     },
   );
@@ -124,7 +129,7 @@ export function registerAccountRoutes(app: FastifyInstance, services: Services):
     "/common/sendVerifyCodeByEmail",
     { properties: { email: text(100) }, required: ["email"] },
     async ({ body, request }) => {
-      await sendCode(checkEmail(body.email), request);
+      await sendCode(checkEmail(body.email), providers.mailCodes, request);
       return null;
     },
   );
@@ -201,15 +206,24 @@ export function registerAccountRoutes(app: FastifyInstance, services: Services):
         tooManyGuesses,
       );
       const member = await members.byKey("email", email);
-      const valid =
-        member?.passwordHash != null && (await verifyPassword(body.password, member.passwordHash));
+      const check =
+        member?.passwordHash != null
+          ? await checkPassword(body.password, member.passwordHash)
+          : { valid: false, outdated: false };
       // The account may have been removed, or its password changed, during the check.
       const current = member && (await members.byId(member.id));
-      if (!valid || !current || current.passwordHash !== member.passwordHash) {
+      if (!check.valid || !current || current.passwordHash !== member.passwordHash) {
         throw new Refusal("邮箱或密码错误");
       }
       await tries.forgive(accountKey);
       await tries.giveBack(addressKey);
+      if (check.outdated) {
+        await members.replacePasswordHash(
+          current.id,
+          member.passwordHash!,
+          await hashPassword(body.password),
+        );
+      }
       return { token: await members.issueToken(current.id), username: current.username };
     },
   );
@@ -239,7 +253,7 @@ export function registerAccountRoutes(app: FastifyInstance, services: Services):
     "/common/loginByWX",
     { properties: { code: text(200) }, required: ["code"] },
     async ({ body }) => {
-      const openid = await services.grants.redeemWechatCode(body.code);
+      const openid = await providers.wechatSignIn.openidFor(body.code);
       if (!openid) throw new Refusal("微信授权已失效，请重新登录");
       const member = await providerMember(
         services,
@@ -260,7 +274,7 @@ export function registerAccountRoutes(app: FastifyInstance, services: Services):
     },
     async ({ body }) => {
       const validKey = body.oauthConsumerKey === services.settings.qqAppId;
-      if (!validKey || !(await services.grants.isQqTokenFor(body.accessToken, body.openid))) {
+      if (!validKey || !(await providers.qqSignIn.confirms(body.accessToken, body.openid))) {
         throw new Refusal("QQ授权已失效，请重新登录");
       }
       const member = await providerMember(

@@ -1,21 +1,22 @@
 import { createHmac, randomInt } from "node:crypto";
 import type { Db } from "../db/database";
 import { Refusal } from "../http/envelope";
+import type { CodeSender } from "../providers/code-delivery";
 
 const CODE_LIFETIME_MS = 5 * 60 * 1000;
 const RESEND_INTERVAL_MS = 60 * 1000;
 const MAX_FAILURES = 5;
 
 /**
- * Where issued codes are delivered: there is no SMS or mail gateway, so each code is printed
- * as one outbox line and kept as the latest code per address for the development endpoint.
+ * Development's SMS and mail gateway: each code is printed as one outbox line and kept as the
+ * latest code per address for the development endpoint.
  */
-export class Outbox {
+export class Outbox implements CodeSender {
   private readonly latest = new Map<string, string>();
 
   constructor(private readonly print: (line: string) => void) {}
 
-  deliver(to: string, code: string): void {
+  async send(to: string, code: string): Promise<void> {
     this.latest.set(to, code);
     this.print(`[outbox] code for ${to}: ${code}`);
   }
@@ -33,7 +34,6 @@ export class VerifyCodes {
    */
   constructor(
     private readonly db: Db,
-    private readonly outbox: Outbox,
     private readonly now: () => number,
     private readonly key: string,
   ) {}
@@ -42,8 +42,11 @@ export class VerifyCodes {
     return createHmac("sha256", this.key).update(`${target}\n${code}`).digest("hex");
   }
 
-  /** One 6-digit code per address; a new one replaces it, but not more often than once a minute. */
-  async issue(target: string): Promise<void> {
+  /**
+   * One 6-digit code per address; a new one replaces it, but not more often than once a minute.
+   * A code the sender did not take is taken back, so the member may ask again at once.
+   */
+  async issue(target: string, sender: CodeSender): Promise<void> {
     const now = this.now();
     const code = String(randomInt(0, 1_000_000)).padStart(6, "0");
     const codeHash = this.codeHash(target, code);
@@ -71,7 +74,16 @@ export class VerifyCodes {
       .returning("target")
       .executeTakeFirst();
     if (!written) throw new Refusal("验证码发送过于频繁，请稍后再试");
-    this.outbox.deliver(target, code);
+    try {
+      await sender.send(target, code);
+    } catch (error) {
+      await this.db
+        .deleteFrom("verify_codes")
+        .where("target", "=", target)
+        .where("code_hash", "=", codeHash)
+        .execute();
+      throw error;
+    }
   }
 
   /** Spends the code on success; wrong tries count, and the fifth voids it. */

@@ -1,4 +1,6 @@
-import type { FastifyInstance, FastifyReply } from "fastify";
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import { unplainNumberField } from "../http/plain-numbers";
+import { yuanToFen } from "../providers/payments";
 import { createOrder, type OrderRow } from "../orders/orders";
 import type { Services } from "../services";
 
@@ -19,6 +21,14 @@ function parseMinute(value: string): number | undefined {
     date.getHours() === hour &&
     date.getMinutes() === minute;
   return same ? date.getTime() : undefined;
+}
+
+/** Answers 400 before the validator could take "Infinity", true or "0x10" for a number. */
+function refuseUnplainNumbers(fields: string[]) {
+  return async (request: FastifyRequest, reply: FastifyReply) => {
+    const field = unplainNumberField(request.body, fields);
+    if (field !== undefined) return reply.code(400).send({ error: `${field} must be a number` });
+  };
 }
 
 /**
@@ -51,9 +61,12 @@ export function registerStaffRoutes(app: FastifyInstance, services: Services): v
           required: ["orderId", "taskDesc"],
         },
       },
+      preValidation: refuseUnplainNumbers(["orderId"]),
     },
     async (request, reply) => {
       const { taskDesc, optTime } = request.body;
+      if (taskDesc.trim() === "")
+        return reply.code(400).send({ error: "taskDesc must not be blank" });
       const order = await staffedOrder(request.body.orderId, reply);
       if (!order) return reply;
       // No time: done now; the empty text: a step still to do.
@@ -92,15 +105,22 @@ export function registerStaffRoutes(app: FastifyInstance, services: Services): v
           required: ["orderId", "orderName", "orderAmount"],
         },
       },
+      preValidation: refuseUnplainNumbers(["orderId", "orderAmount"]),
     },
     async (request, reply) => {
       const { orderName, orderAmount, orderDesc } = request.body;
+      // Yuan as written, at most two decimals: 12.5 is 1250 fen, 12.345 and 1e3 are no amount.
+      const amountFen = yuanToFen(String(orderAmount));
+      if (amountFen === undefined || amountFen === 0) {
+        return reply
+          .code(400)
+          .send({ error: "orderAmount must be yuan above 0 with at most two decimals" });
+      }
+      if (orderName.trim() === "") {
+        return reply.code(400).send({ error: "orderName must not be blank" });
+      }
       const order = await staffedOrder(request.body.orderId, reply);
       if (!order) return reply;
-      const amountFen = Math.round(orderAmount * 100);
-      if (Math.abs(amountFen - orderAmount * 100) > 1e-6) {
-        return reply.code(400).send({ error: "orderAmount has at most two decimals" });
-      }
       if (order.finished_at !== null) {
         return reply.code(400).send({ error: "the order is finished" });
       }
@@ -126,6 +146,7 @@ export function registerStaffRoutes(app: FastifyInstance, services: Services): v
       schema: {
         body: { type: "object", properties: { orderId }, required: ["orderId"] },
       },
+      preValidation: refuseUnplainNumbers(["orderId"]),
     },
     async (request, reply) => {
       const order = await staffedOrder(request.body.orderId, reply);

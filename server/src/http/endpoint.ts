@@ -1,7 +1,9 @@
-import type { FastifyInstance, FastifyRequest } from "fastify";
+import type { FastifyError, FastifyInstance, FastifyRequest } from "fastify";
 import type { Member } from "../accounts/members";
 import { localize, parseLanguage, type Language } from "../i18n";
 import { failure, Refusal, signedOut, success } from "./envelope";
+import { fieldInWords, requireFieldWords } from "./field-words";
+import { numericFields, unplainNumberField } from "./plain-numbers";
 import type { Services } from "../services";
 
 export interface EndpointContext<Body> {
@@ -55,11 +57,21 @@ function requireNumericBounds(path: string, properties: Record<string, JsonSchem
   }
 }
 
+/** Refused as the validator refuses a value of the wrong type. */
+function typeError(field: string): FastifyError {
+  return Object.assign(new Error(`${field} must be a number`), {
+    code: "FST_ERR_VALIDATION",
+    name: "FastifyError",
+    statusCode: 400,
+    validation: [{ keyword: "type", instancePath: `/${field}`, schemaPath: "", params: {} }],
+  });
+}
+
 /** PostgreSQL cannot keep the NUL character in a text, and no member of a body has a use for it. */
 function refuseNulCharacters(body: object): void {
   for (const [name, value] of Object.entries(body)) {
     if (typeof value === "string" && value.includes("\u0000")) {
-      throw new Refusal(`请求参数有误：${name}的格式不正确`);
+      throw new Refusal(`请求参数有误：${fieldInWords(name)}的格式不正确`);
     }
   }
 }
@@ -72,9 +84,16 @@ function register<Body>(
   services: Services,
 ): void {
   requireNumericBounds(path, schema.properties ?? {});
+  requireFieldWords(path, Object.keys(schema.properties ?? {}));
+  const numbers = numericFields(schema.properties ?? {});
   app.post(
     `/api/v1${path}`,
     {
+      // Before the validator, which would turn such texts into numbers.
+      preValidation: async (request) => {
+        const field = unplainNumberField(request.body, numbers);
+        if (field !== undefined) throw typeError(field);
+      },
       schema: {
         body: {
           type: "object",

@@ -2,6 +2,7 @@ import type { FastifyError, FastifyInstance, FastifyRequest } from "fastify";
 import fs from "node:fs";
 import { localize, parseLanguage } from "../i18n";
 import { failure, ReplyCode } from "./envelope";
+import { fieldInWords } from "./field-words";
 import { isServicePath } from "../web/routes";
 import { isStoreUnavailable } from "../db/store-errors";
 
@@ -9,25 +10,34 @@ export const UNAVAILABLE_MESSAGE = "服务暂时不可用，请稍后再试";
 
 type ValidationIssue = NonNullable<FastifyError["validation"]>[number];
 
-/** Names the member that is wrong and how, in words: never the validator's text or patterns. */
+/** The field an issue is about, in words; nested members are named by their top field. */
+function fieldOf(issue: ValidationIssue): string {
+  const params = issue.params as Record<string, unknown>;
+  const top =
+    issue.keyword === "required"
+      ? String(params.missingProperty)
+      : (issue.instancePath.split("/")[1] ?? "");
+  return fieldInWords(top);
+}
+
+/** Names the field that is wrong and how, in words: never the validator's text or patterns. */
 function validationMessage(issue: ValidationIssue | undefined): string {
   if (!issue) return "请求参数有误";
-  const params = issue.params as Record<string, unknown>;
-  if (issue.keyword === "required") return `请求参数有误：缺少${String(params.missingProperty)}`;
-  const member = issue.instancePath.replace(/^\//, "").replace(/\//g, ".");
-  if (member === "") return "请求参数有误：请求内容须为JSON对象";
+  if (issue.keyword === "required") return `请求参数有误：缺少${fieldOf(issue)}`;
+  if (issue.instancePath === "") return "请求参数有误：请求内容须为JSON对象";
+  const field = fieldOf(issue);
   switch (issue.keyword) {
     case "type":
-      return `请求参数有误：${member}的类型不正确`;
+      return `请求参数有误：${field}的类型不正确`;
     case "maxLength":
-      return `请求参数有误：${member}过长`;
+      return `请求参数有误：${field}过长`;
     case "minimum":
     case "maximum":
     case "exclusiveMinimum":
     case "exclusiveMaximum":
-      return `请求参数有误：${member}超出范围`;
+      return `请求参数有误：${field}超出范围`;
     default:
-      return `请求参数有误：${member}的格式不正确`;
+      return `请求参数有误：${field}的格式不正确`;
   }
 }
 
@@ -58,24 +68,18 @@ function clientMessage(error: FastifyError, request: FastifyRequest): string {
  * Failures answer the envelope with a plain message; a stack trace never leaves the service.
  * Unknown GET paths outside the API fall back to the web app's index page.
  */
-export function installErrorHandling(
-  app: FastifyInstance,
-  log: (line: string) => void,
-  webIndexFile: string | undefined,
-): void {
+export function installErrorHandling(app: FastifyInstance, webIndexFile: string | undefined): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     // The database is out of reach for a moment: the pool reconnects once it is back.
     if (isStoreUnavailable(error)) {
-      log(`unavailable on ${request.method} ${request.url.split("?")[0]}: ${error.message}`);
+      request.log.error({ path: request.url.split("?")[0], err: error }, "store unavailable");
       return reply
         .code(503)
         .send(failure(ReplyCode.unavailable, localize(UNAVAILABLE_MESSAGE, languageOf(request))));
     }
     const status = error.statusCode ?? 500;
     if (status >= 500) {
-      log(
-        `error on ${request.method} ${request.url.split("?")[0]}: ${error.stack ?? error.message}`,
-      );
+      request.log.error({ path: request.url.split("?")[0], err: error }, "failed");
       return reply.code(500).send(failure(ReplyCode.failed, "服务器内部错误，请稍后再试"));
     }
     return reply.code(status).send(failure(status, clientMessage(error, request)));

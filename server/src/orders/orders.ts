@@ -3,6 +3,7 @@ import { lockMember, type Db } from "../db/database";
 import type { OrdersTable } from "../db/tables";
 import { addMessage } from "../member/messages";
 import { SENIOR_ORDER_FEN } from "./catalogue";
+import type { PaidNotice, ProviderOrder } from "../providers/payments";
 import type { PayableOrder, PayClaim } from "./pay-signing";
 import { grantRight, holdsRight, isOnceOnly, UnlockKind } from "./rights";
 
@@ -131,6 +132,10 @@ export function payClaimOf(order: OrderRow): PayableOrder {
   };
 }
 
+export function providerOrderOf(order: OrderRow): ProviderOrder {
+  return { ...payClaimOf(order), createdAt: order.created_at };
+}
+
 /** The order a pay request names, only if it is the very order the request was made for. */
 async function claimedOrder(db: Db, claim: PayClaim): Promise<OrderRow | undefined> {
   const order = await db
@@ -194,4 +199,24 @@ export async function markPaid(db: Db, claim: PayClaim, now: number): Promise<Pa
     await grantGoods(trx, order, now);
     return { paid: true, orderId, alreadyPaid: false };
   });
+}
+
+/**
+ * Pays the order a provider's verified word names, once; the order must be the very one the
+ * provider was told of (id and creation time) and the amount its own.
+ */
+export async function markPaidByProvider(
+  db: Db,
+  notice: PaidNotice,
+  now: number,
+): Promise<PaidOutcome> {
+  const order = await db
+    .selectFrom("orders")
+    .selectAll()
+    .where("id", "=", notice.orderId)
+    .executeTakeFirst();
+  if (!order || order.created_at !== notice.createdAt) {
+    return { paid: false, reason: "no such order" };
+  }
+  return markPaid(db, { ...payClaimOf(order), amountFen: notice.amountFen }, now);
 }

@@ -1,4 +1,5 @@
 import { createHmac, randomBytes, timingSafeEqual } from "node:crypto";
+import { fenToYuan, yuanToFen } from "../providers/payments";
 import type { Settings } from "../settings";
 import { formatDateTime } from "../time";
 
@@ -91,7 +92,7 @@ export function alipayOrderString(settings: Settings, order: PayableOrder, now: 
     app_id: settings.alipayAppId,
     biz_content: JSON.stringify({
       out_trade_no: String(order.orderId),
-      total_amount: (order.amountFen / 100).toFixed(2),
+      total_amount: fenToYuan(order.amountFen),
       subject: order.subject,
       product_code: "QUICK_MSECURITY_PAY",
       // Handed back with the payment notice, as Alipay does with this field.
@@ -131,14 +132,9 @@ export function verifyAlipayOrderString(settings: Settings, text: string): PayCl
   const passback = new URLSearchParams(String(content.passback_params ?? ""));
   const orderId = positiveInteger(content.out_trade_no);
   const memberId = positiveInteger(passback.get("member") ?? undefined);
-  const amountFen = Math.round(Number(content.total_amount) * 100);
+  const amountFen = yuanToFen(content.total_amount);
   const kind = passback.get("kind");
-  if (
-    orderId === undefined ||
-    memberId === undefined ||
-    !Number.isSafeInteger(amountFen) ||
-    !kind
-  ) {
+  if (orderId === undefined || memberId === undefined || amountFen === undefined || !kind) {
     return undefined;
   }
   return { orderId, memberId, amountFen, kind };

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from "fastify";
+import type { FastifyInstance, FastifyRequest } from "fastify";
 import { idSchema, memberEndpoint } from "../http/endpoint";
 import { notFound, Refusal } from "../http/envelope";
 import { localize, type Language } from "../i18n";
@@ -7,16 +7,17 @@ import { zodiacChoices } from "../reading/zodiac";
 import type { Services } from "../services";
 import { DAY_MS, formatDateTime } from "../time";
 import { findProduct, productsOf, RENAME_DISCOUNT, toYuan, type Product } from "./catalogue";
+import { PaymentUnavailable } from "../providers/payments";
+import { paidAtProvider } from "./provider-queries";
 import {
   createOrder,
   findOwnOrder,
-  payClaimOf,
+  providerOrderOf,
   type NewOrder,
   type OrderKind,
   type OrderItem,
   type RenameDetails,
 } from "./orders";
-import { alipayOrderString, wechatPayRequest } from "./pay-signing";
 import { openRenameOrder, renameExpiry, offeredCharacters } from "./rename";
 import { holdsRight, isOnceOnly } from "./rights";
 import { registerPersonalReadingRoutes } from "./personal-routes";
@@ -77,7 +78,7 @@ function renameOrder(body: OrderBody, year: number): NewOrder {
 }
 
 export function registerOrderRoutes(app: FastifyInstance, services: Services): void {
-  const { db, settings } = services;
+  const { db, providers } = services;
 
   const productView = (product: Product, language: Language) => ({
     id: product.id,
@@ -137,11 +138,26 @@ export function registerOrderRoutes(app: FastifyInstance, services: Services): v
     },
   );
 
-  const payable = async (memberId: number, orderId: number) => {
+  /** An unpaid order of the member's; one a provider holds as paid is settled instead. */
+  const payable = async (memberId: number, orderId: number, request: FastifyRequest) => {
     const order = await findOwnOrder(db, memberId, orderId);
     if (!order) throw notFound("订单");
     if (order.paid_at !== null) throw new Refusal("订单已支付");
+    if (await paidAtProvider(services, providerOrderOf(order), request.log)) {
+      throw new Refusal("订单已支付");
+    }
     return order;
+  };
+
+  /** A provider that cannot open the payment leaves the order unpaid and the member told. */
+  const openPayment = async <Answer>(request: FastifyRequest, open: () => Promise<Answer>) => {
+    try {
+      return await open();
+    } catch (error) {
+      if (!(error instanceof PaymentUnavailable)) throw error;
+      request.log.warn(error.message);
+      throw new Refusal("支付暂时无法发起，请稍后再试");
+    }
   };
 
   memberEndpoint<{ orderId: number }>(
@@ -149,9 +165,9 @@ export function registerOrderRoutes(app: FastifyInstance, services: Services): v
     services,
     "/pay/wxpay",
     { properties: { orderId: idSchema }, required: ["orderId"] },
-    async ({ member, body }) => {
-      const order = await payable(member.id, body.orderId);
-      return wechatPayRequest(settings, payClaimOf(order), services.now());
+    async ({ member, body, request }) => {
+      const order = await payable(member.id, body.orderId, request);
+      return openPayment(request, () => providers.wechatPay.payRequest(providerOrderOf(order)));
     },
   );
 
@@ -160,9 +176,9 @@ export function registerOrderRoutes(app: FastifyInstance, services: Services): v
     services,
     "/pay/alipay",
     { properties: { orderId: idSchema }, required: ["orderId"] },
-    async ({ member, body }) => {
-      const order = await payable(member.id, body.orderId);
-      return alipayOrderString(settings, payClaimOf(order), services.now());
+    async ({ member, body, request }) => {
+      const order = await payable(member.id, body.orderId, request);
+      return openPayment(request, () => providers.alipay.orderString(providerOrderOf(order)));
     },
   );
 

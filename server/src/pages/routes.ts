@@ -4,6 +4,7 @@ import path from "node:path";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import fastifyStatic from "@fastify/static";
 import { requestOrigin } from "../http/endpoint";
+import { framedOnlyBy } from "../http/security-headers";
 import { localize, parseLanguage, type Language } from "../i18n";
 import type { Services } from "../services";
 import { h5Dir } from "../settings";
@@ -69,6 +70,7 @@ export async function pageRoutes(
   app: FastifyInstance,
   { services, appOrigin }: PageRouteOptions,
 ): Promise<void> {
+  framedOnlyBy(app, appOrigin);
   const templates = {
     detail: loadTemplate("name-detail.html"),
     place: loadTemplate("place-detail.html"),

@@ -1,0 +1,192 @@
+import { createDecipheriv, createSign, createVerify, randomBytes } from "node:crypto";
+import type { WechatPayRequest } from "../orders/pay-signing";
+import {
+  outTradeNo,
+  parseOutTradeNo,
+  PaymentUnavailable,
+  type PaidNotice,
+  type ProviderOrder,
+  type WechatPayGateway,
+} from "./payments";
+import { jsonObject, providerFetch, ProviderUnavailable } from "./provider-fetch";
+
+export interface WechatPaySettings {
+  appId: string;
+  mchId: string;
+  /** Serial number of the merchant's API certificate. */
+  merchantSerial: string;
+  /** The merchant's API private key (PEM). */
+  privateKey: string;
+  /** The 32-character API v3 key that notices are encrypted with. */
+  apiV3Key: string;
+  /** WeChat Pay's platform public key (PEM) and its id, which notices name in Wechatpay-Serial. */
+  platformPublicKey: string;
+  platformKeyId: string;
+  /** https://api.mch.weixin.qq.com unless a test points elsewhere. */
+  apiUrl: string;
+  notifyUrl: string;
+}
+
+/** Signed messages older or newer than this are refused, so a captured notice cannot be replayed later. */
+const SIGNATURE_WINDOW_S = 5 * 60;
+
+export type HeaderLookup = (name: string) => string | undefined;
+
+export type NoticeOutcome =
+  | { kind: "paid"; notice: PaidNotice }
+  | { kind: "not for us"; reason: string }
+  | { kind: "forged" };
+
+/** WeChat Pay API v3 for APP payments: prepay orders, order queries and payment notices. */
+export class WechatPayClient implements WechatPayGateway {
+  constructor(
+    private readonly settings: WechatPaySettings,
+    private readonly timeoutMs: number,
+    private readonly now: () => number,
+  ) {}
+
+  private seconds(): string {
+    return String(Math.floor(this.now() / 1000));
+  }
+
+  private sign(message: string): string {
+    return createSign("RSA-SHA256").update(message).sign(this.settings.privateKey, "base64");
+  }
+
+  /** The platform's signature over "timestamp\nnonce\nbody\n", made within the window. */
+  verifySignature(header: HeaderLookup, body: string): boolean {
+    const timestamp = header("wechatpay-timestamp") ?? "";
+    const nonce = header("wechatpay-nonce") ?? "";
+    const signature = header("wechatpay-signature") ?? "";
+    if (header("wechatpay-serial") !== this.settings.platformKeyId) return false;
+    if (!/^\d{1,12}$/.test(timestamp)) return false;
+    if (Math.abs(Number(timestamp) - Number(this.seconds())) > SIGNATURE_WINDOW_S) return false;
+    try {
+      return createVerify("RSA-SHA256")
+        .update(`${timestamp}\n${nonce}\n${body}\n`)
+        .verify(this.settings.platformPublicKey, signature, "base64");
+    } catch {
+      return false;
+    }
+  }
+
+  private async call(method: "GET" | "POST", path: string, body = ""): Promise<unknown> {
+    const nonce = randomBytes(16).toString("hex");
+    const timestamp = this.seconds();
+    const signature = this.sign(`${method}\n${path}\n${timestamp}\n${nonce}\n${body}\n`);
+    const { mchId, merchantSerial } = this.settings;
+    const answer = await providerFetch(
+      new URL(path, this.settings.apiUrl).href,
+      {
+        method,
+        headers: {
+          accept: "application/json",
+          "content-type": "application/json",
+          authorization: `WECHATPAY2-SHA256-RSA2048 mchid="${mchId}",nonce_str="${nonce}",signature="${signature}",timestamp="${timestamp}",serial_no="${merchantSerial}"`,
+        },
+        body: method === "POST" ? body : undefined,
+      },
+      this.timeoutMs,
+    ).catch((error: unknown) => {
+      throw error instanceof ProviderUnavailable ? new PaymentUnavailable(error.message) : error;
+    });
+    if (!this.verifySignature((name) => answer.headers.get(name) ?? undefined, answer.text)) {
+      throw new PaymentUnavailable(`WeChat Pay answer ${answer.status} without a valid signature`);
+    }
+    if (answer.status >= 300) return undefined;
+    return jsonObject(answer.text);
+  }
+
+  async payRequest(order: ProviderOrder): Promise<WechatPayRequest> {
+    const { appId, mchId, notifyUrl } = this.settings;
+    const prepay = (await this.call(
+      "POST",
+      "/v3/pay/transactions/app",
+      JSON.stringify({
+        appid: appId,
+        mchid: mchId,
+        description: order.subject.slice(0, 127),
+        out_trade_no: outTradeNo(order),
+        notify_url: notifyUrl,
+        amount: { total: order.amountFen, currency: "CNY" },
+      }),
+    )) as { prepay_id?: unknown } | undefined;
+    const prepayId = prepay?.prepay_id;
+    if (typeof prepayId !== "string" || prepayId === "") {
+      throw new PaymentUnavailable("WeChat Pay opened no prepay order");
+    }
+    const timestamp = this.seconds();
+    const noncestr = randomBytes(16).toString("hex");
+    return {
+      appid: appId,
+      partnerid: mchId,
+      prepayid: prepayId,
+      package: "Sign=WXPay",
+      noncestr,
+      timestamp,
+      sign: this.sign(`${appId}\n${timestamp}\n${noncestr}\n${prepayId}\n`),
+    };
+  }
+
+  /** What a transaction record says was paid, once it is this merchant's and paid in full. */
+  private paidBy(transaction: unknown): NoticeOutcome {
+    if (typeof transaction !== "object" || transaction === null) {
+      return { kind: "not for us", reason: "no transaction" };
+    }
+    const record = transaction as Record<string, unknown>;
+    const amount = (record.amount ?? {}) as Record<string, unknown>;
+    const order = parseOutTradeNo(record.out_trade_no);
+    if (record.mchid !== this.settings.mchId || record.appid !== this.settings.appId) {
+      return { kind: "not for us", reason: `merchant ${String(record.mchid)}` };
+    }
+    if (record.trade_state !== "SUCCESS") {
+      return { kind: "not for us", reason: `state ${String(record.trade_state)}` };
+    }
+    if (!order || !Number.isSafeInteger(amount.total) || amount.currency !== "CNY") {
+      return { kind: "not for us", reason: "no order number or amount" };
+    }
+    return { kind: "paid", notice: { ...order, amountFen: amount.total as number } };
+  }
+
+  /** Reads a payment notice: verified, decrypted with the API v3 key, checked for this merchant. */
+  readNotice(header: HeaderLookup, body: string): NoticeOutcome {
+    if (!this.verifySignature(header, body)) return { kind: "forged" };
+    const resource = (jsonObject(body)?.resource ?? {}) as Record<string, unknown>;
+    const { ciphertext, nonce, associated_data: associatedData } = resource;
+    if (
+      resource.algorithm !== "AEAD_AES_256_GCM" ||
+      typeof ciphertext !== "string" ||
+      typeof nonce !== "string"
+    ) {
+      return { kind: "not for us", reason: "no encrypted resource" };
+    }
+    try {
+      const sealed = Buffer.from(ciphertext, "base64");
+      const decipher = createDecipheriv(
+        "aes-256-gcm",
+        Buffer.from(this.settings.apiV3Key, "utf8"),
+        Buffer.from(nonce, "utf8"),
+      );
+      decipher.setAuthTag(sealed.subarray(sealed.length - 16));
+      decipher.setAAD(
+        Buffer.from(typeof associatedData === "string" ? associatedData : "", "utf8"),
+      );
+      const plain = Buffer.concat([
+        decipher.update(sealed.subarray(0, sealed.length - 16)),
+        decipher.final(),
+      ]);
+      return this.paidBy(jsonObject(plain.toString("utf8")));
+    } catch {
+      return { kind: "forged" };
+    }
+  }
+
+  /** Asks WeChat Pay whether the order is paid; undefined when it is not (or not known). */
+  async paidOrder(
+    order: Pick<ProviderOrder, "orderId" | "createdAt">,
+  ): Promise<PaidNotice | undefined> {
+    const path = `/v3/pay/transactions/out-trade-no/${outTradeNo(order)}?mchid=${encodeURIComponent(this.settings.mchId)}`;
+    const outcome = this.paidBy(await this.call("GET", path));
+    return outcome.kind === "paid" ? outcome.notice : undefined;
+  }
+}

@@ -1,0 +1,264 @@
+import assert from "node:assert/strict";
+import { after, before, describe, test } from "node:test";
+import { startTestServer, type TestServer } from "./helpers";
+import {
+  alipayAccount,
+  alipayNotice,
+  appSigned,
+  startAlipay,
+  type AlipayStandIn,
+} from "./stand-ins/alipay";
+import { startWechatPay, wechatPayAccount, type WechatPayStandIn } from "./stand-ins/wechat-pay";
+
+const wechat = wechatPayAccount();
+const ali = alipayAccount();
+const PUBLIC_URL = "https://reading.example.com";
+
+describe("payments confirmed only by the providers' signed word", () => {
+  let wechatPay: WechatPayStandIn;
+  let alipay: AlipayStandIn;
+  let server: TestServer;
+  let token: string;
+
+  const singleUnlocks = async () =>
+    (await server.post("/dataManage/unlockHappinessChatCount", {}, token)).data as number;
+  /** A new order for one single chart unlock (12), as the unlock dialog makes it. */
+  const newOrder = async () =>
+    Number(
+      (
+        (await server.post("/order/order4pay", { productIdList: "12" }, token)).data as {
+          terminal_trace: string;
+        }
+      ).terminal_trace,
+    );
+  const postWechatNotice = (notice: { headers: Record<string, string>; body: string }) =>
+    fetch(`${server.url}/notify/wechat-pay`, {
+      method: "POST",
+      headers: { ...notice.headers, "content-type": "application/json" },
+      body: notice.body,
+    });
+  const postAlipayNotice = async (fields: Record<string, string>) =>
+    (
+      await server.postRaw(
+        "/notify/alipay",
+        new URLSearchParams(fields).toString(),
+        "application/x-www-form-urlencoded",
+      )
+    ).text();
+
+  before(async () => {
+    const clock = { seconds: 0 };
+    wechatPay = await startWechatPay(wechat, () => clock.seconds);
+    alipay = await startAlipay(ali);
+    server = await startTestServer({
+      publicUrl: PUBLIC_URL,
+      wechatAppId: wechat.appId,
+      wechatPartnerId: wechat.mchId,
+      wechatPay: {
+        merchantSerial: wechat.merchantSerial,
+        privateKey: wechat.merchant.privateKey,
+        apiV3Key: wechat.apiV3Key,
+        platformPublicKey: wechat.platform.publicKey,
+        platformKeyId: wechat.platformKeyId,
+        apiUrl: wechatPay.url,
+      },
+      alipayAppId: ali.appId,
+      alipay: {
+        privateKey: ali.app.privateKey,
+        alipayPublicKey: ali.alipay.publicKey,
+        gateway: `${alipay.url}/gateway.do`,
+      },
+    });
+    clock.seconds = Math.floor(server.clock.now / 1000);
+    token = await server.signInByPhone("13700000001");
+  });
+  after(async () => {
+    await server.close();
+    await wechatPay.close();
+    await alipay.close();
+  });
+
+  test("WeChat Pay: a prepay order, the app's signed pay request, one grant per payment", async () => {
+    const orderId = await newOrder();
+    const reply = await server.post("/pay/wxpay", { orderId }, token);
+    assert.equal(reply.success, true);
+    const request = reply.data as Record<string, string>;
+    const prepay = wechatPay.prepays.at(-1)!;
+    assert.equal(prepay.notifyUrl, `${PUBLIC_URL}/notify/wechat-pay`);
+    assert.deepEqual(
+      [request.appid, request.partnerid, request.prepayid, request.package],
+      [wechat.appId, wechat.mchId, prepay.prepayId, "Sign=WXPay"],
+    );
+    const message = `${request.appid}\n${request.timestamp}\n${request.noncestr}\n${request.prepayid}\n`;
+    const { createVerify } = await import("node:crypto");
+    assert.ok(
+      createVerify("RSA-SHA256")
+        .update(message)
+        .verify(wechat.merchant.publicKey, request.sign, "base64"),
+    );
+
+    const before = await singleUnlocks();
+    const notice = wechatPay.notice(wechatPay.transaction(prepay));
+    assert.equal((await postWechatNotice(notice)).status, 204);
+    assert.equal(await singleUnlocks(), before + 1);
+    // WeChat sends a notice again until it is acknowledged: the replay grants nothing more.
+    assert.equal((await postWechatNotice(notice)).status, 204);
+    assert.equal(await singleUnlocks(), before + 1);
+    assert.equal((await server.post("/pay/wxpay", { orderId }, token)).message, "订单已支付");
+  });
+
+  const wechatRefusals = [
+    { name: "a forged signature", forge: true, changes: {}, status: 401 },
+    { name: "another merchant", forge: false, changes: { mchid: "1900000999" }, status: 204 },
+    {
+      name: "a wrong amount",
+      forge: false,
+      changes: { amount: { total: 1, currency: "CNY" } },
+      status: 204,
+    },
+    { name: "an unpaid state", forge: false, changes: { trade_state: "NOTPAY" }, status: 204 },
+  ];
+  for (const { name, forge, changes, status } of wechatRefusals) {
+    test(`WeChat Pay: a notice with ${name} grants nothing`, async () => {
+      const orderId = await newOrder();
+      await server.post("/pay/wxpay", { orderId }, token);
+      const before = await singleUnlocks();
+      const transaction = wechatPay.transaction(wechatPay.prepays.at(-1)!, changes);
+      const notice = wechatPay.notice(transaction, forge ? wechat.merchant.privateKey : undefined);
+      assert.equal((await postWechatNotice(notice)).status, status);
+      assert.equal(await singleUnlocks(), before);
+    });
+  }
+
+  test("WeChat Pay: a notice for an order of an earlier database, or replayed late, grants nothing", async () => {
+    const orderId = await newOrder();
+    await server.post("/pay/wxpay", { orderId }, token);
+    const prepay = wechatPay.prepays.at(-1)!;
+    const before = await singleUnlocks();
+    const earlier = wechatPay.transaction(prepay, { out_trade_no: `${orderId}-1` });
+    assert.equal((await postWechatNotice(wechatPay.notice(earlier))).status, 204);
+    const notice = wechatPay.notice(wechatPay.transaction(prepay));
+    server.clock.now += 6 * 60_000;
+    try {
+      assert.equal((await postWechatNotice(notice)).status, 401);
+    } finally {
+      server.clock.now -= 6 * 60_000;
+    }
+    assert.equal(await singleUnlocks(), before);
+  });
+
+  test("WeChat Pay: a lost notice is made good by asking for the order", async () => {
+    const orderId = await newOrder();
+    await server.post("/pay/wxpay", { orderId }, token);
+    const prepay = wechatPay.prepays.at(-1)!;
+    const before = await singleUnlocks();
+    wechatPay.paid.set(prepay.outTradeNo, wechatPay.transaction(prepay));
+    assert.equal((await server.post("/pay/wxpay", { orderId }, token)).message, "订单已支付");
+    assert.equal(await singleUnlocks(), before + 1);
+  });
+
+  test("Alipay: an order text signed RSA2, one grant per verified notice", async () => {
+    const orderId = await newOrder();
+    const reply = await server.post("/pay/alipay", { orderId }, token);
+    assert.equal(reply.success, true);
+    const fields = Object.fromEntries(new URLSearchParams(reply.data as string));
+    assert.ok(appSigned(fields, ali));
+    assert.deepEqual(
+      [fields.app_id, fields.sign_type, fields.notify_url],
+      [ali.appId, "RSA2", `${PUBLIC_URL}/notify/alipay`],
+    );
+    const content = JSON.parse(fields.biz_content) as {
+      out_trade_no: string;
+      total_amount: string;
+    };
+
+    const before = await singleUnlocks();
+    const notice = alipayNotice(
+      {
+        app_id: ali.appId,
+        out_trade_no: content.out_trade_no,
+        total_amount: content.total_amount,
+        trade_status: "TRADE_SUCCESS",
+      },
+      ali.alipay.privateKey,
+    );
+    assert.equal(await postAlipayNotice(notice), "success");
+    assert.equal(await singleUnlocks(), before + 1);
+    assert.equal(await postAlipayNotice(notice), "success");
+    assert.equal(await singleUnlocks(), before + 1);
+  });
+
+  const alipayRefusals = [
+    { name: "a forged signature", fields: {}, forge: true, answer: "fail" },
+    {
+      name: "another app",
+      fields: { app_id: "2021000000009999" },
+      forge: false,
+      answer: "success",
+    },
+    { name: "a wrong amount", fields: { total_amount: "0.01" }, forge: false, answer: "success" },
+    {
+      name: "three decimals",
+      fields: { total_amount: "AMOUNT5" },
+      forge: false,
+      answer: "success",
+    },
+    { name: "an exponent", fields: { total_amount: "EXPONENT" }, forge: false, answer: "success" },
+    {
+      name: "a trade still waiting",
+      fields: { trade_status: "WAIT_BUYER_PAY" },
+      forge: false,
+      answer: "success",
+    },
+  ];
+  for (const { name, fields, forge, answer } of alipayRefusals) {
+    test(`Alipay: a notice with ${name} grants nothing`, async () => {
+      const orderId = await newOrder();
+      const orderString = (await server.post("/pay/alipay", { orderId }, token)).data as string;
+      const content = JSON.parse(new URLSearchParams(orderString).get("biz_content")!) as {
+        out_trade_no: string;
+        total_amount: string;
+      };
+      const yuan = Number(content.total_amount);
+      const amount = { AMOUNT5: `${(yuan - 0.01).toFixed(2)}5`, EXPONENT: yuan.toExponential() };
+      const notice = alipayNotice(
+        {
+          app_id: ali.appId,
+          out_trade_no: content.out_trade_no,
+          total_amount: content.total_amount,
+          trade_status: "TRADE_SUCCESS",
+          ...fields,
+          ...(fields.total_amount && fields.total_amount in amount
+            ? { total_amount: amount[fields.total_amount as keyof typeof amount] }
+            : {}),
+        },
+        forge ? ali.app.privateKey : ali.alipay.privateKey,
+      );
+      const before = await singleUnlocks();
+      assert.equal(await postAlipayNotice(notice), answer);
+      assert.equal(await singleUnlocks(), before);
+    });
+  }
+
+  test("Alipay: a lost notice is made good by asking for the order", async () => {
+    const orderId = await newOrder();
+    const orderString = (await server.post("/pay/alipay", { orderId }, token)).data as string;
+    const content = JSON.parse(new URLSearchParams(orderString).get("biz_content")!) as {
+      out_trade_no: string;
+      total_amount: string;
+    };
+    const before = await singleUnlocks();
+    alipay.trades.set(content.out_trade_no, {
+      total_amount: content.total_amount,
+      trade_status: "TRADE_SUCCESS",
+    });
+    assert.equal((await server.post("/pay/alipay", { orderId }, token)).message, "订单已支付");
+    assert.equal(await singleUnlocks(), before + 1);
+  });
+
+  test("the development pay stand-in cannot confirm a live provider's order", async () => {
+    const orderId = await newOrder();
+    const request = (await server.post("/pay/wxpay", { orderId }, token)).data;
+    assert.equal((await server.devPost("/dev/pay/confirm", { payRequest: request })).status, 400);
+  });
+});

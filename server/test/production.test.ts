@@ -1,0 +1,96 @@
+import assert from "node:assert/strict";
+import { describe, test } from "node:test";
+import { settingsFromEnv, SettingsError } from "../src/settings";
+import { startTestServer } from "./helpers";
+import { everyProvider } from "./stand-ins/live-settings";
+import { startTencentSms } from "./stand-ins/tencent-sms";
+
+describe("production mode", () => {
+  test("with nothing configured it refuses to start and names every missing setting", async () => {
+    const error = await startTestServer({ mode: "production" }).then(
+      () => undefined,
+      (refusal: unknown) => refusal,
+    );
+    assert.ok(error instanceof SettingsError);
+    for (const name of [
+      "PUBLIC_URL",
+      "CODE_KEY",
+      "SMTP_URL",
+      "TENCENT_SMS_",
+      "WECHAT_APP_ID",
+      "WECHAT_APP_SECRET",
+      "QQ_APP_ID",
+      "WECHAT_PARTNER_ID",
+      "WECHAT_PAY_",
+      "ALIPAY_APP_ID",
+      "ALIPAY_",
+    ]) {
+      assert.match(error.message, new RegExp(name), name);
+    }
+  });
+
+  test("one provider short, it names just that one", async () => {
+    const { alipay: _alipay, ...allButAlipay } = everyProvider("http://127.0.0.1:9");
+    await assert.rejects(
+      startTestServer({ mode: "production", ...allButAlipay }),
+      /needs these settings: ALIPAY_\*$/,
+    );
+  });
+
+  test("refuses the public development signing key, even when given explicitly", async () => {
+    await assert.rejects(
+      startTestServer({
+        mode: "production",
+        ...everyProvider("http://127.0.0.1:9"),
+        paySigningKey: "development-pay-signing-key",
+      }),
+      /PAY_SIGNING_KEY is the public development key/,
+    );
+  });
+
+  test("refuses a short code key", async () => {
+    await assert.rejects(
+      startTestServer({
+        mode: "production",
+        ...everyProvider("http://127.0.0.1:9"),
+        codeKey: "short",
+      }),
+      /CODE_KEY/,
+    );
+  });
+
+  test("a provider half configured in the environment names what it lacks", () => {
+    assert.throws(
+      () => settingsFromEnv({ SMTP_URL: "smtp://127.0.0.1:25" }),
+      /SMTP_URL is set, so these are needed too: MAIL_FROM/,
+    );
+    assert.throws(
+      () =>
+        settingsFromEnv({
+          ALIPAY_PRIVATE_KEY_FILE: "/nowhere/key.pem",
+          ALIPAY_PUBLIC_KEY_FILE: "/nowhere/alipay.pem",
+        }),
+      /ALIPAY_PRIVATE_KEY_FILE: cannot read \/nowhere\/key.pem/,
+    );
+  });
+
+  test("fully configured it starts, simulates nothing and sends codes through the provider", async () => {
+    const sms = await startTencentSms("AKIDtest", "sms-secret-key");
+    const production = await startTestServer({ mode: "production", ...everyProvider(sms.url) });
+    try {
+      assert.equal((await production.get("/dev/outbox?to=13900000000")).status, 404);
+      assert.equal((await production.devPost("/dev/qq/login", {})).status, 404);
+      assert.equal((await production.devPost("/dev/pay/confirm", {})).status, 404);
+      for (const staff of ["/dev/staff/step", "/dev/staff/follow-up", "/dev/staff/finish"]) {
+        assert.equal((await production.devPost(staff, { orderId: 1 })).status, 404, staff);
+      }
+      const sent = await production.post("/common/sendVerifyCodeBySms", { phone: "13900000000" });
+      assert.equal(sent.success, true);
+      const code = sms.sent[0].params[0];
+      assert.ok(!production.lines.join("\n").includes(code), "no code in the production log");
+    } finally {
+      await production.close();
+      await sms.close();
+    }
+  });
+});

@@ -1,0 +1,81 @@
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import type { ServerOptions } from "../../src/app";
+import { alipayAccount } from "./alipay";
+import { wechatPayAccount } from "./wechat-pay";
+
+/** Every provider setting production needs, pointed at `base` (stand-ins or nothing at all). */
+export function everyProvider(base: string): ServerOptions {
+  const wechat = wechatPayAccount();
+  const ali = alipayAccount();
+  return {
+    publicUrl: "https://reading.example.com",
+    codeKey: "c".repeat(32),
+    smtp: { url: `smtp://mailer:secret@${new URL(base).host}`, from: "noreply@example.com" },
+    tencentSms: {
+      secretId: "AKIDtest",
+      secretKey: "sms-secret-key",
+      appId: "1400000001",
+      signName: "墨维",
+      templateId: "100001",
+      region: "ap-guangzhou",
+      endpoint: base,
+    },
+    wechatAppId: wechat.appId,
+    wechatOAuth: { appSecret: "wechat-app-secret", apiUrl: base },
+    qqAppId: "1109999999",
+    qqApiUrl: base,
+    wechatPartnerId: wechat.mchId,
+    wechatPay: {
+      merchantSerial: wechat.merchantSerial,
+      privateKey: wechat.merchant.privateKey,
+      apiV3Key: wechat.apiV3Key,
+      platformPublicKey: wechat.platform.publicKey,
+      platformKeyId: wechat.platformKeyId,
+      apiUrl: base,
+    },
+    alipayAppId: ali.appId,
+    alipay: {
+      privateKey: ali.app.privateKey,
+      alipayPublicKey: ali.alipay.publicKey,
+      gateway: `${base}/gateway.do`,
+    },
+  };
+}
+
+/** The same, as the environment of a production service, keys in files of a fresh folder. */
+export function everyProviderEnv(base: string): Record<string, string> {
+  const options = everyProvider(base);
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), "provider-keys-"));
+  const keyFile = (name: string, pem: string) => {
+    const file = path.join(dir, name);
+    fs.writeFileSync(file, pem);
+    return file;
+  };
+  const { smtp, tencentSms, wechatOAuth, wechatPay, alipay } = options;
+  return {
+    MODE: "production",
+    PUBLIC_URL: options.publicUrl!,
+    SMTP_URL: smtp!.url,
+    MAIL_FROM: smtp!.from,
+    TENCENT_SMS_SECRET_ID: tencentSms!.secretId,
+    TENCENT_SMS_SECRET_KEY: tencentSms!.secretKey,
+    TENCENT_SMS_APP_ID: tencentSms!.appId,
+    TENCENT_SMS_SIGN_NAME: tencentSms!.signName,
+    TENCENT_SMS_TEMPLATE_ID: tencentSms!.templateId,
+    TENCENT_SMS_ENDPOINT: base,
+    WECHAT_APP_ID: options.wechatAppId!,
+    WECHAT_APP_SECRET: wechatOAuth!.appSecret,
+    QQ_APP_ID: options.qqAppId!,
+    WECHAT_PARTNER_ID: options.wechatPartnerId!,
+    WECHAT_PAY_MERCHANT_SERIAL: wechatPay!.merchantSerial,
+    WECHAT_PAY_PRIVATE_KEY_FILE: keyFile("apiclient_key.pem", wechatPay!.privateKey),
+    WECHAT_PAY_API_V3_KEY: wechatPay!.apiV3Key,
+    WECHAT_PAY_PLATFORM_PUBLIC_KEY_FILE: keyFile("wechatpay_pub.pem", wechatPay!.platformPublicKey),
+    WECHAT_PAY_PLATFORM_KEY_ID: wechatPay!.platformKeyId,
+    ALIPAY_APP_ID: options.alipayAppId!,
+    ALIPAY_PRIVATE_KEY_FILE: keyFile("app_private_key.pem", alipay!.privateKey),
+    ALIPAY_PUBLIC_KEY_FILE: keyFile("alipay_public_key.pem", alipay!.alipayPublicKey),
+  };
+}
