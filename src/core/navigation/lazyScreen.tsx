@@ -82,6 +82,16 @@ export function lazyComponent<Module, Name extends keyof Module & string>(
 }
 
 /**
+ * True from the first render in which `shown` is true: a lazy part that starts hidden is mounted
+ * (and its code fetched) only when first asked for, and then stays mounted for its closing.
+ */
+export function useShownOnce(shown: boolean): boolean {
+  const [shownBefore, setShownBefore] = useState(shown);
+  if (shown && !shownBefore) setShownBefore(true);
+  return shown || shownBefore;
+}
+
+/**
  * A screen fetched when its route first opens. The stack draws the route's header meanwhile,
  * and the screen hears the focus it missed while its code was on the way.
  */

@@ -4,7 +4,7 @@ import { ChartView } from "../ChartView.web";
 import { getOptions, type ChartOption } from "../getOptions";
 
 // The browser's chart library, reduced to the drawing calls.
-const mockChart = { setOption: jest.fn(), resize: jest.fn(), dispose: jest.fn() };
+const mockChart = { setOption: jest.fn(), resize: jest.fn(), dispose: jest.fn(), on: jest.fn() };
 jest.mock("../loadEcharts", () => ({ loadEcharts: async () => ({ init: () => mockChart }) }));
 globalThis.ResizeObserver = class {
   observe() {}
