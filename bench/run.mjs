@@ -89,7 +89,9 @@ async function browserRows(ours, blank, token) {
         storage: signedIn,
         markers: {
           home: { selector: "[data-testid=home-member-strip]" },
-          chart: { selector: "[data-testid=chart-view] canvas" },
+          // Set by the chart view when the chart library reports its first frame and its end.
+          chartFrame: { selector: "[data-testid=chart-view][data-chart-rendered]" },
+          chart: { selector: "[data-testid=chart-view][data-chart-finished]" },
         },
         until: "chart",
       }),
@@ -120,11 +122,17 @@ async function browserRows(ours, blank, token) {
     ],
     ["first screen (ms)", of(samples.ours, (s) => s.seen.first), blankFirst],
     ["signed-in home, member strip (ms)", of(samples.home, (s) => s.seen.home), blankFirst],
-    ["chart drawn (ms)", of(samples.home, (s) => s.seen.chart), blankFirst],
+    ["chart, first frame (ms)", of(samples.home, (s) => s.seen.chartFrame), blankFirst],
+    ["chart drawn, animation finished (ms)", of(samples.home, (s) => s.seen.chart), blankFirst],
     [
-      "total blocking time, first screen (ms)",
-      of(samples.ours, (s) => s.blocking),
-      of(samples.blank, (s) => s.blocking),
+      "script time, first screen (ms)",
+      of(samples.ours, (s) => s.scriptMs),
+      of(samples.blank, (s) => s.scriptMs),
+    ],
+    [
+      "long tasks summed, first screen (ms)",
+      of(samples.ours, (s) => s.longTaskMs),
+      of(samples.blank, (s) => s.longTaskMs),
     ],
     [
       `JS heap after ${NAVIGATIONS} navigations (MB; baseline: before)`,
@@ -146,9 +154,24 @@ async function browserRows(ours, blank, token) {
 
 async function serviceRows(ours, token) {
   const ceiling = await startCeiling();
+  try {
+    return await serviceRowsBeside(ceiling, ours, token);
+  } finally {
+    ceiling.stop();
+  }
+}
+
+/**
+ * Each row is measured right after the bare fastify answer it is divided by: the machine's speed
+ * drifts within a run (other work on it), and a ceiling measured once before all rows drifts
+ * away from the later ones.
+ */
+async function serviceRowsBeside(ceiling, ours, token) {
   const load = (url, request) => runLoad({ url, ...request, seconds: LOAD_SECONDS });
-  const ceilingRun = await load(ceiling.url, { path: "/api/v1/ceiling", body: {} });
-  ceiling.stop();
+  const beside = async (request) => {
+    const bare = await load(ceiling.url, { path: "/api/v1/ceiling", body: {} });
+    return { ...(await load(ours.url, request)), bare };
+  };
   const runs = [
     [
       "read: zodiac choices",
@@ -158,7 +181,7 @@ async function serviceRows(ours, token) {
     ["signed-in read: member record", { path: "/api/v1/member/info", body: { token } }],
   ];
   const rows = [];
-  for (const [name, request] of runs) rows.push([name, await load(ours.url, request)]);
+  for (const [name, request] of runs) rows.push([name, await beside(request)]);
   // The rows are another member's: a write must not slow down with the rows of others.
   await signIn(ours.url);
   for (const [size, prefix] of [
@@ -171,12 +194,12 @@ async function serviceRows(ours, token) {
       body: { token },
       vary: { field: "groupName", prefix },
     };
-    rows.push([`write: new group, ${size / 1000}k rows`, await load(ours.url, write)]);
+    rows.push([`write: new group, ${size / 1000}k rows`, await beside(write)]);
   }
   return rows.flatMap(([name, run]) => [
-    [`${name}, requests/s`, run.rps, ceilingRun.rps, run.errors],
-    [`${name}, p50 (ms)`, run.p50, ceilingRun.p50],
-    [`${name}, p99 (ms)`, run.p99, ceilingRun.p99],
+    [`${name}, requests/s`, run.rps, run.bare.rps, run.errors],
+    [`${name}, p50 (ms)`, run.p50, run.bare.p50],
+    [`${name}, p99 (ms)`, run.p99, run.bare.p99],
   ]);
 }
 
