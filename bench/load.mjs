@@ -65,11 +65,20 @@ async function clients({ url, path, body, vary, connections, seconds, id }) {
 }
 
 /**
- * Posts `body` to `path` from `connections` clients for `seconds`. `vary` ({ field, prefix })
+ * Posts `body` to `path` from `connections` clients for `seconds`, spread over `urls` (several
+ * instances of one service) when given. `vary` ({ field, prefix })
  * gives that member of the body a value of its own in each request (a new group's name, say).
  * Answers that are not a success count as errors: a fast refusal is no throughput.
  */
-export async function runLoad({ url, path, body, vary, connections = 64, seconds = 5 }) {
+export async function runLoad({
+  url,
+  urls = [url],
+  path,
+  body,
+  vary,
+  connections = 64,
+  seconds = 5,
+}) {
   const startedAt = Date.now();
   const shares = await Promise.all(
     Array.from(
@@ -77,7 +86,15 @@ export async function runLoad({ url, path, body, vary, connections = 64, seconds
       (_, id) =>
         new Promise((resolve, reject) => {
           const worker = new Worker(new URL(import.meta.url), {
-            workerData: { url, path, body, vary, connections: connections / WORKERS, seconds, id },
+            workerData: {
+              url: urls[id % urls.length],
+              path,
+              body,
+              vary,
+              connections: connections / WORKERS,
+              seconds,
+              id,
+            },
           });
           worker.once("message", resolve);
           worker.once("error", reject);

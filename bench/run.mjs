@@ -7,6 +7,7 @@ import { join } from "node:path";
 
 import { launchBrowser, measureLoad, measureNavigations } from "./browser.mjs";
 import { runLoad } from "./load.mjs";
+import { startPostgres } from "./postgres.mjs";
 import { makeReading, post, root, signIn, startService } from "./service.mjs";
 
 const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 7));
@@ -152,55 +153,106 @@ async function browserRows(ours, blank, token) {
   ];
 }
 
-async function serviceRows(ours, token) {
-  const ceiling = await startCeiling();
-  try {
-    return await serviceRowsBeside(ceiling, ours, token);
-  } finally {
-    ceiling.stop();
-  }
+/** Requests per second and p50/p99 of each run, beside the bare answer measured with it. */
+function loadRows(runs) {
+  return runs.flatMap(([name, run]) => [
+    [`${name}, requests/s`, run.rps, run.bare.rps, run.errors],
+    [`${name}, p50 (ms)`, run.p50, run.bare.p50],
+    [`${name}, p99 (ms)`, run.p99, run.bare.p99],
+  ]);
 }
 
+const runFor = (target, request) =>
+  runLoad({
+    ...(Array.isArray(target) ? { urls: target } : { url: target }),
+    ...request,
+    seconds: LOAD_SECONDS,
+  });
+
+let ceilingUrl;
+
 /**
- * Each row is measured right after the bare fastify answer it is divided by: the machine's speed
- * drifts within a run (other work on it), and a ceiling measured once before all rows drifts
- * away from the later ones.
+ * One run, right after a run of the bare fastify answer that it is divided by: the machine's
+ * speed drifts within a bench (other work on it), so a ceiling measured once before all rows
+ * drifts away from the later ones.
  */
-async function serviceRowsBeside(ceiling, ours, token) {
-  const load = (url, request) => runLoad({ url, ...request, seconds: LOAD_SECONDS });
-  const beside = async (request) => {
-    const bare = await load(ceiling.url, { path: "/api/v1/ceiling", body: {} });
-    return { ...(await load(ours.url, request)), bare };
-  };
+const load = async (target, request) => {
+  const bare = await runFor(ceilingUrl, { path: "/api/v1/ceiling", body: {} });
+  return { ...(await runFor(target, request)), bare };
+};
+
+/** The reads and the writes at two table sizes, on one store; names start with `label`. */
+async function storeRuns(url, token, fillGroups, label) {
   const runs = [
     [
-      "read: zodiac choices",
+      `${label}read: zodiac choices`,
       { path: "/api/v1/guess/getChineseZodiacListByYear", body: { year: "1990" } },
     ],
-    ["read: start-screen info (guest)", { path: "/api/v1/common/indexInfo", body: {} }],
-    ["signed-in read: member record", { path: "/api/v1/member/info", body: { token } }],
+    [`${label}read: start-screen info (guest)`, { path: "/api/v1/common/indexInfo", body: {} }],
+    [`${label}signed-in read: member record`, { path: "/api/v1/member/info", body: { token } }],
   ];
-  const rows = [];
-  for (const [name, request] of runs) rows.push([name, await beside(request)]);
+  const results = [];
+  for (const [name, request] of runs) results.push([name, await load(url, request)]);
   // The rows are another member's: a write must not slow down with the rows of others.
-  await signIn(ours.url);
+  await signIn(url);
   for (const [size, prefix] of [
     [5_000, "a"],
     [50_000, "b"],
   ]) {
-    fillGroups(ours.dataDir, size);
+    await fillGroups(size);
     const write = {
       path: "/api/v1/dataManage/addOrUpdateGroup",
       body: { token },
       vary: { field: "groupName", prefix },
     };
-    rows.push([`write: new group, ${size / 1000}k rows`, await beside(write)]);
+    results.push([`${label}write: new group, ${size / 1000}k rows`, await load(url, write)]);
   }
-  return rows.flatMap(([name, run]) => [
-    [`${name}, requests/s`, run.rps, run.bare.rps, run.errors],
-    [`${name}, p50 (ms)`, run.p50, run.bare.p50],
-    [`${name}, p99 (ms)`, run.p99, run.bare.p99],
-  ]);
+  return results;
+}
+
+/** The same runs on PostgreSQL, then a signed-in read and a write spread over two instances. */
+async function postgresRuns() {
+  const postgres = await startPostgres();
+  if (!postgres) return [];
+  const env = { DATABASE_URL: postgres.databaseUrl };
+  const first = await startService({ env });
+  const second = await startService({ env });
+  try {
+    const token = await signIn(first.url);
+    await makeReading(first.url, token);
+    const runs = await storeRuns(first.url, token, postgres.fillGroups, "PostgreSQL ");
+    const both = [first.url, second.url];
+    runs.push([
+      "PostgreSQL, two instances: signed-in read",
+      await load(both, { path: "/api/v1/member/info", body: { token } }),
+    ]);
+    runs.push([
+      "PostgreSQL, two instances: write, new group",
+      await load(both, {
+        path: "/api/v1/dataManage/addOrUpdateGroup",
+        body: { token },
+        vary: { field: "groupName", prefix: "c" },
+      }),
+    ]);
+    return runs;
+  } finally {
+    await first.stop();
+    await second.stop();
+    postgres.stop();
+  }
+}
+
+async function serviceRows(ours, token) {
+  const ceiling = await startCeiling();
+  ceilingUrl = ceiling.url;
+  try {
+    const fill = async (size) => fillGroups(ours.dataDir, size);
+    const runs = await storeRuns(ours.url, token, fill, "");
+    if (process.env.BENCH_POSTGRES !== "0") runs.push(...(await postgresRuns()));
+    return loadRows(runs);
+  } finally {
+    ceiling.stop();
+  }
 }
 
 function printTable(rows) {

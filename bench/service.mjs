@@ -7,12 +7,16 @@ import { spawnStandIn } from "../scripts/standInService.mjs";
 
 export const root = new URL("..", import.meta.url).pathname;
 
-/** Starts the service on a free port with a fresh database, serving `webDir`. */
-export async function startService({ webDir, dataDir } = {}) {
+/**
+ * Starts the service on a free port with a fresh database, serving `webDir`; `env` adds settings
+ * (a DATABASE_URL, say).
+ */
+export async function startService({ webDir, dataDir, env = {} } = {}) {
   const ownDataDir = dataDir ?? mkdtempSync(join(tmpdir(), "morvel-bench-"));
   const { url, child } = await spawnStandIn(root, {
     DATA_DIR: ownDataDir,
     WEB_DIR: webDir ?? join(root, "dist"),
+    ...env,
   });
   return {
     url,

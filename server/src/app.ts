@@ -6,7 +6,7 @@ import { MemberStore } from "./accounts/members";
 import { ProviderGrants } from "./accounts/provider-grants";
 import { TryLimits } from "./accounts/try-limits";
 import { Outbox, VerifyCodes } from "./accounts/verify-codes";
-import { openDatabase } from "./db/database";
+import { openStore } from "./db/database";
 import { devRoutes } from "./dev/routes";
 import { registerGroupRoutes } from "./groups/routes";
 import { requestOrigin } from "./http/endpoint";
@@ -47,14 +47,14 @@ export async function buildApp(options: ServerOptions = {}): Promise<{
   const settings = resolveSettings(options);
   const log = options.log ?? ((line: string) => console.log(line));
   const now = options.now ?? Date.now;
-  const db = openDatabase(settings.dataDir);
+  const db = await openStore(settings, log);
   const outbox = new Outbox(log);
   const services: Services = {
     db,
     settings,
     now,
     members: new MemberStore(db, now, settings.tokenLifetimeDays * DAY_MS),
-    codes: new VerifyCodes(db, outbox, now),
+    codes: new VerifyCodes(db, outbox, now, settings.codeKey),
     outbox,
     grants: new ProviderGrants(db, now),
     tries: new TryLimits(db, now),
@@ -68,7 +68,7 @@ export async function buildApp(options: ServerOptions = {}): Promise<{
   app.addHook("preValidation", async (request) => {
     if (request.method === "POST" && request.body === undefined) request.body = {};
   });
-  app.addHook("onClose", async () => db.close());
+  app.addHook("onClose", () => db.destroy());
   // Replies made per request are compressed on the fly at a quick brotli level; the built web
   // app's files come precompressed.
   await app.register(fastifyCompress, {

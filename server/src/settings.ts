@@ -1,5 +1,7 @@
+import { randomBytes } from "node:crypto";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
+import { isPostgresUrl } from "./db/database";
 
 export type Mode = "development" | "production";
 
@@ -24,12 +26,21 @@ export interface Settings {
   tokenLifetimeDays: number;
   /** SMS and e-mail codes one client address may ask for in an hour. */
   codeSendsPerAddressPerHour: number;
+  /** The key sign-in codes are kept under; every instance on one database needs the same. */
+  codeKey: string;
+  /** A postgres:// address: the store every instance shares. SQLite in dataDir when absent. */
+  databaseUrl?: string;
+  /** Connections this instance keeps to PostgreSQL at most. */
+  dbPoolSize: number;
+  /** PostgreSQL cancels a statement that runs longer than this. */
+  dbStatementTimeoutMs: number;
 }
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..", "..");
 export const h5Dir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..", "h5");
 
 const DEVELOPMENT_PAY_KEY = "development-pay-signing-key";
+const MIN_CODE_KEY_LENGTH = 32;
 
 export class SettingsError extends Error {}
 
@@ -55,6 +66,14 @@ function parsePositive(name: string, value: string | undefined): number | undefi
   return number;
 }
 
+function parseWhole(name: string, value: string | undefined): number | undefined {
+  const number = parsePositive(name, value);
+  if (number !== undefined && !Number.isInteger(number)) {
+    throw new SettingsError(`${name} must be a whole number, not "${value}"`);
+  }
+  return number;
+}
+
 function parseList(value: string | undefined): string[] | undefined {
   if (value === undefined || value.trim() === "") return undefined;
   return value
@@ -70,6 +89,17 @@ export function resolveSettings(partial: Partial<Settings>): Settings {
     partial.paySigningKey ?? (mode === "development" ? DEVELOPMENT_PAY_KEY : "");
   if (paySigningKey === "") {
     throw new SettingsError("PAY_SIGNING_KEY must be set in production mode");
+  }
+  // A random key voids the codes of a restart, which development can live with.
+  const codeKey =
+    partial.codeKey ?? (mode === "development" ? randomBytes(32).toString("hex") : "");
+  if (codeKey.length < MIN_CODE_KEY_LENGTH) {
+    throw new SettingsError(
+      `CODE_KEY must be set to a random text of at least ${MIN_CODE_KEY_LENGTH} characters in production mode`,
+    );
+  }
+  if (partial.databaseUrl !== undefined && !isPostgresUrl(partial.databaseUrl)) {
+    throw new SettingsError("DATABASE_URL must be a postgres:// address");
   }
   return {
     port: partial.port ?? 8080,
@@ -88,6 +118,10 @@ export function resolveSettings(partial: Partial<Settings>): Settings {
     companyInfo: partial.companyInfo,
     tokenLifetimeDays: partial.tokenLifetimeDays ?? 30,
     codeSendsPerAddressPerHour: partial.codeSendsPerAddressPerHour ?? 20,
+    codeKey,
+    databaseUrl: partial.databaseUrl,
+    dbPoolSize: partial.dbPoolSize ?? 10,
+    dbStatementTimeoutMs: partial.dbStatementTimeoutMs ?? 5_000,
   };
 }
 
@@ -116,5 +150,9 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): Settings {
       "CODE_SENDS_PER_ADDRESS_PER_HOUR",
       env.CODE_SENDS_PER_ADDRESS_PER_HOUR,
     ),
+    codeKey: optional(env.CODE_KEY),
+    databaseUrl: optional(env.DATABASE_URL),
+    dbPoolSize: parseWhole("DB_POOL_SIZE", env.DB_POOL_SIZE),
+    dbStatementTimeoutMs: parseWhole("DB_STATEMENT_TIMEOUT_MS", env.DB_STATEMENT_TIMEOUT_MS),
   });
 }

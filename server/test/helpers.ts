@@ -1,7 +1,8 @@
 import fs from "node:fs";
-import os from "node:os";
 import path from "node:path";
 import { startServer, type ServerOptions } from "../src/app";
+import type { Db } from "../src/db/database";
+import { freshStore } from "./store";
 
 export interface Reply {
   code: number;
@@ -14,8 +15,10 @@ export interface TestServer {
   url: string;
   /** The pages' own port, when started with `pagesPort`. */
   pagesUrl?: string;
-  /** Where the service keeps its database. */
+  /** Where the service keeps its files (and on SQLite its database). */
   dataDir: string;
+  /** A connection of the test's own to the service's database, to look at the rows. */
+  db(): Promise<Db>;
   /** Every line the service logged. */
   lines: string[];
   clock: { now: number };
@@ -52,23 +55,27 @@ export const MINUTE = 60_000;
 export const DAY = 86_400_000;
 
 export async function startTestServer(options: ServerOptions = {}): Promise<TestServer> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "reading-service-test-"));
+  const store = await freshStore();
+  const { dataDir } = store;
   const clock = { now: new Date(2025, 5, 1, 10, 0, 0).getTime() };
   const lines: string[] = [];
   const server = await startServer({
     port: 0,
     host: "127.0.0.1",
     dataDir,
+    databaseUrl: store.databaseUrl,
+    dbPoolSize: 4,
     webDir: path.join(dataDir, "no-web-build"),
     log: (line) => lines.push(line),
     now: () => clock.now,
     // Every test member signs in from this one address.
     codeSendsPerAddressPerHour: 10_000,
     ...options,
-  }).catch((error: unknown) => {
-    fs.rmSync(dataDir, { recursive: true, force: true });
+  }).catch(async (error: unknown) => {
+    await store.remove();
     throw error;
   });
+  let db: Promise<Db> | undefined;
 
   const postRaw = (urlPath: string, body: string, contentType = "application/json") =>
     fetch(server.url + urlPath, { method: "POST", headers: { "content-type": contentType }, body });
@@ -100,6 +107,7 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
     url: server.url,
     pagesUrl: server.pagesUrl,
     dataDir,
+    db: () => (db ??= store.open()),
     lines,
     clock,
     post,
@@ -109,7 +117,7 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
     signInByPhone,
     close: async () => {
       await server.close();
-      fs.rmSync(dataDir, { recursive: true, force: true });
+      await store.remove();
     },
   };
 }

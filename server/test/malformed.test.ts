@@ -54,6 +54,13 @@ describe("malformed requests get the envelope, never a stack", () => {
     });
   }
 
+  test("a NUL character in a text is refused before it reaches the database", async () => {
+    const token = await server.signInByPhone("13900000077");
+    const reply = await server.post("/member/updateMemberInfo", { nickName: "a\u0000b" }, token);
+    assert.equal(reply.code, 400);
+    assert.match(reply.message, /nickName的格式不正确/);
+  });
+
   test("a form post is refused as not JSON", async () => {
     const response = await server.postRaw(
       "/api/v1/common/indexInfo",
@@ -73,9 +80,19 @@ describe("malformed requests get the envelope, never a stack", () => {
 });
 
 describe("production mode", () => {
-  test("has no development providers and needs a signing key", async () => {
+  test("has no development providers and needs a signing key and a code key", async () => {
+    const paySigningKey = "k".repeat(32);
     await assert.rejects(startTestServer({ mode: "production" }), /PAY_SIGNING_KEY/);
-    const production = await startTestServer({ mode: "production", paySigningKey: "k".repeat(32) });
+    await assert.rejects(startTestServer({ mode: "production", paySigningKey }), /CODE_KEY/);
+    await assert.rejects(
+      startTestServer({ mode: "production", paySigningKey, codeKey: "short" }),
+      /CODE_KEY/,
+    );
+    const production = await startTestServer({
+      mode: "production",
+      paySigningKey,
+      codeKey: "c".repeat(32),
+    });
     try {
       assert.equal((await production.get("/dev/outbox?to=13900000000")).status, 404);
       assert.equal((await production.devPost("/dev/qq/login", {})).status, 404);

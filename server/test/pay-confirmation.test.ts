@@ -5,7 +5,8 @@ import os from "node:os";
 import path from "node:path";
 import { after, before, describe, test } from "node:test";
 import Database from "better-sqlite3";
-import { openDatabase } from "../src/db/database";
+import { sql } from "kysely";
+import { openStore, SQLITE_FILE } from "../src/db/database";
 import { migrations } from "../src/db/schema";
 import { startTestServer, type TestServer } from "./helpers";
 
@@ -118,11 +119,11 @@ describe("once-only rights", () => {
 });
 
 describe("ids are never reused", () => {
-  test("a database made before ids were kept keeps its rows and stops reusing ids", () => {
+  test("a SQLite file made before ids were kept keeps its rows and stops reusing ids", async () => {
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "reading-service-migrate-"));
     try {
-      const old = new Database(path.join(dataDir, "reading-service.sqlite"));
-      old.exec(migrations[0] as string);
+      const old = new Database(path.join(dataDir, SQLITE_FILE));
+      old.exec(migrations[0].sqlite as string);
       old.pragma("user_version = 1");
       old
         .prepare(
@@ -136,22 +137,29 @@ describe("ids are never reused", () => {
         .run();
       old.close();
 
-      const db = openDatabase(dataDir);
-      assert.equal(db.pragma("foreign_keys", { simple: true }), 1);
-      assert.deepEqual(db.prepare("SELECT id, member_id FROM orders ORDER BY id").all(), [
-        { id: 1, member_id: 1 },
-        { id: 2, member_id: 2 },
-      ]);
-      db.prepare("DELETE FROM members WHERE id = 2").run();
-      const left = db.prepare("SELECT COUNT(*) AS n FROM orders").get() as { n: number };
-      assert.equal(left.n, 1, "cascade still works");
-      const { lastInsertRowid } = db
-        .prepare(
-          "INSERT INTO orders (member_id, kind, title, amount_fen, created_at) VALUES (1, 'unlock', 't', 3900, 0)",
-        )
-        .run();
-      assert.equal(Number(lastInsertRowid), 3);
-      db.close();
+      const db = await openStore({ dataDir, dbPoolSize: 1, dbStatementTimeoutMs: 1000 });
+      try {
+        const foreignKeys = await sql<{ foreign_keys: number }>`PRAGMA foreign_keys`.execute(db);
+        assert.deepEqual(foreignKeys.rows, [{ foreign_keys: 1 }]);
+        assert.deepEqual(
+          await db.selectFrom("orders").select(["id", "member_id"]).orderBy("id").execute(),
+          [
+            { id: 1, member_id: 1 },
+            { id: 2, member_id: 2 },
+          ],
+        );
+        await db.deleteFrom("members").where("id", "=", 2).execute();
+        const left = await db.selectFrom("orders").select("id").execute();
+        assert.equal(left.length, 1, "cascade still works");
+        const added = await db
+          .insertInto("orders")
+          .values({ member_id: 1, kind: "unlock", title: "t", amount_fen: 3900, created_at: 0 })
+          .returning("id")
+          .executeTakeFirstOrThrow();
+        assert.equal(added.id, 3);
+      } finally {
+        await db.destroy();
+      }
     } finally {
       fs.rmSync(dataDir, { recursive: true, force: true });
     }

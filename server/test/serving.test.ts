@@ -4,7 +4,8 @@ import os from "node:os";
 import path from "node:path";
 import { after, before, describe, it } from "node:test";
 import zlib from "node:zlib";
-import { openDatabase } from "../src/db/database";
+import { sql } from "kysely";
+import { openStore } from "../src/db/database";
 import { startTestServer, type TestServer } from "./helpers";
 
 const HASHED = "_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js";
@@ -71,15 +72,16 @@ describe("serving the web app", () => {
 });
 
 describe("queries of one member's rows", () => {
+  // The plans are SQLite's; PostgreSQL plans by table sizes, which a test database lacks.
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "query-plans-"));
-  const db = openDatabase(dataDir);
-  after(() => {
-    db.close();
+  const opened = openStore({ dataDir, dbPoolSize: 1, dbStatementTimeoutMs: 1000 });
+  after(async () => {
+    await (await opened).destroy();
     fs.rmSync(dataDir, { recursive: true, force: true });
   });
 
   // Each finds its rows by an index, so that it does not slow down as other members' rows grow.
-  for (const sql of [
+  for (const query of [
     "SELECT id FROM contact_groups WHERE member_id = 1 AND name = 'x'",
     "SELECT id FROM contact_groups WHERE member_id = 1 ORDER BY id",
     "SELECT id FROM group_persons WHERE member_id = 1",
@@ -90,9 +92,11 @@ describe("queries of one member's rows", () => {
     "SELECT id FROM messages WHERE member_id = 1",
     "SELECT token_hash FROM member_tokens WHERE member_id = 1",
   ]) {
-    it(sql, () => {
-      const plan = db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all() as { detail: string }[];
-      const details = plan.map((step) => step.detail).join("; ");
+    it(query, async () => {
+      const plan = await sql<{ detail: string }>`EXPLAIN QUERY PLAN ${sql.raw(query)}`.execute(
+        await opened,
+      );
+      const details = plan.rows.map((step) => step.detail).join("; ");
       assert.match(details, /USING (COVERING )?INDEX/, details);
       assert.doesNotMatch(details, /^SCAN /, details);
     });

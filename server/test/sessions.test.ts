@@ -1,8 +1,6 @@
 import assert from "node:assert/strict";
 import { createHash } from "node:crypto";
-import path from "node:path";
 import { after, before, describe, test } from "node:test";
-import Database from "better-sqlite3";
 import { DAY, MINUTE, startTestServer, type Reply, type TestServer } from "./helpers";
 
 let server: TestServer;
@@ -193,11 +191,12 @@ test("a copy of the database does not give a live code away", async () => {
   const phone = "13500000200";
   await server.post("/common/sendVerifyCodeBySms", { phone });
   const code = await latestCode(server, phone);
-  const db = new Database(path.join(server.dataDir, "reading-service.sqlite"), { readonly: true });
-  const { code_hash } = db
-    .prepare("SELECT code_hash FROM verify_codes WHERE target = ?")
-    .get(phone) as { code_hash: string };
-  db.close();
+  const db = await server.db();
+  const { code_hash } = await db
+    .selectFrom("verify_codes")
+    .select("code_hash")
+    .where("target", "=", phone)
+    .executeTakeFirstOrThrow();
   const sha256 = (text: string) => createHash("sha256").update(text).digest("hex");
   assert.notEqual(code_hash, sha256(code));
   assert.notEqual(code_hash, sha256(phone + code));

@@ -1,4 +1,7 @@
+import type { Selectable } from "kysely";
 import type { Db } from "../db/database";
+import { isUniqueViolation } from "../db/store-errors";
+import type { MembersTable } from "../db/tables";
 import { createDefaultGroup } from "../groups/groups";
 import { seedWelcomeMessages } from "../member/messages";
 import { hashSecret, newSecret } from "./tokens";
@@ -19,17 +22,7 @@ export interface Member {
   passwordHash: string | null;
 }
 
-interface MemberRow {
-  id: number;
-  username: string;
-  nick_name: string;
-  register_type: RegisterType;
-  senior: number;
-  share_count: number;
-  single_unlocks: number;
-  show_person_id: number | null;
-  password_hash: string | null;
-}
+type MemberRow = Selectable<MembersTable>;
 
 function toMember(row: MemberRow): Member {
   return {
@@ -63,115 +56,149 @@ export class MemberStore {
     private readonly tokenLifetimeMs: number,
   ) {}
 
-  byId(id: number): Member | undefined {
-    const row = this.db.prepare("SELECT * FROM members WHERE id = ?").get(id) as
-      | MemberRow
-      | undefined;
+  async byId(id: number): Promise<Member | undefined> {
+    const row = await this.db
+      .selectFrom("members")
+      .selectAll()
+      .where("id", "=", id)
+      .executeTakeFirst();
     return row && toMember(row);
   }
 
   /** The member of a live token; each use renews the token's lifetime. */
-  byToken(token: string): Member | undefined {
+  async byToken(token: string): Promise<Member | undefined> {
     const now = this.now();
     const tokenHash = hashSecret(token);
-    const live = this.db
-      .prepare(
-        `SELECT m.*, t.used_at AS token_used_at FROM member_tokens t
-         JOIN members m ON m.id = t.member_id WHERE t.token_hash = ? AND t.used_at > ?`,
-      )
-      .get(tokenHash, now - this.tokenLifetimeMs) as
-      | (MemberRow & { token_used_at: number })
-      | undefined;
+    const live = await this.db
+      .selectFrom("member_tokens as t")
+      .innerJoin("members as m", "m.id", "t.member_id")
+      .selectAll("m")
+      .select("t.used_at as token_used_at")
+      .where("t.token_hash", "=", tokenHash)
+      .where("t.used_at", ">", now - this.tokenLifetimeMs)
+      .executeTakeFirst();
     if (!live) return undefined;
     // Renewed at most once per step: a write on every signed-in read would halve their speed,
     // and a lifetime of days does not need the minute.
     if (now - live.token_used_at >= TOKEN_RENEWAL_STEP_MS) {
-      this.db
-        .prepare("UPDATE member_tokens SET used_at = ? WHERE token_hash = ?")
-        .run(now, tokenHash);
+      await this.db
+        .updateTable("member_tokens")
+        .set({ used_at: now })
+        .where("token_hash", "=", tokenHash)
+        .execute();
     }
     return toMember(live);
   }
 
-  byKey(key: MemberKey, value: string): Member | undefined {
-    // The column name comes from the closed MemberKey union, never from a request.
-    const row = this.db.prepare(`SELECT * FROM members WHERE ${key} = ?`).get(value) as
-      | MemberRow
-      | undefined;
+  async byKey(key: MemberKey, value: string): Promise<Member | undefined> {
+    const row = await this.db
+      .selectFrom("members")
+      .selectAll()
+      .where(key, "=", value)
+      .executeTakeFirst();
     return row && toMember(row);
   }
 
-  /** A new member starts with the default group and the welcome messages. */
-  create(fields: NewMember): Member {
-    return this.db.transaction(() => {
-      const createdAt = this.now();
-      const { lastInsertRowid } = this.db
-        .prepare(
-          `INSERT INTO members (username, register_type, ${fields.key}, password_hash, created_at)
-           VALUES (?, ?, ?, ?, ?)`,
-        )
-        .run(
-          fields.username,
-          fields.registerType,
-          fields.keyValue,
-          fields.passwordHash ?? null,
-          createdAt,
-        );
-      const id = Number(lastInsertRowid);
-      createDefaultGroup(this.db, id, createdAt);
-      seedWelcomeMessages(this.db, id, createdAt);
-      return this.byId(id)!;
-    })();
+  /**
+   * A new member starts with the default group and the welcome messages; in the transaction
+   * given, else in one of its own.
+   */
+  async create(fields: NewMember, trx?: Db): Promise<Member> {
+    if (trx === undefined) {
+      return this.db.transaction().execute((own) => this.create(fields, own));
+    }
+    const createdAt = this.now();
+    const row = await trx
+      .insertInto("members")
+      .values({
+        username: fields.username,
+        register_type: fields.registerType,
+        [fields.key]: fields.keyValue,
+        password_hash: fields.passwordHash ?? null,
+        created_at: createdAt,
+      })
+      .returningAll()
+      .executeTakeFirstOrThrow();
+    await createDefaultGroup(trx, row.id, createdAt);
+    await seedWelcomeMessages(trx, row.id, createdAt);
+    return toMember(row);
   }
 
-  findOrCreate(fields: NewMember): Member {
-    return this.byKey(fields.key, fields.keyValue) ?? this.create(fields);
+  /** Two first sign-ins of one address at once make one member: the second finds the first's. */
+  async findOrCreate(fields: NewMember): Promise<Member> {
+    const existing = await this.byKey(fields.key, fields.keyValue);
+    if (existing) return existing;
+    try {
+      return await this.create(fields);
+    } catch (error) {
+      const created = isUniqueViolation(error) && (await this.byKey(fields.key, fields.keyValue));
+      if (created) return created;
+      throw error;
+    }
   }
 
   /** Usernames of provider accounts are made from the member id, known only after insert. */
-  rename(memberId: number, username: string): void {
-    this.db.prepare("UPDATE members SET username = ? WHERE id = ?").run(username, memberId);
+  async rename(memberId: number, username: string): Promise<void> {
+    await this.db.updateTable("members").set({ username }).where("id", "=", memberId).execute();
   }
 
-  issueToken(memberId: number): string {
+  async issueToken(memberId: number): Promise<string> {
     const token = newSecret();
     const now = this.now();
-    this.db.transaction(() => {
-      this.db
-        .prepare("DELETE FROM member_tokens WHERE member_id = ? AND used_at <= ?")
-        .run(memberId, now - this.tokenLifetimeMs);
-      this.db
-        .prepare(
-          "INSERT INTO member_tokens (token_hash, member_id, created_at, used_at) VALUES (?, ?, ?, ?)",
-        )
-        .run(hashSecret(token), memberId, now, now);
-    })();
+    await this.db.transaction().execute(async (trx) => {
+      await trx
+        .deleteFrom("member_tokens")
+        .where("member_id", "=", memberId)
+        .where("used_at", "<=", now - this.tokenLifetimeMs)
+        .execute();
+      await trx
+        .insertInto("member_tokens")
+        .values({
+          token_hash: hashSecret(token),
+          member_id: memberId,
+          created_at: now,
+          used_at: now,
+        })
+        .execute();
+    });
     return token;
   }
 
   /** Signs the member out everywhere except, when given, the session making the change. */
-  endSessions(memberId: number, exceptToken?: string): void {
-    this.db
-      .prepare("DELETE FROM member_tokens WHERE member_id = ? AND token_hash IS NOT ?")
-      .run(memberId, exceptToken === undefined ? null : hashSecret(exceptToken));
+  async endSessions(memberId: number, exceptToken?: string, db: Db = this.db): Promise<void> {
+    await db
+      .deleteFrom("member_tokens")
+      .where("member_id", "=", memberId)
+      .where(
+        "token_hash",
+        "is distinct from",
+        exceptToken === undefined ? null : hashSecret(exceptToken),
+      )
+      .execute();
   }
 
-  setNickName(memberId: number, nickName: string): void {
-    this.db.prepare("UPDATE members SET nick_name = ? WHERE id = ?").run(nickName, memberId);
+  async setNickName(memberId: number, nickName: string): Promise<void> {
+    await this.db
+      .updateTable("members")
+      .set({ nick_name: nickName })
+      .where("id", "=", memberId)
+      .execute();
   }
 
   /** A new password ends the member's other sessions: whoever knew the old one is out. */
-  setPassword(memberId: number, passwordHash: string, keepToken?: string): void {
-    this.db.transaction(() => {
-      this.db
-        .prepare("UPDATE members SET password_hash = ? WHERE id = ?")
-        .run(passwordHash, memberId);
-      this.endSessions(memberId, keepToken);
-    })();
+  async setPassword(memberId: number, passwordHash: string, keepToken?: string): Promise<void> {
+    await this.db.transaction().execute(async (trx) => {
+      await trx
+        .updateTable("members")
+        .set({ password_hash: passwordHash })
+        .where("id", "=", memberId)
+        .execute();
+      await this.endSessions(memberId, keepToken, trx);
+    });
   }
 
   /** Removes the member and, through the schema's cascades, every row that belongs to them. */
-  remove(memberId: number): void {
-    this.db.prepare("DELETE FROM members WHERE id = ?").run(memberId);
+  async remove(memberId: number): Promise<void> {
+    await this.db.deleteFrom("members").where("id", "=", memberId).execute();
   }
 }

@@ -18,35 +18,43 @@ export class ProviderGrants {
     private readonly now: () => number,
   ) {}
 
-  issue(provider: Provider, openid: string): string {
+  async issue(provider: Provider, openid: string): Promise<string> {
     const secret = newSecret(24);
-    this.db
-      .prepare(
-        "INSERT INTO provider_grants (grant_hash, provider, openid, expires_at) VALUES (?, ?, ?, ?)",
-      )
-      .run(hashSecret(secret), provider, openid, this.now() + LIFETIME_MS[provider]);
+    await this.db
+      .insertInto("provider_grants")
+      .values({
+        grant_hash: hashSecret(secret),
+        provider,
+        openid,
+        expires_at: this.now() + LIFETIME_MS[provider],
+      })
+      .execute();
     return secret;
   }
 
   /** The openid of a valid WeChat code; the code cannot be used again. */
-  redeemWechatCode(code: string): string | undefined {
-    const result = this.db
-      .prepare(
-        `UPDATE provider_grants SET used = 1
-         WHERE grant_hash = ? AND provider = 'wechat' AND used = 0 AND expires_at > ?
-         RETURNING openid`,
-      )
-      .get(hashSecret(code), this.now()) as { openid: string } | undefined;
+  async redeemWechatCode(code: string): Promise<string | undefined> {
+    const result = await this.db
+      .updateTable("provider_grants")
+      .set({ used: 1 })
+      .where("grant_hash", "=", hashSecret(code))
+      .where("provider", "=", "wechat")
+      .where("used", "=", 0)
+      .where("expires_at", ">", this.now())
+      .returning("openid")
+      .executeTakeFirst();
     return result?.openid;
   }
 
-  isQqTokenFor(accessToken: string, openid: string): boolean {
-    const row = this.db
-      .prepare(
-        `SELECT 1 FROM provider_grants
-         WHERE grant_hash = ? AND provider = 'qq' AND openid = ? AND expires_at > ?`,
-      )
-      .get(hashSecret(accessToken), openid, this.now());
+  async isQqTokenFor(accessToken: string, openid: string): Promise<boolean> {
+    const row = await this.db
+      .selectFrom("provider_grants")
+      .select("openid")
+      .where("grant_hash", "=", hashSecret(accessToken))
+      .where("provider", "=", "qq")
+      .where("openid", "=", openid)
+      .where("expires_at", ">", this.now())
+      .executeTakeFirst();
     return row !== undefined;
   }
 }

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { memberEndpoint, publicEndpoint } from "../http/endpoint";
 import { Refusal, signedOut } from "../http/envelope";
+import { isUniqueViolation } from "../db/store-errors";
 import { heldRights } from "../orders/rights";
 import type { Services } from "../services";
 import type { Member, NewMember } from "./members";
@@ -34,7 +35,8 @@ function checkNewPassword(newPassword: string, confirmPassword: string): void {
   if (newPassword !== confirmPassword) throw new Refusal("两次输入的密码不一致");
 }
 
-export function memberInfo(services: Services, member: Member) {
+export async function memberInfo(services: Services, member: Member) {
+  const rights = await heldRights(services.db, member.id);
   return {
     memberId: member.id,
     username: member.username,
@@ -42,7 +44,7 @@ export function memberInfo(services: Services, member: Member) {
     registerType: member.registerType,
     seniorMember: member.senior,
     shareCount: member.shareCount,
-    buyServiceList: heldRights(services.db, member.id).map((serviceId) => ({
+    buyServiceList: rights.map((serviceId) => ({
       serviceId,
       unlock: true,
     })),
@@ -50,12 +52,15 @@ export function memberInfo(services: Services, member: Member) {
 }
 
 /** Provider accounts are named after their member id, which exists only once inserted. */
-function providerMember(services: Services, fields: NewMember, namePrefix: string): Member {
-  const existing = services.members.byKey(fields.key, fields.keyValue);
-  if (existing) return existing;
-  const created = services.members.create(fields);
-  services.members.rename(created.id, `${namePrefix}${created.id}`);
-  return services.members.byId(created.id)!;
+async function providerMember(
+  services: Services,
+  fields: NewMember,
+  namePrefix: string,
+): Promise<Member> {
+  const member = await services.members.findOrCreate(fields);
+  if (member.username !== "") return member;
+  await services.members.rename(member.id, `${namePrefix}${member.id}`);
+  return (await services.members.byId(member.id))!;
 }
 
 const HOUR_MS = 60 * 60 * 1000;
@@ -70,8 +75,8 @@ export function registerAccountRoutes(app: FastifyInstance, services: Services):
   const { members, codes, tries } = services;
 
   /** Codes cost a message each: one client address gets only so many an hour. */
-  const sendCode = (target: string, request: FastifyRequest) => {
-    tries.spend(
+  const sendCode = async (target: string, request: FastifyRequest) => {
+    await tries.spend(
       [
         {
           key: `code-sends-from:${request.ip}`,
@@ -81,7 +86,7 @@ export function registerAccountRoutes(app: FastifyInstance, services: Services):
       ],
       tooManyCodes,
     );
-    codes.issue(target);
+    await codes.issue(target);
   };
 
   publicEndpoint<{ phone: string }>(
@@ -89,8 +94,8 @@ export function registerAccountRoutes(app: FastifyInstance, services: Services):
     services,
     "/common/sendVerifyCodeBySms",
     { properties: { phone: text(20) }, required: ["phone"] },
-    ({ body, request }) => {
-      sendCode(checkPhone(body.phone), request);
+    async ({ body, request }) => {
+      await sendCode(checkPhone(body.phone), request);
       return null;
     },
   );
@@ -100,16 +105,16 @@ export function registerAccountRoutes(app: FastifyInstance, services: Services):
     services,
     "/common/loginByPhone",
     { properties: { phone: text(20), phoneSms: text(10) }, required: ["phone", "phoneSms"] },
-    ({ body }) => {
+    async ({ body }) => {
       const phone = checkPhone(body.phone);
-      codes.consume(phone, body.phoneSms);
-      const member = members.findOrCreate({
+      await codes.consume(phone, body.phoneSms);
+      const member = await members.findOrCreate({
         registerType: "phone",
         key: "phone",
         keyValue: phone,
         username: phone,
       });
-      return { token: members.issueToken(member.id), username: member.username };
+      return { token: await members.issueToken(member.id), username: member.username };
     },
   );
 
@@ -118,8 +123,8 @@ export function registerAccountRoutes(app: FastifyInstance, services: Services):
     services,
     "/common/sendVerifyCodeByEmail",
     { properties: { email: text(100) }, required: ["email"] },
-    ({ body, request }) => {
-      sendCode(checkEmail(body.email), request);
+    async ({ body, request }) => {
+      await sendCode(checkEmail(body.email), request);
       return null;
     },
   );
@@ -148,19 +153,33 @@ export function registerAccountRoutes(app: FastifyInstance, services: Services):
     async ({ body }) => {
       const email = checkEmail(body.username);
       checkNewPassword(body.password, body.confirmPassword);
-      if (members.byKey("email", email)) throw new Refusal(EMAIL_TAKEN);
+      if (await members.byKey("email", email)) throw new Refusal(EMAIL_TAKEN);
       const passwordHash = await hashPassword(body.password);
       // Checked again after the wait: a second registration may have come first.
-      if (members.byKey("email", email)) throw new Refusal(EMAIL_TAKEN);
-      codes.consume(email, body.verifyCode);
-      members.create({
+      if (await members.byKey("email", email)) throw new Refusal(EMAIL_TAKEN);
+      // The code is spent with the member's creation, or not at all: a registration of the same
+      // address at the same moment, at any instance, waits for this one and then finds it.
+      const fields: NewMember = {
         registerType: "email",
         key: "email",
         keyValue: email,
         username: email,
         passwordHash,
-      });
-      return null;
+      };
+      const created = await services.db
+        .transaction()
+        .execute(async (trx) => {
+          if (!(await codes.spend(email, body.verifyCode, trx))) return false;
+          await members.create(fields, trx);
+          return true;
+        })
+        .catch((error: unknown) => {
+          if (isUniqueViolation(error)) throw new Refusal(EMAIL_TAKEN);
+          throw error;
+        });
+      if (created) return null;
+      if (await members.byKey("email", email)) throw new Refusal(EMAIL_TAKEN);
+      return codes.refuse(email);
     },
   );
 
@@ -174,24 +193,24 @@ export function registerAccountRoutes(app: FastifyInstance, services: Services):
       const accountKey = `password-guesses:${email}`;
       const addressKey = `password-guesses-from:${request.ip}`;
       // Every try counts before the slow check, so parallel guesses cannot slip past the limit.
-      tries.spend(
+      await tries.spend(
         [
           { key: accountKey, limit: GUESSES_PER_ACCOUNT, windowMs: GUESS_WINDOW_MS },
           { key: addressKey, limit: GUESSES_PER_ADDRESS, windowMs: GUESS_WINDOW_MS },
         ],
         tooManyGuesses,
       );
-      const member = members.byKey("email", email);
+      const member = await members.byKey("email", email);
       const valid =
         member?.passwordHash != null && (await verifyPassword(body.password, member.passwordHash));
       // The account may have been removed, or its password changed, during the check.
-      const current = member && members.byId(member.id);
+      const current = member && (await members.byId(member.id));
       if (!valid || !current || current.passwordHash !== member.passwordHash) {
         throw new Refusal("邮箱或密码错误");
       }
-      tries.forgive(accountKey);
-      tries.giveBack(addressKey);
-      return { token: members.issueToken(current.id), username: current.username };
+      await tries.forgive(accountKey);
+      await tries.giveBack(addressKey);
+      return { token: await members.issueToken(current.id), username: current.username };
     },
   );
 
@@ -203,13 +222,13 @@ export function registerAccountRoutes(app: FastifyInstance, services: Services):
     async ({ body }) => {
       const email = checkEmail(body.username);
       checkNewPassword(body.password, body.confirmPassword);
-      if (!members.byKey("email", email)) throw new Refusal(EMAIL_UNKNOWN);
+      if (!(await members.byKey("email", email))) throw new Refusal(EMAIL_UNKNOWN);
       const passwordHash = await hashPassword(body.password);
       // Looked up again after the wait: the account may have been removed meanwhile.
-      const member = members.byKey("email", email);
+      const member = await members.byKey("email", email);
       if (!member) throw new Refusal(EMAIL_UNKNOWN);
-      codes.consume(email, body.verifyCode);
-      members.setPassword(member.id, passwordHash);
+      await codes.consume(email, body.verifyCode);
+      await members.setPassword(member.id, passwordHash);
       return null;
     },
   );
@@ -219,10 +238,10 @@ export function registerAccountRoutes(app: FastifyInstance, services: Services):
     services,
     "/common/loginByWX",
     { properties: { code: text(200) }, required: ["code"] },
-    ({ body }) => {
-      const openid = services.grants.redeemWechatCode(body.code);
+    async ({ body }) => {
+      const openid = await services.grants.redeemWechatCode(body.code);
       if (!openid) throw new Refusal("微信授权已失效，请重新登录");
-      const member = providerMember(
+      const member = await providerMember(
         services,
         { registerType: "wechat", key: "wechat_openid", keyValue: openid, username: "" },
         "微信用户",
@@ -239,12 +258,12 @@ export function registerAccountRoutes(app: FastifyInstance, services: Services):
       properties: { accessToken: text(200), openid: text(100), oauthConsumerKey: text(50) },
       required: ["accessToken", "openid", "oauthConsumerKey"],
     },
-    ({ body }) => {
+    async ({ body }) => {
       const validKey = body.oauthConsumerKey === services.settings.qqAppId;
-      if (!validKey || !services.grants.isQqTokenFor(body.accessToken, body.openid)) {
+      if (!validKey || !(await services.grants.isQqTokenFor(body.accessToken, body.openid))) {
         throw new Refusal("QQ授权已失效，请重新登录");
       }
-      const member = providerMember(
+      const member = await providerMember(
         services,
         { registerType: "qq", key: "qq_openid", keyValue: body.openid, username: "" },
         "QQ用户",
@@ -260,11 +279,11 @@ export function registerAccountRoutes(app: FastifyInstance, services: Services):
     services,
     "/member/updateMemberInfo",
     { properties: { nickName: text(100) }, required: ["nickName"] },
-    ({ member, body }) => {
+    async ({ member, body }) => {
       const nickName = body.nickName.trim();
       if (nickName === "") throw new Refusal("昵称不能为空");
       if ([...nickName].length > 20) throw new Refusal("昵称不能超过20个字");
-      members.setNickName(member.id, nickName);
+      await members.setNickName(member.id, nickName);
       return null;
     },
   );
@@ -285,15 +304,15 @@ export function registerAccountRoutes(app: FastifyInstance, services: Services):
       }
       const passwordHash = await hashPassword(body.newPassword);
       // The session may have ended, or the account gone, during the checks.
-      const current = token ? members.byToken(token) : undefined;
+      const current = token ? await members.byToken(token) : undefined;
       if (!current || current.passwordHash !== member.passwordHash) throw signedOut();
-      members.setPassword(member.id, passwordHash, token ?? undefined);
+      await members.setPassword(member.id, passwordHash, token ?? undefined);
       return null;
     },
   );
 
-  memberEndpoint(app, services, "/common/logOff", {}, ({ member }) => {
-    members.remove(member.id);
+  memberEndpoint(app, services, "/common/logOff", {}, async ({ member }) => {
+    await members.remove(member.id);
     return null;
   });
 }

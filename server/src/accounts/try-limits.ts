@@ -8,9 +8,17 @@ export interface TryLimit {
   windowMs: number;
 }
 
+/** Thrown inside the counting transaction to undo the counts of a refused try. */
+class LimitSpent extends Error {
+  constructor(readonly waitMs: number) {
+    super("limit spent");
+  }
+}
+
 /**
  * Counts tries per key in fixed windows (password guesses, code sends), in the database so
- * that a restart does not forgive them. A spent key is refused until its window has passed.
+ * that a restart does not forgive them and every instance sees the same counts. A spent key is
+ * refused until its window has passed.
  */
 export class TryLimits {
   constructor(
@@ -18,41 +26,62 @@ export class TryLimits {
     private readonly now: () => number,
   ) {}
 
-  /** Counts one try against every limit, or refuses without counting when one is spent. */
-  spend(limits: TryLimit[], message: (waitMinutes: number) => string): void {
+  /**
+   * Counts one try against every limit, or refuses without counting when one is spent. Each
+   * count is written before it is read, so tries arriving together at any instances queue on
+   * the row and each sees the ones before it.
+   */
+  async spend(limits: TryLimit[], message: (waitMinutes: number) => string): Promise<void> {
     const now = this.now();
-    const rows = limits.map((limit) => ({ limit, row: this.current(limit, now) }));
-    const spent = rows.find(({ limit, row }) => row !== undefined && row.count >= limit.limit);
-    if (spent) {
-      const waitMs = spent.row!.window_start + spent.limit.windowMs - now;
-      throw new Refusal(message(Math.max(1, Math.ceil(waitMs / 60_000))));
+    // One order of keys for every transaction, so that two of them never wait on each other.
+    const ordered = [...limits].sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0));
+    try {
+      await this.db.transaction().execute(async (trx) => {
+        for (const limit of ordered) {
+          const windowFloor = now - limit.windowMs;
+          const row = await trx
+            .insertInto("try_counts")
+            .values({ key: limit.key, window_start: now, count: 1 })
+            .onConflict((conflict) =>
+              conflict.column("key").doUpdateSet((eb) => ({
+                count: eb
+                  .case()
+                  .when("try_counts.window_start", ">", windowFloor)
+                  .then(eb("try_counts.count", "+", 1))
+                  .else(1)
+                  .end(),
+                window_start: eb
+                  .case()
+                  .when("try_counts.window_start", ">", windowFloor)
+                  .then(eb.ref("try_counts.window_start"))
+                  .else(eb.ref("excluded.window_start"))
+                  .end(),
+              })),
+            )
+            .returning(["count", "window_start"])
+            .executeTakeFirstOrThrow();
+          if (row.count > limit.limit)
+            throw new LimitSpent(row.window_start + limit.windowMs - now);
+        }
+      });
+    } catch (error) {
+      if (!(error instanceof LimitSpent)) throw error;
+      throw new Refusal(message(Math.max(1, Math.ceil(error.waitMs / 60_000))));
     }
-    const count = this.db.prepare(
-      `INSERT INTO try_counts (key, window_start, count) VALUES (?, ?, 1)
-       ON CONFLICT (key) DO UPDATE SET
-         count = CASE WHEN window_start > ? THEN count + 1 ELSE 1 END,
-         window_start = CASE WHEN window_start > ? THEN window_start ELSE excluded.window_start END`,
-    );
-    this.db.transaction(() =>
-      limits.forEach((limit) =>
-        count.run(limit.key, now, now - limit.windowMs, now - limit.windowMs),
-      ),
-    )();
   }
 
   /** Forgets the tries of a key, e.g. an account after its owner signed in. */
-  forgive(key: string): void {
-    this.db.prepare("DELETE FROM try_counts WHERE key = ?").run(key);
+  async forgive(key: string): Promise<void> {
+    await this.db.deleteFrom("try_counts").where("key", "=", key).execute();
   }
 
   /** Takes back one counted try that turned out good, e.g. a right password from an address. */
-  giveBack(key: string): void {
-    this.db.prepare("UPDATE try_counts SET count = count - 1 WHERE key = ? AND count > 0").run(key);
-  }
-
-  private current(limit: TryLimit, now: number) {
-    return this.db
-      .prepare("SELECT window_start, count FROM try_counts WHERE key = ? AND window_start > ?")
-      .get(limit.key, now - limit.windowMs) as { window_start: number; count: number } | undefined;
+  async giveBack(key: string): Promise<void> {
+    await this.db
+      .updateTable("try_counts")
+      .set((eb) => ({ count: eb("count", "-", 1) }))
+      .where("key", "=", key)
+      .where("count", ">", 0)
+      .execute();
   }
 }

@@ -1,4 +1,4 @@
-import { createHmac, randomBytes, randomInt } from "node:crypto";
+import { createHmac, randomInt } from "node:crypto";
 import type { Db } from "../db/database";
 import { Refusal } from "../http/envelope";
 
@@ -25,25 +25,17 @@ export class Outbox {
   }
 }
 
-interface CodeRow {
-  code_hash: string;
-  sent_at: number;
-  expires_at: number;
-  failures: number;
-}
-
 export class VerifyCodes {
   /**
    * Six digits are too few for a bare hash: a copy of the database would give each live code
-   * away in a million tries. Codes are kept as an HMAC under a key that lives only in this
-   * process, so a restart voids the few codes issued before it.
+   * away in a million tries. Codes are kept as an HMAC under a key of the settings, which every
+   * instance on one database shares and the database never holds.
    */
-  private readonly key = randomBytes(32);
-
   constructor(
     private readonly db: Db,
     private readonly outbox: Outbox,
     private readonly now: () => number,
+    private readonly key: string,
   ) {}
 
   private codeHash(target: string, code: string): string {
@@ -51,41 +43,68 @@ export class VerifyCodes {
   }
 
   /** One 6-digit code per address; a new one replaces it, but not more often than once a minute. */
-  issue(target: string): void {
+  async issue(target: string): Promise<void> {
     const now = this.now();
-    const row = this.db.prepare("SELECT sent_at FROM verify_codes WHERE target = ?").get(target) as
-      | Pick<CodeRow, "sent_at">
-      | undefined;
-    if (row && now - row.sent_at < RESEND_INTERVAL_MS) {
-      throw new Refusal("验证码发送过于频繁，请稍后再试");
-    }
     const code = String(randomInt(0, 1_000_000)).padStart(6, "0");
-    this.db
-      .prepare(
-        `INSERT INTO verify_codes (target, code_hash, sent_at, expires_at, failures)
-         VALUES (?, ?, ?, ?, 0)
-         ON CONFLICT (target) DO UPDATE SET
-           code_hash = excluded.code_hash, sent_at = excluded.sent_at,
-           expires_at = excluded.expires_at, failures = 0`,
+    const codeHash = this.codeHash(target, code);
+    // The interval is checked in the write itself, so two sends at once cannot both pass it.
+    const written = await this.db
+      .insertInto("verify_codes")
+      .values({
+        target,
+        code_hash: codeHash,
+        sent_at: now,
+        expires_at: now + CODE_LIFETIME_MS,
+        failures: 0,
+      })
+      .onConflict((conflict) =>
+        conflict
+          .column("target")
+          .doUpdateSet({
+            code_hash: codeHash,
+            sent_at: now,
+            expires_at: now + CODE_LIFETIME_MS,
+            failures: 0,
+          })
+          .where("verify_codes.sent_at", "<=", now - RESEND_INTERVAL_MS),
       )
-      .run(target, this.codeHash(target, code), now, now + CODE_LIFETIME_MS);
+      .returning("target")
+      .executeTakeFirst();
+    if (!written) throw new Refusal("验证码发送过于频繁，请稍后再试");
     this.outbox.deliver(target, code);
   }
 
   /** Spends the code on success; wrong tries count, and the fifth voids it. */
-  consume(target: string, code: string): void {
-    const row = this.db
-      .prepare("SELECT code_hash, expires_at, failures FROM verify_codes WHERE target = ?")
-      .get(target) as Omit<CodeRow, "sent_at"> | undefined;
-    if (!row || row.failures >= MAX_FAILURES || row.expires_at <= this.now()) {
-      throw new Refusal("验证码已失效，请重新获取");
-    }
-    if (row.code_hash !== this.codeHash(target, code.trim())) {
-      this.db
-        .prepare("UPDATE verify_codes SET failures = failures + 1 WHERE target = ?")
-        .run(target);
-      throw new Refusal("验证码错误");
-    }
-    this.db.prepare("DELETE FROM verify_codes WHERE target = ?").run(target);
+  async consume(target: string, code: string): Promise<void> {
+    if (!(await this.spend(target, code))) await this.refuse(target);
+  }
+
+  /**
+   * Spends a live code in one conditional write, so that it is spent once however many instances
+   * try it; inside a transaction, the code comes back if the transaction does not commit.
+   */
+  async spend(target: string, code: string, db: Db = this.db): Promise<boolean> {
+    const spent = await db
+      .deleteFrom("verify_codes")
+      .where("target", "=", target)
+      .where("failures", "<", MAX_FAILURES)
+      .where("expires_at", ">", this.now())
+      .where("code_hash", "=", this.codeHash(target, code.trim()))
+      .returning("target")
+      .executeTakeFirst();
+    return spent !== undefined;
+  }
+
+  /** Counts a wrong try against the live code and refuses; without a live code, says so. */
+  async refuse(target: string): Promise<never> {
+    const counted = await this.db
+      .updateTable("verify_codes")
+      .set((eb) => ({ failures: eb("failures", "+", 1) }))
+      .where("target", "=", target)
+      .where("failures", "<", MAX_FAILURES)
+      .where("expires_at", ">", this.now())
+      .returning("failures")
+      .executeTakeFirst();
+    throw new Refusal(counted ? "验证码错误" : "验证码已失效，请重新获取");
   }
 }

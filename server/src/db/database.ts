@@ -1,35 +1,78 @@
 import fs from "node:fs";
 import path from "node:path";
 import Database from "better-sqlite3";
+import { Kysely, PostgresAdapter, PostgresDialect, sql, SqliteDialect } from "kysely";
+import pg from "pg";
 import { migrations } from "./schema";
+import type { Tables } from "./tables";
 
-export type Db = Database.Database;
+/** The one data layer every module queries, over SQLite or PostgreSQL alike. */
+export type Db = Kysely<Tables>;
 
-export function openDatabase(dataDir: string): Db {
-  fs.mkdirSync(dataDir, { recursive: true });
-  const db = new Database(path.join(dataDir, "reading-service.sqlite"));
-  db.pragma("journal_mode = WAL");
-  db.pragma("foreign_keys = ON");
-  migrate(db);
-  reuseStatements(db);
-  return db;
+export interface StoreSettings {
+  dataDir: string;
+  /** A postgres:// address; SQLite in dataDir when absent. */
+  databaseUrl?: string;
+  /** Connections each instance keeps to PostgreSQL at most. */
+  dbPoolSize: number;
+  /** PostgreSQL cancels a statement that runs longer. */
+  dbStatementTimeoutMs: number;
+}
+
+export const SQLITE_FILE = "reading-service.sqlite";
+
+export function isPostgresUrl(url: string): boolean {
+  return /^postgres(ql)?:\/\//.test(url);
+}
+
+export function isPostgres(db: Db): boolean {
+  return db.getExecutor().adapter instanceof PostgresAdapter;
 }
 
 /**
- * Compiling a statement costs more than running most of ours, and every request prepares its
- * statements afresh, so each SQL text is compiled once and its statement reused.
+ * Takes the member's row lock for the rest of the transaction, so that writes checked against the
+ * member's limits or rights follow one another across instances. A SQLite transaction already
+ * holds the store's only connection.
  */
-function reuseStatements(db: Db): void {
-  const compile = db.prepare.bind(db);
+export async function lockMember(trx: Db, memberId: number): Promise<void> {
+  if (!isPostgres(trx)) return;
+  await trx.selectFrom("members").select("id").where("id", "=", memberId).forUpdate().execute();
+}
+
+/** Opens the store the settings name and brings its schema up to date. */
+export async function openStore(
+  settings: StoreSettings,
+  log: (line: string) => void = () => {},
+): Promise<Db> {
+  if (settings.databaseUrl !== undefined) return openPostgres(settings, log);
+  return openSqlite(settings.dataDir);
+}
+
+function openSqlite(dataDir: string): Db {
+  fs.mkdirSync(dataDir, { recursive: true });
+  const database = new Database(path.join(dataDir, SQLITE_FILE));
+  database.pragma("journal_mode = WAL");
+  database.pragma("foreign_keys = ON");
+  migrateSqlite(database);
+  reuseStatements(database);
+  return new Kysely<Tables>({ dialect: new SqliteDialect({ database }) });
+}
+
+/**
+ * Compiling a statement costs more than running most of ours, and every query prepares its
+ * statement afresh, so each SQL text is compiled once and its statement reused.
+ */
+function reuseStatements(database: Database.Database): void {
+  const compile = database.prepare.bind(database);
   const compiled = new Map<string, ReturnType<typeof compile>>();
-  db.prepare = ((source: string) => {
+  database.prepare = ((source: string) => {
     let statement = compiled.get(source);
     if (!statement) {
       statement = compile(source);
       compiled.set(source, statement);
     }
     return statement;
-  }) as Db["prepare"];
+  }) as Database.Database["prepare"];
 }
 
 /**
@@ -37,23 +80,84 @@ function reuseStatements(db: Db): void {
  * they are off during the steps (the pragma cannot change inside a transaction) and each step
  * must leave every reference intact before it commits.
  */
-function migrate(db: Db): void {
-  const applied = db.pragma("user_version", { simple: true }) as number;
+function migrateSqlite(database: Database.Database): void {
+  const applied = database.pragma("user_version", { simple: true }) as number;
   if (applied >= migrations.length) return;
-  db.pragma("foreign_keys = OFF");
+  database.pragma("foreign_keys = OFF");
   try {
     for (let step = applied; step < migrations.length; step++) {
-      db.transaction(() => {
-        const migration = migrations[step];
-        if (typeof migration === "string") db.exec(migration);
-        else migration(db);
-        if ((db.pragma("foreign_key_check") as unknown[]).length > 0) {
+      database.transaction(() => {
+        const migration = migrations[step].sqlite;
+        if (typeof migration === "string") database.exec(migration);
+        else migration(database);
+        if ((database.pragma("foreign_key_check") as unknown[]).length > 0) {
           throw new Error(`schema step ${step + 1} broke a reference`);
         }
-        db.pragma(`user_version = ${step + 1}`);
+        database.pragma(`user_version = ${step + 1}`);
       })();
     }
   } finally {
-    db.pragma("foreign_keys = ON");
+    database.pragma("foreign_keys = ON");
   }
+}
+
+const INT8_OID = 20;
+
+/** Ids, times and counts come back as numbers, as SQLite gives them; all stay below 2^53. */
+const pgTypes = {
+  getTypeParser: ((oid: number, format?: "text" | "binary") =>
+    oid === INT8_OID && format !== "binary"
+      ? (value: string) => Number(value)
+      : pg.types.getTypeParser(oid, format)) as typeof pg.types.getTypeParser,
+};
+
+async function openPostgres(settings: StoreSettings, log: (line: string) => void): Promise<Db> {
+  const pool = new pg.Pool({
+    connectionString: settings.databaseUrl,
+    max: settings.dbPoolSize,
+    statement_timeout: settings.dbStatementTimeoutMs,
+    // A request waits this long for a connection before it is answered as unavailable.
+    connectionTimeoutMillis: 5_000,
+    types: pgTypes,
+  });
+  // A connection lost while idle, or while held between two queries, emits its error rather
+  // than throwing it into a query; unheard, it would end the process.
+  pool.on("error", (error) => log(`database connection lost: ${error.message}`));
+  pool.on("connect", (client) => {
+    client.on("error", (error) => log(`database connection lost: ${error.message}`));
+  });
+  const db = new Kysely<Tables>({ dialect: new PostgresDialect({ pool }) });
+  try {
+    await migratePostgres(db);
+  } catch (error) {
+    await db.destroy();
+    throw error;
+  }
+  return db;
+}
+
+/** Any number will do, as long as nothing else on the database takes the same advisory lock. */
+const MIGRATION_LOCK = 7_402_211;
+
+/**
+ * All steps run in one transaction under an advisory lock: instances that start together wait
+ * for the first, then find the schema up to date; a failed step leaves no trace.
+ */
+async function migratePostgres(db: Db): Promise<void> {
+  await db.transaction().execute(async (trx) => {
+    await sql`SELECT pg_advisory_xact_lock(${MIGRATION_LOCK})`.execute(trx);
+    await sql`CREATE TABLE IF NOT EXISTS schema_version (version INTEGER NOT NULL)`.execute(trx);
+    const { rows } = await sql<{ version: number }>`SELECT version FROM schema_version`.execute(
+      trx,
+    );
+    const applied = rows[0]?.version ?? 0;
+    if (rows.length === 0) await sql`INSERT INTO schema_version (version) VALUES (0)`.execute(trx);
+    for (let step = applied; step < migrations.length; step++) {
+      const migration = migrations[step].postgres;
+      if (migration.trim() !== "") await sql.raw(migration).execute(trx);
+    }
+    if (applied < migrations.length) {
+      await sql`UPDATE schema_version SET version = ${migrations.length}`.execute(trx);
+    }
+  });
 }

@@ -1,7 +1,13 @@
-import type { Db } from "./database";
+import type Database from "better-sqlite3";
 
-/** A schema step: SQL, or code for what SQL alone cannot say. */
-export type Migration = string | ((db: Db) => void);
+/**
+ * A schema step in the form each store takes. SQLite's may be code for what its SQL alone cannot
+ * say; an empty PostgreSQL step is one that store has no need of, counted all the same.
+ */
+export interface Migration {
+  sqlite: string | ((db: Database.Database) => void);
+  postgres: string;
+}
 
 /** Tables whose ids reach clients (pay requests, page addresses, lists) and so must never be reused. */
 const TABLES_WITH_PUBLIC_IDS = [
@@ -18,7 +24,7 @@ const TABLES_WITH_PUBLIC_IDS = [
  * request or address of a removed account would name a newer member's row. A key cannot be
  * altered in place: each table is rebuilt from its own definition and its indexes made again.
  */
-function neverReuseIds(db: Db): void {
+function neverReuseIds(db: Database.Database): void {
   for (const table of TABLES_WITH_PUBLIC_IDS) {
     const definitions = db
       .prepare("SELECT type, sql FROM sqlite_master WHERE tbl_name = ? AND sql IS NOT NULL")
@@ -39,9 +45,14 @@ function neverReuseIds(db: Db): void {
   }
 }
 
-/** Ordered schema steps; the database's user_version records how many have been applied. */
+/**
+ * Ordered schema steps, one history for both stores. SQLite counts the steps applied in its
+ * user_version, PostgreSQL in schema_version. PostgreSQL keeps ids and times in BIGINT, and its
+ * identity columns never hand an id out twice.
+ */
 export const migrations: Migration[] = [
-  `
+  {
+    sqlite: `
   CREATE TABLE members (
     id INTEGER PRIMARY KEY,
     username TEXT NOT NULL,
@@ -150,22 +161,152 @@ export const migrations: Migration[] = [
   CREATE INDEX group_persons_group ON group_persons(group_id);
   CREATE INDEX messages_member ON messages(member_id);
   `,
-  neverReuseIds,
+    postgres: `
+  CREATE TABLE members (
+    id BIGINT GENERATED ALWAYS AS IDENTITY PRIMARY KEY,
+    username TEXT NOT NULL,
+    nick_name TEXT NOT NULL DEFAULT '',
+    register_type TEXT NOT NULL,
+    phone TEXT UNIQUE,
+    email TEXT UNIQUE,
+    password_hash TEXT,
+    wechat_openid TEXT UNIQUE,
+    qq_openid TEXT UNIQUE,
+    senior INTEGER NOT NULL DEFAULT 0,
+    share_count INTEGER NOT NULL DEFAULT 0,
+    single_unlocks INTEGER NOT NULL DEFAULT 0,
+    show_person_id BIGINT,
+    created_at BIGINT NOT NULL
+  );
+  CREATE TABLE member_tokens (
+    token_hash TEXT PRIMARY KEY,
+    member_id BIGINT NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+    created_at BIGINT NOT NULL
+  );
+  CREATE TABLE verify_codes (
+    target TEXT PRIMARY KEY,
+    code_hash TEXT NOT NULL,
+    sent_at BIGINT NOT NULL,
+    expires_at BIGINT NOT NULL,
+    failures INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE TABLE provider_grants (
+    grant_hash TEXT PRIMARY KEY,
+    provider TEXT NOT NULL,
+    openid TEXT NOT NULL,
+    expires_at BIGINT NOT NULL,
+    used INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE TABLE held_rights (
+    member_id BIGINT NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+    service_id INTEGER NOT NULL,
+    PRIMARY KEY (member_id, service_id)
+  );
+  CREATE TABLE orders (
+    id BIGINT GENERATED ALWAYS AS IDENTITY PRIMARY KEY,
+    member_id BIGINT NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+    kind TEXT NOT NULL,
+    title TEXT NOT NULL,
+    description TEXT NOT NULL DEFAULT '',
+    amount_fen INTEGER NOT NULL,
+    parent_id BIGINT REFERENCES orders(id) ON DELETE CASCADE,
+    rename_last_name TEXT,
+    rename_sex TEXT,
+    rename_zodiac_id INTEGER,
+    rename_birth_year INTEGER,
+    person_name TEXT,
+    person_birth_time TEXT,
+    person_sex TEXT,
+    person_birth_place TEXT,
+    person_contact TEXT,
+    person_submitted_at BIGINT,
+    created_at BIGINT NOT NULL,
+    paid_at BIGINT
+  );
+  CREATE TABLE order_items (
+    order_id BIGINT NOT NULL REFERENCES orders(id) ON DELETE CASCADE,
+    product_id INTEGER NOT NULL,
+    quantity INTEGER NOT NULL,
+    unit_fen INTEGER NOT NULL
+  );
+  CREATE TABLE records (
+    id BIGINT GENERATED ALWAYS AS IDENTITY PRIMARY KEY,
+    member_id BIGINT NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+    order_id BIGINT REFERENCES orders(id) ON DELETE CASCADE,
+    last_name TEXT NOT NULL,
+    first_name TEXT NOT NULL,
+    birth_year INTEGER NOT NULL,
+    zodiac_id INTEGER NOT NULL,
+    sex TEXT NOT NULL,
+    chart_unlocked INTEGER NOT NULL DEFAULT 0,
+    shared INTEGER NOT NULL DEFAULT 0,
+    created_at BIGINT NOT NULL
+  );
+  CREATE TABLE contact_groups (
+    id BIGINT GENERATED ALWAYS AS IDENTITY PRIMARY KEY,
+    member_id BIGINT NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+    name TEXT NOT NULL,
+    not_delete INTEGER NOT NULL DEFAULT 0,
+    created_at BIGINT NOT NULL
+  );
+  CREATE TABLE group_persons (
+    id BIGINT GENERATED ALWAYS AS IDENTITY PRIMARY KEY,
+    member_id BIGINT NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+    group_id BIGINT NOT NULL REFERENCES contact_groups(id),
+    record_id BIGINT NOT NULL UNIQUE REFERENCES records(id) ON DELETE CASCADE,
+    remark TEXT NOT NULL DEFAULT '',
+    created_at BIGINT NOT NULL
+  );
+  CREATE TABLE messages (
+    id BIGINT GENERATED ALWAYS AS IDENTITY PRIMARY KEY,
+    member_id BIGINT NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+    title TEXT NOT NULL,
+    content TEXT NOT NULL,
+    created_at BIGINT NOT NULL,
+    read_at BIGINT
+  );
+  CREATE INDEX records_member ON records(member_id);
+  CREATE INDEX orders_member ON orders(member_id);
+  CREATE INDEX group_persons_group ON group_persons(group_id);
+  CREATE INDEX messages_member ON messages(member_id);
+  `,
+  },
+  {
+    sqlite: neverReuseIds,
+    postgres: "",
+  },
   // Tokens expire a while after their last use.
-  `
+  {
+    sqlite: `
   ALTER TABLE member_tokens ADD COLUMN used_at INTEGER NOT NULL DEFAULT 0;
   UPDATE member_tokens SET used_at = created_at;
   CREATE INDEX member_tokens_member ON member_tokens(member_id);
   `,
-  `
+    postgres: `
+  ALTER TABLE member_tokens ADD COLUMN used_at BIGINT NOT NULL DEFAULT 0;
+  UPDATE member_tokens SET used_at = created_at;
+  CREATE INDEX member_tokens_member ON member_tokens(member_id);
+  `,
+  },
+  {
+    sqlite: `
   CREATE TABLE try_counts (
     key TEXT PRIMARY KEY,
     window_start INTEGER NOT NULL,
     count INTEGER NOT NULL
   );
   `,
+    postgres: `
+  CREATE TABLE try_counts (
+    key TEXT PRIMARY KEY,
+    window_start BIGINT NOT NULL,
+    count INTEGER NOT NULL
+  );
+  `,
+  },
   // 墨维 orders: the staff's steps, and when the staff finished the order.
-  `
+  {
+    sqlite: `
   ALTER TABLE orders ADD COLUMN finished_at INTEGER;
   CREATE TABLE order_steps (
     id INTEGER PRIMARY KEY,
@@ -176,7 +317,20 @@ export const migrations: Migration[] = [
   );
   CREATE INDEX order_steps_order ON order_steps(order_id);
   `,
-  `
+    postgres: `
+  ALTER TABLE orders ADD COLUMN finished_at BIGINT;
+  CREATE TABLE order_steps (
+    id BIGINT GENERATED ALWAYS AS IDENTITY PRIMARY KEY,
+    order_id BIGINT NOT NULL REFERENCES orders(id) ON DELETE CASCADE,
+    task_desc TEXT NOT NULL,
+    opt_time BIGINT,
+    created_at BIGINT NOT NULL
+  );
+  CREATE INDEX order_steps_order ON order_steps(order_id);
+  `,
+  },
+  {
+    sqlite: `
   -- Every query of a member's rows finds them by index, so it does not slow with other members.
   CREATE INDEX contact_groups_member_name ON contact_groups(member_id, name);
   CREATE INDEX group_persons_member ON group_persons(member_id);
@@ -184,4 +338,13 @@ export const migrations: Migration[] = [
   CREATE INDEX orders_parent ON orders(parent_id);
   CREATE INDEX records_order ON records(order_id);
   `,
+    postgres: `
+  -- Every query of a member's rows finds them by index, so it does not slow with other members.
+  CREATE INDEX contact_groups_member_name ON contact_groups(member_id, name);
+  CREATE INDEX group_persons_member ON group_persons(member_id);
+  CREATE INDEX order_items_order ON order_items(order_id);
+  CREATE INDEX orders_parent ON orders(parent_id);
+  CREATE INDEX records_order ON records(order_id);
+  `,
+  },
 ];

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { markPaid, orderQuote } from "../orders/orders";
 import { verifyAlipayOrderString, verifyWechatPayRequest } from "../orders/pay-signing";
+import { isStoreUnavailable } from "../db/store-errors";
 import type { Services } from "../services";
 import { registerStaffRoutes } from "./staff-routes";
 
@@ -16,6 +17,7 @@ const openid = { type: "string", minLength: 1, maxLength: 64, pattern: "^[A-Za-z
  */
 export async function devRoutes(app: FastifyInstance, services: Services): Promise<void> {
   app.setErrorHandler((error: { statusCode?: number; message: string }, _request, reply) => {
+    if (isStoreUnavailable(error)) return reply.code(503).send({ error: "database unavailable" });
     const status = error.statusCode && error.statusCode < 500 ? error.statusCode : 500;
     return reply.code(status).send({ error: status === 500 ? "internal error" : error.message });
   });
@@ -55,7 +57,7 @@ export async function devRoutes(app: FastifyInstance, services: Services): Promi
       },
     },
     async (request) => ({
-      code: services.grants.issue("wechat", request.body.openid ?? DEFAULT_WECHAT_OPENID),
+      code: await services.grants.issue("wechat", request.body.openid ?? DEFAULT_WECHAT_OPENID),
       state: request.body.state,
     }),
   );
@@ -67,7 +69,7 @@ export async function devRoutes(app: FastifyInstance, services: Services): Promi
       const user = request.body?.openid ?? DEFAULT_QQ_OPENID;
       return {
         errCode: 0,
-        access_token: services.grants.issue("qq", user),
+        access_token: await services.grants.issue("qq", user),
         openid: user,
         oauth_consumer_key: services.settings.qqAppId,
       };
@@ -88,7 +90,7 @@ export async function devRoutes(app: FastifyInstance, services: Services): Promi
     },
     async (request, reply) => {
       const claim = verifyWechatPayRequest(services.settings, request.body.payRequest);
-      const quote = claim && orderQuote(services.db, claim);
+      const quote = claim && (await orderQuote(services.db, claim));
       if (!quote)
         return reply.code(400).send({ error: "a pay request with a valid signature required" });
       return quote;
@@ -121,7 +123,7 @@ export async function devRoutes(app: FastifyInstance, services: Services): Promi
           .code(400)
           .send({ error: "payRequest or orderString with a valid signature required" });
       }
-      const outcome = markPaid(services.db, claim, services.now());
+      const outcome = await markPaid(services.db, claim, services.now());
       if (!outcome.paid && outcome.reason === "no such order") {
         return reply.code(400).send({ error: "no such order for this member, amount and kind" });
       }

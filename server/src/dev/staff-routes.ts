@@ -29,10 +29,14 @@ export function registerStaffRoutes(app: FastifyInstance, services: Services): v
   const { db } = services;
 
   /** A paid 墨维 order of any member, or a 404 answer. */
-  const staffedOrder = (id: number, reply: FastifyReply): OrderRow | undefined => {
-    const order = db
-      .prepare("SELECT * FROM orders WHERE id = ? AND kind = 'personal' AND paid_at IS NOT NULL")
-      .get(id) as OrderRow | undefined;
+  const staffedOrder = async (id: number, reply: FastifyReply): Promise<OrderRow | undefined> => {
+    const order = await db
+      .selectFrom("orders")
+      .selectAll()
+      .where("id", "=", id)
+      .where("kind", "=", "personal")
+      .where("paid_at", "is not", null)
+      .executeTakeFirst();
     if (!order) void reply.code(404).send({ error: `no paid 墨维 order ${id}` });
     return order;
   };
@@ -50,7 +54,7 @@ export function registerStaffRoutes(app: FastifyInstance, services: Services): v
     },
     async (request, reply) => {
       const { taskDesc, optTime } = request.body;
-      const order = staffedOrder(request.body.orderId, reply);
+      const order = await staffedOrder(request.body.orderId, reply);
       if (!order) return reply;
       // No time: done now; the empty text: a step still to do.
       const done =
@@ -58,9 +62,15 @@ export function registerStaffRoutes(app: FastifyInstance, services: Services): v
       if (done === undefined) {
         return reply.code(400).send({ error: "optTime must be YYYY-MM-DD HH:mm or empty" });
       }
-      db.prepare(
-        "INSERT INTO order_steps (order_id, task_desc, opt_time, created_at) VALUES (?, ?, ?, ?)",
-      ).run(order.id, taskDesc.trim(), done, services.now());
+      await db
+        .insertInto("order_steps")
+        .values({
+          order_id: order.id,
+          task_desc: taskDesc.trim(),
+          opt_time: done,
+          created_at: services.now(),
+        })
+        .execute();
       return { orderId: order.id };
     },
   );
@@ -85,7 +95,7 @@ export function registerStaffRoutes(app: FastifyInstance, services: Services): v
     },
     async (request, reply) => {
       const { orderName, orderAmount, orderDesc } = request.body;
-      const order = staffedOrder(request.body.orderId, reply);
+      const order = await staffedOrder(request.body.orderId, reply);
       if (!order) return reply;
       const amountFen = Math.round(orderAmount * 100);
       if (Math.abs(amountFen - orderAmount * 100) > 1e-6) {
@@ -94,7 +104,7 @@ export function registerStaffRoutes(app: FastifyInstance, services: Services): v
       if (order.finished_at !== null) {
         return reply.code(400).send({ error: "the order is finished" });
       }
-      const followUpId = createOrder(
+      const followUpId = await createOrder(
         db,
         order.member_id,
         {
@@ -118,10 +128,14 @@ export function registerStaffRoutes(app: FastifyInstance, services: Services): v
       },
     },
     async (request, reply) => {
-      const order = staffedOrder(request.body.orderId, reply);
+      const order = await staffedOrder(request.body.orderId, reply);
       if (!order) return reply;
       if (order.finished_at === null) {
-        db.prepare("UPDATE orders SET finished_at = ? WHERE id = ?").run(services.now(), order.id);
+        await db
+          .updateTable("orders")
+          .set({ finished_at: services.now() })
+          .where("id", "=", order.id)
+          .execute();
       }
       return { orderId: order.id, finished: true };
     },

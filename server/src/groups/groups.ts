@@ -2,16 +2,21 @@ import type { Db } from "../db/database";
 
 export const DEFAULT_GROUP_NAME = "默认群组";
 
-export function createDefaultGroup(db: Db, memberId: number, now: number): void {
-  db.prepare(
-    "INSERT INTO contact_groups (member_id, name, not_delete, created_at) VALUES (?, ?, 1, ?)",
-  ).run(memberId, DEFAULT_GROUP_NAME, now);
+export async function createDefaultGroup(db: Db, memberId: number, now: number): Promise<void> {
+  await db
+    .insertInto("contact_groups")
+    .values({ member_id: memberId, name: DEFAULT_GROUP_NAME, not_delete: 1, created_at: now })
+    .execute();
 }
 
-export function defaultGroupId(db: Db, memberId: number): number {
-  const row = db
-    .prepare("SELECT id FROM contact_groups WHERE member_id = ? AND not_delete = 1 ORDER BY id")
-    .get(memberId) as { id: number };
+export async function defaultGroupId(db: Db, memberId: number): Promise<number> {
+  const row = await db
+    .selectFrom("contact_groups")
+    .select("id")
+    .where("member_id", "=", memberId)
+    .where("not_delete", "=", 1)
+    .orderBy("id")
+    .executeTakeFirstOrThrow();
   return row.id;
 }
 
@@ -21,17 +26,24 @@ export interface GroupRow {
   not_delete: number;
 }
 
-export function findOwnGroup(db: Db, memberId: number, groupId: number): GroupRow | undefined {
+export function findOwnGroup(
+  db: Db,
+  memberId: number,
+  groupId: number,
+): Promise<GroupRow | undefined> {
   return db
-    .prepare("SELECT id, name, not_delete FROM contact_groups WHERE id = ? AND member_id = ?")
-    .get(groupId, memberId) as GroupRow | undefined;
+    .selectFrom("contact_groups")
+    .select(["id", "name", "not_delete"])
+    .where("id", "=", groupId)
+    .where("member_id", "=", memberId)
+    .executeTakeFirst();
 }
 
-export function countPersons(db: Db, memberId: number): number {
-  const row = db
-    .prepare("SELECT COUNT(*) AS n FROM group_persons WHERE member_id = ?")
-    .get(memberId) as {
-    n: number;
-  };
+export async function countPersons(db: Db, memberId: number): Promise<number> {
+  const row = await db
+    .selectFrom("group_persons")
+    .select((eb) => eb.fn.countAll<number>().as("n"))
+    .where("member_id", "=", memberId)
+    .executeTakeFirstOrThrow();
   return row.n;
 }

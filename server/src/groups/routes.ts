@@ -2,7 +2,9 @@ import type { FastifyInstance } from "fastify";
 import { deleteOwnRows } from "../db/owned-rows";
 import { idListSchema, idSchema, memberEndpoint, parseIdList } from "../http/endpoint";
 import { notFound, Refusal } from "../http/envelope";
-import { findOwnRecord, isChartUnlocked, ORDINARY_MEMBER_LIMIT } from "../records/records";
+import { lockMember } from "../db/database";
+import { UnlockKind, holdsRight } from "../orders/rights";
+import { countReadings, findOwnRecord, ORDINARY_MEMBER_LIMIT } from "../records/records";
 import type { Services } from "../services";
 import { countPersons, defaultGroupId, findOwnGroup } from "./groups";
 
@@ -13,6 +15,7 @@ interface PersonRow {
   remark: string;
   last_name: string;
   first_name: string;
+  chart_unlocked: number;
 }
 
 const MAX_GROUP_NAME = 20;
@@ -20,26 +23,43 @@ const MAX_REMARK = 200;
 
 export function registerGroupRoutes(app: FastifyInstance, services: Services): void {
   const { db } = services;
+  const ownPerson = (groupPersonId: number, memberId: number) =>
+    db
+      .selectFrom("group_persons")
+      .select("id")
+      .where("id", "=", groupPersonId)
+      .where("member_id", "=", memberId)
+      .executeTakeFirst();
 
   memberEndpoint<{ keyWord?: string }>(
     app,
     services,
     "/dataManage/myGroupList",
     { properties: { keyWord: { type: "string", maxLength: 50 } } },
-    ({ member, body }) => {
+    async ({ member, body }) => {
       const keyWord = body.keyWord?.trim() ?? "";
-      const groups = db
-        .prepare("SELECT id, name, not_delete FROM contact_groups WHERE member_id = ? ORDER BY id")
-        .all(member.id) as { id: number; name: string; not_delete: number }[];
-      const persons = db
-        .prepare(
-          `SELECT p.id, p.group_id, p.record_id, p.remark, r.last_name, r.first_name
-           FROM group_persons p JOIN records r ON r.id = p.record_id
-           WHERE p.member_id = ? ORDER BY p.id`,
-        )
-        .all(member.id) as PersonRow[];
-      const unlockedOf = (recordId: number) =>
-        isChartUnlocked(db, member, findOwnRecord(db, member.id, recordId)!);
+      const groups = await db
+        .selectFrom("contact_groups")
+        .select(["id", "name", "not_delete"])
+        .where("member_id", "=", member.id)
+        .orderBy("id")
+        .execute();
+      const persons: PersonRow[] = await db
+        .selectFrom("group_persons as p")
+        .innerJoin("records as r", "r.id", "p.record_id")
+        .select([
+          "p.id",
+          "p.group_id",
+          "p.record_id",
+          "p.remark",
+          "r.last_name",
+          "r.first_name",
+          "r.chart_unlocked",
+        ])
+        .where("p.member_id", "=", member.id)
+        .orderBy("p.id")
+        .execute();
+      const holdsForever = await holdsRight(db, member.id, UnlockKind.chartForever);
       const listed = groups.map((group) => ({
         groupId: group.id,
         groupName: group.name,
@@ -52,21 +72,23 @@ export function registerGroupRoutes(app: FastifyInstance, services: Services): v
             name: person.last_name + person.first_name,
             recordId: person.record_id,
             remark: person.remark,
-            unlockChart: unlockedOf(person.record_id),
+            unlockChart: person.chart_unlocked === 1 || holdsForever,
           })),
       }));
       return keyWord === "" ? listed : listed.filter((group) => group.groupPersonList.length > 0);
     },
   );
 
-  memberEndpoint(app, services, "/dataManage/groupSummary", {}, ({ member }) => {
-    const count = (sql: string) => (db.prepare(sql).get(member.id) as { n: number }).n;
+  memberEndpoint(app, services, "/dataManage/groupSummary", {}, async ({ member }) => {
+    const groups = await db
+      .selectFrom("contact_groups")
+      .select((eb) => eb.fn.countAll<number>().as("n"))
+      .where("member_id", "=", member.id)
+      .executeTakeFirstOrThrow();
     return {
-      groupCount: count("SELECT COUNT(*) AS n FROM contact_groups WHERE member_id = ?"),
-      personCount: countPersons(db, member.id),
-      guessCount: count(
-        "SELECT COUNT(*) AS n FROM records WHERE member_id = ? AND order_id IS NULL",
-      ),
+      groupCount: groups.n,
+      personCount: await countPersons(db, member.id),
+      guessCount: await countReadings(db, member.id),
     };
   });
 
@@ -78,25 +100,29 @@ export function registerGroupRoutes(app: FastifyInstance, services: Services): v
       properties: { groupName: { type: "string", maxLength: 100 }, groupId: idSchema },
       required: ["groupName"],
     },
-    ({ member, body }) => {
+    async ({ member, body }) => {
       const name = body.groupName.trim();
       if (name === "") throw new Refusal("请输入群组名称");
       if ([...name].length > MAX_GROUP_NAME) {
         throw new Refusal(`群组名称不能超过${MAX_GROUP_NAME}个字`);
       }
-      const sameName = db
-        .prepare("SELECT id FROM contact_groups WHERE member_id = ? AND name = ?")
-        .get(member.id, name) as { id: number } | undefined;
+      const sameName = await db
+        .selectFrom("contact_groups")
+        .select("id")
+        .where("member_id", "=", member.id)
+        .where("name", "=", name)
+        .executeTakeFirst();
       if (sameName && sameName.id !== body.groupId) throw new Refusal("群组名称已存在");
       if (body.groupId === undefined) {
-        db.prepare(
-          "INSERT INTO contact_groups (member_id, name, not_delete, created_at) VALUES (?, ?, 0, ?)",
-        ).run(member.id, name, services.now());
+        await db
+          .insertInto("contact_groups")
+          .values({ member_id: member.id, name, not_delete: 0, created_at: services.now() })
+          .execute();
         return null;
       }
-      const group = findOwnGroup(db, member.id, body.groupId);
+      const group = await findOwnGroup(db, member.id, body.groupId);
       if (!group) throw notFound("群组");
-      db.prepare("UPDATE contact_groups SET name = ? WHERE id = ?").run(name, group.id);
+      await db.updateTable("contact_groups").set({ name }).where("id", "=", group.id).execute();
       return null;
     },
   );
@@ -106,18 +132,19 @@ export function registerGroupRoutes(app: FastifyInstance, services: Services): v
     services,
     "/dataManage/delGroup",
     { properties: { groupId: idSchema }, required: ["groupId"] },
-    ({ member, body }) => {
-      const group = findOwnGroup(db, member.id, body.groupId);
+    async ({ member, body }) => {
+      const group = await findOwnGroup(db, member.id, body.groupId);
       if (!group) throw notFound("群组");
       if (group.not_delete === 1) throw new Refusal("默认群组不能删除");
       // The persons of a deleted group stay saved, in the default group.
-      db.transaction(() => {
-        db.prepare("UPDATE group_persons SET group_id = ? WHERE group_id = ?").run(
-          defaultGroupId(db, member.id),
-          group.id,
-        );
-        db.prepare("DELETE FROM contact_groups WHERE id = ?").run(group.id);
-      })();
+      await db.transaction().execute(async (trx) => {
+        await trx
+          .updateTable("group_persons")
+          .set({ group_id: await defaultGroupId(trx, member.id) })
+          .where("group_id", "=", group.id)
+          .execute();
+        await trx.deleteFrom("contact_groups").where("id", "=", group.id).execute();
+      });
       return null;
     },
   );
@@ -127,29 +154,45 @@ export function registerGroupRoutes(app: FastifyInstance, services: Services): v
     services,
     "/dataManage/add2Group",
     { properties: { recordId: idSchema, groupId: idSchema }, required: ["recordId"] },
-    ({ member, body }) => {
-      const record = findOwnRecord(db, member.id, body.recordId);
+    async ({ member, body }) => {
+      const record = await findOwnRecord(db, member.id, body.recordId);
       if (!record) throw notFound("测算记录");
       const groupId =
         body.groupId === undefined
-          ? defaultGroupId(db, member.id)
-          : findOwnGroup(db, member.id, body.groupId)?.id;
+          ? await defaultGroupId(db, member.id)
+          : (await findOwnGroup(db, member.id, body.groupId))?.id;
       if (groupId === undefined) throw notFound("群组");
-      const existing = db
-        .prepare("SELECT id FROM group_persons WHERE record_id = ?")
-        .get(record.id) as { id: number } | undefined;
-      if (existing) {
-        db.prepare("UPDATE group_persons SET group_id = ? WHERE id = ?").run(groupId, existing.id);
-        return null;
-      }
-      if (!member.senior && countPersons(db, member.id) >= ORDINARY_MEMBER_LIMIT) {
-        throw new Refusal(
-          `普通会员只能保存${ORDINARY_MEMBER_LIMIT}次，请删除其他纪录或升级成高级会员`,
-        );
-      }
-      db.prepare(
-        "INSERT INTO group_persons (member_id, group_id, record_id, created_at) VALUES (?, ?, ?, ?)",
-      ).run(member.id, groupId, record.id, services.now());
+      // Under the member's lock, so that saves at once cannot pass the limit together.
+      await db.transaction().execute(async (trx) => {
+        await lockMember(trx, member.id);
+        const existing = await trx
+          .selectFrom("group_persons")
+          .select("id")
+          .where("record_id", "=", record.id)
+          .executeTakeFirst();
+        if (existing) {
+          await trx
+            .updateTable("group_persons")
+            .set({ group_id: groupId })
+            .where("id", "=", existing.id)
+            .execute();
+          return;
+        }
+        if (!member.senior && (await countPersons(trx, member.id)) >= ORDINARY_MEMBER_LIMIT) {
+          throw new Refusal(
+            `普通会员只能保存${ORDINARY_MEMBER_LIMIT}次，请删除其他纪录或升级成高级会员`,
+          );
+        }
+        await trx
+          .insertInto("group_persons")
+          .values({
+            member_id: member.id,
+            group_id: groupId,
+            record_id: record.id,
+            created_at: services.now(),
+          })
+          .execute();
+      });
       return null;
     },
   );
@@ -166,12 +209,9 @@ export function registerGroupRoutes(app: FastifyInstance, services: Services): v
       },
       required: ["groupPersonId"],
     },
-    ({ member, body }) => {
-      const person = db
-        .prepare("SELECT id FROM group_persons WHERE id = ? AND member_id = ?")
-        .get(body.groupPersonId, member.id);
-      if (!person) throw notFound("联系人");
-      if (body.groupId !== undefined && !findOwnGroup(db, member.id, body.groupId)) {
+    async ({ member, body }) => {
+      if (!(await ownPerson(body.groupPersonId, member.id))) throw notFound("联系人");
+      if (body.groupId !== undefined && !(await findOwnGroup(db, member.id, body.groupId))) {
         throw notFound("群组");
       }
       const remark = body.remark?.trim();
@@ -179,20 +219,12 @@ export function registerGroupRoutes(app: FastifyInstance, services: Services): v
         throw new Refusal(`备注不能超过${MAX_REMARK}个字`);
       }
       // Checked in full before writing: a refused update changes nothing.
-      db.transaction(() => {
-        if (body.groupId !== undefined) {
-          db.prepare("UPDATE group_persons SET group_id = ? WHERE id = ?").run(
-            body.groupId,
-            body.groupPersonId,
-          );
-        }
-        if (remark !== undefined) {
-          db.prepare("UPDATE group_persons SET remark = ? WHERE id = ?").run(
-            remark,
-            body.groupPersonId,
-          );
-        }
-      })();
+      if (body.groupId === undefined && remark === undefined) return null;
+      await db
+        .updateTable("group_persons")
+        .set({ group_id: body.groupId, remark })
+        .where("id", "=", body.groupPersonId)
+        .execute();
       return null;
     },
   );
@@ -202,14 +234,20 @@ export function registerGroupRoutes(app: FastifyInstance, services: Services): v
     services,
     "/dataManage/delGroupPerson",
     { properties: { groupPersonIdList: idListSchema }, required: ["groupPersonIdList"] },
-    ({ member, body }) => {
-      deleteOwnRows(db, "group_persons", member.id, parseIdList(body.groupPersonIdList), "联系人");
+    async ({ member, body }) => {
+      await deleteOwnRows(
+        db,
+        "group_persons",
+        member.id,
+        parseIdList(body.groupPersonIdList),
+        "联系人",
+      );
       return null;
     },
   );
 
-  memberEndpoint(app, services, "/dataManage/delAllGroupPerson", {}, ({ member }) => {
-    db.prepare("DELETE FROM group_persons WHERE member_id = ?").run(member.id);
+  memberEndpoint(app, services, "/dataManage/delAllGroupPerson", {}, async ({ member }) => {
+    await db.deleteFrom("group_persons").where("member_id", "=", member.id).execute();
     return null;
   });
 
@@ -218,15 +256,13 @@ export function registerGroupRoutes(app: FastifyInstance, services: Services): v
     services,
     "/common/updateShowPerson",
     { properties: { groupPersonId: idSchema }, required: ["groupPersonId"] },
-    ({ member, body }) => {
-      const person = db
-        .prepare("SELECT id FROM group_persons WHERE id = ? AND member_id = ?")
-        .get(body.groupPersonId, member.id);
-      if (!person) throw notFound("联系人");
-      db.prepare("UPDATE members SET show_person_id = ? WHERE id = ?").run(
-        body.groupPersonId,
-        member.id,
-      );
+    async ({ member, body }) => {
+      if (!(await ownPerson(body.groupPersonId, member.id))) throw notFound("联系人");
+      await db
+        .updateTable("members")
+        .set({ show_person_id: body.groupPersonId })
+        .where("id", "=", member.id)
+        .execute();
       return null;
     },
   );

@@ -55,6 +55,15 @@ function requireNumericBounds(path: string, properties: Record<string, JsonSchem
   }
 }
 
+/** PostgreSQL cannot keep the NUL character in a text, and no member of a body has a use for it. */
+function refuseNulCharacters(body: object): void {
+  for (const [name, value] of Object.entries(body)) {
+    if (typeof value === "string" && value.includes("\u0000")) {
+      throw new Refusal(`请求参数有误：${name}的格式不正确`);
+    }
+  }
+}
+
 function register<Body>(
   app: FastifyInstance,
   path: string,
@@ -86,6 +95,7 @@ function register<Body>(
         request,
       };
       try {
+        refuseNulCharacters(body);
         return success(await run(ctx));
       } catch (error) {
         if (error instanceof Refusal) {
@@ -118,8 +128,8 @@ export function memberEndpoint<Body>(
     app,
     path,
     schema,
-    (ctx) => {
-      const member = ctx.token ? services.members.byToken(ctx.token) : undefined;
+    async (ctx) => {
+      const member = ctx.token ? await services.members.byToken(ctx.token) : undefined;
       if (!member) throw signedOut();
       return handler({ ...ctx, member });
     },

@@ -12,6 +12,7 @@ export const ReplyCode = {
   refused: 400,
   notFound: 404,
   failed: 500,
+  unavailable: 503,
 } as const;
 
 export function success(data: unknown): ServiceReply {

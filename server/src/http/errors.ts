@@ -3,6 +3,9 @@ import fs from "node:fs";
 import { localize, parseLanguage } from "../i18n";
 import { failure, ReplyCode } from "./envelope";
 import { isServicePath } from "../web/routes";
+import { isStoreUnavailable } from "../db/store-errors";
+
+export const UNAVAILABLE_MESSAGE = "服务暂时不可用，请稍后再试";
 
 type ValidationIssue = NonNullable<FastifyError["validation"]>[number];
 
@@ -28,12 +31,15 @@ function validationMessage(issue: ValidationIssue | undefined): string {
   }
 }
 
+function languageOf(request: FastifyRequest) {
+  const body = request.body as { language?: unknown } | undefined;
+  const query = request.query as { language?: unknown } | undefined;
+  return parseLanguage(body?.language ?? query?.language);
+}
+
 function clientMessage(error: FastifyError, request: FastifyRequest): string {
   if (error.validation) {
-    const body = request.body as { language?: unknown } | undefined;
-    const query = request.query as { language?: unknown } | undefined;
-    const language = parseLanguage(body?.language ?? query?.language);
-    return localize(validationMessage(error.validation[0]), language);
+    return localize(validationMessage(error.validation[0]), languageOf(request));
   }
   switch (error.code) {
     case "FST_ERR_CTP_INVALID_JSON_BODY":
@@ -58,6 +64,13 @@ export function installErrorHandling(
   webIndexFile: string | undefined,
 ): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
+    // The database is out of reach for a moment: the pool reconnects once it is back.
+    if (isStoreUnavailable(error)) {
+      log(`unavailable on ${request.method} ${request.url.split("?")[0]}: ${error.message}`);
+      return reply
+        .code(503)
+        .send(failure(ReplyCode.unavailable, localize(UNAVAILABLE_MESSAGE, languageOf(request))));
+    }
     const status = error.statusCode ?? 500;
     if (status >= 500) {
       log(

@@ -17,18 +17,22 @@ const WELCOME: { title: string; content: string }[] = [
   },
 ];
 
-export function addMessage(
+export async function addMessage(
   db: Db,
   memberId: number,
   title: string,
   content: string,
   now: number,
-): void {
-  db.prepare(
-    "INSERT INTO messages (member_id, title, content, created_at) VALUES (?, ?, ?, ?)",
-  ).run(memberId, title, content, now);
+): Promise<void> {
+  await db
+    .insertInto("messages")
+    .values({ member_id: memberId, title, content, created_at: now })
+    .execute();
 }
 
-export function seedWelcomeMessages(db: Db, memberId: number, now: number): void {
-  WELCOME.forEach((message) => addMessage(db, memberId, message.title, message.content, now));
+export async function seedWelcomeMessages(db: Db, memberId: number, now: number): Promise<void> {
+  // One by one, so that the ids follow the order of the list on both stores.
+  for (const message of WELCOME) {
+    await addMessage(db, memberId, message.title, message.content, now);
+  }
 }

@@ -38,20 +38,33 @@ export function registerMemberRoutes(app: FastifyInstance, services: Services): 
   const year = () => new Date(services.now()).getFullYear();
 
   /** The chosen person, else the most recently saved one. */
-  function shownRecordId(member: Member): number | undefined {
-    const row = db
-      .prepare(
-        `SELECT record_id FROM group_persons WHERE member_id = ?
-         ORDER BY (id = ?) DESC, created_at DESC, id DESC LIMIT 1`,
+  async function shownRecordId(member: Member): Promise<number | undefined> {
+    const row = await db
+      .selectFrom("group_persons")
+      .select("record_id")
+      .where("member_id", "=", member.id)
+      // A comparison to no chosen person is NULL, which the two stores sort differently.
+      .orderBy(
+        (eb) =>
+          eb
+            .case()
+            .when("id", "=", member.showPersonId ?? 0)
+            .then(1)
+            .else(0)
+            .end(),
+        "desc",
       )
-      .get(member.id, member.showPersonId) as { record_id: number } | undefined;
+      .orderBy("created_at", "desc")
+      .orderBy("id", "desc")
+      .limit(1)
+      .executeTakeFirst();
     return row?.record_id;
   }
 
-  function measureOf(member: Member, language: Language) {
-    const recordId = shownRecordId(member);
-    const row = recordId === undefined ? undefined : findOwnRecord(db, member.id, recordId);
-    return row ? chartOf(viewRecord(db, member, row, year(), language)).measure : {};
+  async function measureOf(member: Member, language: Language) {
+    const recordId = await shownRecordId(member);
+    const row = recordId === undefined ? undefined : await findOwnRecord(db, member.id, recordId);
+    return row ? chartOf(await viewRecord(db, member, row, year(), language)).measure : {};
   }
 
   // The demonstration reading changes only with the year and the language, and every app start
@@ -76,21 +89,24 @@ export function registerMemberRoutes(app: FastifyInstance, services: Services): 
     return demo;
   }
 
-  publicEndpoint(app, services, "/common/indexInfo", {}, ({ token, language }) => {
-    const member = token ? services.members.byToken(token) : undefined;
+  publicEndpoint(app, services, "/common/indexInfo", {}, async ({ token, language }) => {
+    const member = token ? await services.members.byToken(token) : undefined;
     const demo = demoRecord(language);
     return {
       login: member !== undefined,
       curUserName: member ? member.nickName || member.username : "",
-      measure: member ? measureOf(member, language) : {},
+      measure: member ? await measureOf(member, language) : {},
       dataManage: demo,
     };
   });
 
-  memberEndpoint(app, services, "/member/unReadMessageCount", {}, ({ member }) => {
-    const row = db
-      .prepare("SELECT COUNT(*) AS n FROM messages WHERE member_id = ? AND read_at IS NULL")
-      .get(member.id) as { n: number };
+  memberEndpoint(app, services, "/member/unReadMessageCount", {}, async ({ member }) => {
+    const row = await db
+      .selectFrom("messages")
+      .select((eb) => eb.fn.countAll<number>().as("n"))
+      .where("member_id", "=", member.id)
+      .where("read_at", "is", null)
+      .executeTakeFirstOrThrow();
     return row.n;
   });
 
@@ -104,14 +120,18 @@ export function registerMemberRoutes(app: FastifyInstance, services: Services): 
     services,
     "/member/myMessageList",
     { properties: paging },
-    ({ member, body, language }) => {
+    async ({ member, body, language }) => {
       const pageSize = body.pageSize ?? 999;
       const offset = ((body.page ?? 1) - 1) * pageSize;
-      const rows = db
-        .prepare(
-          "SELECT * FROM messages WHERE member_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?",
-        )
-        .all(member.id, pageSize, offset) as MessageRow[];
+      const rows: MessageRow[] = await db
+        .selectFrom("messages")
+        .selectAll()
+        .where("member_id", "=", member.id)
+        .orderBy("created_at", "desc")
+        .orderBy("id", "desc")
+        .limit(pageSize)
+        .offset(offset)
+        .execute();
       return {
         list: rows.map((row) => ({
           id: row.id,
@@ -128,13 +148,20 @@ export function registerMemberRoutes(app: FastifyInstance, services: Services): 
     services,
     "/member/messageDetail",
     { properties: { id: idSchema }, required: ["id"] },
-    ({ member, body, language }) => {
-      const row = db
-        .prepare("SELECT * FROM messages WHERE id = ? AND member_id = ?")
-        .get(body.id, member.id) as MessageRow | undefined;
+    async ({ member, body, language }) => {
+      const row: MessageRow | undefined = await db
+        .selectFrom("messages")
+        .selectAll()
+        .where("id", "=", body.id)
+        .where("member_id", "=", member.id)
+        .executeTakeFirst();
       if (!row) throw notFound("消息");
       if (row.read_at === null) {
-        db.prepare("UPDATE messages SET read_at = ? WHERE id = ?").run(services.now(), row.id);
+        await db
+          .updateTable("messages")
+          .set({ read_at: services.now() })
+          .where("id", "=", row.id)
+          .execute();
       }
       return {
         title: localize(row.title, language),
@@ -149,8 +176,8 @@ export function registerMemberRoutes(app: FastifyInstance, services: Services): 
     services,
     "/member/delMessage",
     { properties: { messageIdList: idListSchema }, required: ["messageIdList"] },
-    ({ member, body }) => {
-      deleteOwnRows(db, "messages", member.id, parseIdList(body.messageIdList), "消息");
+    async ({ member, body }) => {
+      await deleteOwnRows(db, "messages", member.id, parseIdList(body.messageIdList), "消息");
       return null;
     },
   );

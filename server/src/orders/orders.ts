@@ -1,29 +1,14 @@
-import type { Db } from "../db/database";
+import type { Selectable } from "kysely";
+import { lockMember, type Db } from "../db/database";
+import type { OrdersTable } from "../db/tables";
 import { addMessage } from "../member/messages";
 import { SENIOR_ORDER_FEN } from "./catalogue";
 import type { PayableOrder, PayClaim } from "./pay-signing";
 import { grantRight, holdsRight, isOnceOnly, UnlockKind } from "./rights";
 
-export type OrderKind = "unlock" | "rename" | "personal" | "followup";
+export type OrderKind = OrdersTable["kind"];
 
-export interface OrderRow {
-  id: number;
-  member_id: number;
-  kind: OrderKind;
-  title: string;
-  description: string;
-  amount_fen: number;
-  parent_id: number | null;
-  person_name: string | null;
-  person_birth_time: string | null;
-  person_sex: string | null;
-  person_birth_place: string | null;
-  person_contact: string | null;
-  person_submitted_at: number | null;
-  created_at: number;
-  paid_at: number | null;
-  finished_at: number | null;
-}
+export type OrderRow = Selectable<OrdersTable>;
 
 export interface OrderItem {
   productId: number;
@@ -47,72 +32,87 @@ export interface NewOrder {
   rename?: RenameDetails;
 }
 
-export function createOrder(db: Db, memberId: number, order: NewOrder, now: number): number {
-  return db.transaction(() => {
+export async function createOrder(
+  db: Db,
+  memberId: number,
+  order: NewOrder,
+  now: number,
+): Promise<number> {
+  return db.transaction().execute(async (trx) => {
     const amount = order.items.reduce((total, item) => total + item.unitFen * item.quantity, 0);
-    const { lastInsertRowid } = db
-      .prepare(
-        `INSERT INTO orders (member_id, kind, title, description, amount_fen, parent_id,
-           rename_last_name, rename_sex, rename_zodiac_id, rename_birth_year, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    const { id } = await trx
+      .insertInto("orders")
+      .values({
+        member_id: memberId,
+        kind: order.kind,
+        title: order.title,
+        description: order.description ?? "",
+        amount_fen: amount,
+        parent_id: order.parentId ?? null,
+        rename_last_name: order.rename?.lastName ?? null,
+        rename_sex: order.rename?.sex ?? null,
+        rename_zodiac_id: order.rename?.zodiacId ?? null,
+        rename_birth_year: order.rename?.birthYear ?? null,
+        created_at: now,
+      })
+      .returning("id")
+      .executeTakeFirstOrThrow();
+    await trx
+      .insertInto("order_items")
+      .values(
+        order.items.map((item) => ({
+          order_id: id,
+          product_id: item.productId,
+          quantity: item.quantity,
+          unit_fen: item.unitFen,
+        })),
       )
-      .run(
-        memberId,
-        order.kind,
-        order.title,
-        order.description ?? "",
-        amount,
-        order.parentId ?? null,
-        order.rename?.lastName ?? null,
-        order.rename?.sex ?? null,
-        order.rename?.zodiacId ?? null,
-        order.rename?.birthYear ?? null,
-        now,
-      );
-    const orderId = Number(lastInsertRowid);
-    const insertItem = db.prepare(
-      "INSERT INTO order_items (order_id, product_id, quantity, unit_fen) VALUES (?, ?, ?, ?)",
-    );
-    order.items.forEach((item) =>
-      insertItem.run(orderId, item.productId, item.quantity, item.unitFen),
-    );
-    return orderId;
-  })();
+      .execute();
+    return id;
+  });
 }
 
-export function findOwnOrder(db: Db, memberId: number, orderId: number): OrderRow | undefined {
+export function findOwnOrder(
+  db: Db,
+  memberId: number,
+  orderId: number,
+): Promise<OrderRow | undefined> {
   return db
-    .prepare("SELECT * FROM orders WHERE id = ? AND member_id = ?")
-    .get(orderId, memberId) as OrderRow | undefined;
+    .selectFrom("orders")
+    .selectAll()
+    .where("id", "=", orderId)
+    .where("member_id", "=", memberId)
+    .executeTakeFirst();
 }
 
-function itemsOf(db: Db, orderId: number): OrderItem[] {
+function itemsOf(db: Db, orderId: number): Promise<OrderItem[]> {
   return db
-    .prepare(
-      "SELECT product_id AS productId, quantity, unit_fen AS unitFen FROM order_items WHERE order_id = ?",
-    )
-    .all(orderId) as OrderItem[];
+    .selectFrom("order_items")
+    .select(["product_id as productId", "quantity", "unit_fen as unitFen"])
+    .where("order_id", "=", orderId)
+    .execute();
 }
 
-function grantGoods(db: Db, order: OrderRow, now: number): void {
-  const items = itemsOf(db, order.id);
+async function grantGoods(db: Db, order: OrderRow, now: number): Promise<void> {
+  const items = await itemsOf(db, order.id);
   for (const item of items) {
     if (order.kind === "unlock" && item.productId === UnlockKind.chartSingle) {
-      db.prepare("UPDATE members SET single_unlocks = single_unlocks + ? WHERE id = ?").run(
-        item.quantity,
-        order.member_id,
-      );
+      await db
+        .updateTable("members")
+        .set((eb) => ({ single_unlocks: eb("single_unlocks", "+", item.quantity) }))
+        .where("id", "=", order.member_id)
+        .execute();
     } else if (order.kind === "unlock") {
-      grantRight(db, order.member_id, item.productId);
+      await grantRight(db, order.member_id, item.productId);
     } else if (order.kind === "personal") {
-      grantRight(db, order.member_id, UnlockKind.removeAdv);
-      grantRight(db, order.member_id, UnlockKind.chartForever);
+      await grantRight(db, order.member_id, UnlockKind.removeAdv);
+      await grantRight(db, order.member_id, UnlockKind.chartForever);
     }
   }
   if (order.amount_fen >= SENIOR_ORDER_FEN) {
-    db.prepare("UPDATE members SET senior = 1 WHERE id = ?").run(order.member_id);
+    await db.updateTable("members").set({ senior: 1 }).where("id", "=", order.member_id).execute();
   }
-  addMessage(
+  await addMessage(
     db,
     order.member_id,
     "支付成功",
@@ -132,10 +132,12 @@ export function payClaimOf(order: OrderRow): PayableOrder {
 }
 
 /** The order a pay request names, only if it is the very order the request was made for. */
-function claimedOrder(db: Db, claim: PayClaim): OrderRow | undefined {
-  const order = db.prepare("SELECT * FROM orders WHERE id = ?").get(claim.orderId) as
-    | OrderRow
-    | undefined;
+async function claimedOrder(db: Db, claim: PayClaim): Promise<OrderRow | undefined> {
+  const order = await db
+    .selectFrom("orders")
+    .selectAll()
+    .where("id", "=", claim.orderId)
+    .executeTakeFirst();
   const matches =
     order !== undefined &&
     order.member_id === claim.memberId &&
@@ -145,11 +147,11 @@ function claimedOrder(db: Db, claim: PayClaim): OrderRow | undefined {
 }
 
 /** What the pay sheet shows before paying: the amount in yuan and the order's title. */
-export function orderQuote(
+export async function orderQuote(
   db: Db,
   claim: PayClaim,
-): { amount: string; subject: string } | undefined {
-  const order = claimedOrder(db, claim);
+): Promise<{ amount: string; subject: string } | undefined> {
+  const order = await claimedOrder(db, claim);
   return order && { amount: (order.amount_fen / 100).toFixed(2), subject: order.title };
 }
 
@@ -158,28 +160,38 @@ export type PaidOutcome =
   | { paid: false; reason: "no such order" | "right already held" };
 
 /** A once-only right the order would grant although the member holds it already. */
-function heldAlready(db: Db, order: OrderRow): boolean {
-  return (
-    order.kind === "unlock" &&
-    itemsOf(db, order.id).some(
-      (item) => isOnceOnly(item.productId) && holdsRight(db, order.member_id, item.productId),
-    )
-  );
+async function heldAlready(db: Db, order: OrderRow): Promise<boolean> {
+  if (order.kind !== "unlock") return false;
+  for (const item of await itemsOf(db, order.id)) {
+    if (isOnceOnly(item.productId) && (await holdsRight(db, order.member_id, item.productId))) {
+      return true;
+    }
+  }
+  return false;
 }
 
 /**
- * Marks the order paid and grants its goods, once: a repeated notice changes nothing. A
- * once-only right is checked again here, since two orders for it may be open at once.
+ * Marks the order paid and grants its goods, once: a repeated notice changes nothing, at this
+ * instance or any other. The member's row lock makes confirmations of one member's orders follow
+ * one another, and the conditional update lets only the first mark the order paid. A once-only
+ * right is checked again here, since two orders for it may be open at once.
  */
-export function markPaid(db: Db, claim: PayClaim, now: number): PaidOutcome {
-  return db.transaction((): PaidOutcome => {
-    const order = claimedOrder(db, claim);
+export async function markPaid(db: Db, claim: PayClaim, now: number): Promise<PaidOutcome> {
+  return db.transaction().execute(async (trx): Promise<PaidOutcome> => {
+    await lockMember(trx, claim.memberId);
+    const order = await claimedOrder(trx, claim);
     if (!order) return { paid: false, reason: "no such order" };
     const orderId = order.id;
     if (order.paid_at !== null) return { paid: true, orderId, alreadyPaid: true };
-    if (heldAlready(db, order)) return { paid: false, reason: "right already held" };
-    db.prepare("UPDATE orders SET paid_at = ? WHERE id = ?").run(now, orderId);
-    grantGoods(db, order, now);
+    if (await heldAlready(trx, order)) return { paid: false, reason: "right already held" };
+    const marked = await trx
+      .updateTable("orders")
+      .set({ paid_at: now })
+      .where("id", "=", orderId)
+      .where("paid_at", "is", null)
+      .executeTakeFirst();
+    if (marked.numUpdatedRows === 0n) return { paid: true, orderId, alreadyPaid: true };
+    await grantGoods(trx, order, now);
     return { paid: true, orderId, alreadyPaid: false };
-  })();
+  });
 }

@@ -10,26 +10,35 @@ import type { OrderRow } from "./orders";
 
 const BIRTH_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})$/;
 
-export function personalOrder(db: Db, memberId: number, orderId: number): OrderRow {
-  const order = db
-    .prepare(
-      "SELECT * FROM orders WHERE id = ? AND member_id = ? AND kind = 'personal' AND paid_at IS NOT NULL",
-    )
-    .get(orderId, memberId) as OrderRow | undefined;
+export async function personalOrder(db: Db, memberId: number, orderId: number): Promise<OrderRow> {
+  const order = await db
+    .selectFrom("orders")
+    .selectAll()
+    .where("id", "=", orderId)
+    .where("member_id", "=", memberId)
+    .where("kind", "=", "personal")
+    .where("paid_at", "is not", null)
+    .executeTakeFirst();
   if (!order) throw notFound("订单");
   return order;
 }
 
-function followUps(db: Db, orderId: number): OrderRow[] {
+function followUps(db: Db, orderId: number): Promise<OrderRow[]> {
   return db
-    .prepare("SELECT * FROM orders WHERE parent_id = ? AND kind = 'followup' ORDER BY id")
-    .all(orderId) as OrderRow[];
+    .selectFrom("orders")
+    .selectAll()
+    .where("parent_id", "=", orderId)
+    .where("kind", "=", "followup")
+    .orderBy("id")
+    .execute();
 }
 
-function productOf(db: Db, orderId: number): number {
-  const row = db.prepare("SELECT product_id FROM order_items WHERE order_id = ?").get(orderId) as {
-    product_id: number;
-  };
+async function productOf(db: Db, orderId: number): Promise<number> {
+  const row = await db
+    .selectFrom("order_items")
+    .select("product_id")
+    .where("order_id", "=", orderId)
+    .executeTakeFirstOrThrow();
   return row.product_id;
 }
 
@@ -53,22 +62,23 @@ interface StaffStep {
   created_at: number;
 }
 
-function staffSteps(db: Db, orderId: number): StaffStep[] {
+function staffSteps(db: Db, orderId: number): Promise<StaffStep[]> {
   return db
-    .prepare(
-      "SELECT task_desc, opt_time, created_at FROM order_steps WHERE order_id = ? ORDER BY id",
-    )
-    .all(orderId) as StaffStep[];
+    .selectFrom("order_steps")
+    .select(["task_desc", "opt_time", "created_at"])
+    .where("order_id", "=", orderId)
+    .orderBy("id")
+    .execute();
 }
 
 /**
  * The order's progress: payment and the person data first, then the staff's steps and the
  * follow-up payments in the order they were added, and the staff's finish last.
  */
-function steps(db: Db, order: OrderRow, followUpOrders: OrderRow[], language: Language) {
+async function steps(db: Db, order: OrderRow, followUpOrders: OrderRow[], language: Language) {
   const time = (ms: number | null) => (ms === null ? "" : formatDateTime(ms));
   const added = [
-    ...staffSteps(db, order.id).map((step) => ({
+    ...(await staffSteps(db, order.id)).map((step) => ({
       at: step.created_at,
       taskDesc: step.task_desc,
       optTime: time(step.opt_time),
@@ -95,13 +105,13 @@ export function registerPersonalReadingRoutes(app: FastifyInstance, services: Se
     services,
     "/guess/morvelServiceDetail",
     { properties: { orderId: idSchema }, required: ["orderId"] },
-    ({ member, body, language }) => {
-      const order = personalOrder(db, member.id, body.orderId);
-      const pending = followUps(db, order.id);
+    async ({ member, body, language }) => {
+      const order = await personalOrder(db, member.id, body.orderId);
+      const pending = await followUps(db, order.id);
       const sex = order.person_sex === null ? "" : order.person_sex === "1" ? "男" : "女";
       return {
         // 1 is the consultation (product 14); the personal reading is 2.
-        type: productOf(db, order.id) === 14 ? 1 : 2,
+        type: (await productOf(db, order.id)) === 14 ? 1 : 2,
         name: order.person_name ?? "",
         birthTime: order.person_birth_time ?? "",
         sex: localize(sex, language),
@@ -109,7 +119,7 @@ export function registerPersonalReadingRoutes(app: FastifyInstance, services: Se
         wxAccount: order.person_contact ?? "",
         submitInfo: order.person_submitted_at !== null,
         needPayMore: pending.some((followUp) => followUp.paid_at === null),
-        morvelTaskList: steps(db, order, pending, language),
+        morvelTaskList: await steps(db, order, pending, language),
       };
     },
   );
@@ -139,8 +149,8 @@ export function registerPersonalReadingRoutes(app: FastifyInstance, services: Se
       },
       required: ["orderId", "name", "birthTime", "sex", "birthPlace", "wxAccount"],
     },
-    ({ member, body }) => {
-      const order = personalOrder(db, member.id, body.orderId);
+    async ({ member, body }) => {
+      const order = await personalOrder(db, member.id, body.orderId);
       if (order.person_submitted_at !== null) throw new Refusal("资料已提交，如需修改请联系客服");
       const [name, birthPlace, contact] = [body.name, body.birthPlace, body.wxAccount].map((v) =>
         v.trim(),
@@ -148,10 +158,18 @@ export function registerPersonalReadingRoutes(app: FastifyInstance, services: Se
       if (!name || !birthPlace || !contact) throw new Refusal("请完善信息");
       if (body.sex !== "1" && body.sex !== "0") throw new Refusal("请选择性别");
       if (!validBirthTime(body.birthTime)) throw new Refusal("出生日期不正确");
-      db.prepare(
-        `UPDATE orders SET person_name = ?, person_birth_time = ?, person_sex = ?,
-           person_birth_place = ?, person_contact = ?, person_submitted_at = ? WHERE id = ?`,
-      ).run(name, body.birthTime, body.sex, birthPlace, contact, services.now(), order.id);
+      await db
+        .updateTable("orders")
+        .set({
+          person_name: name,
+          person_birth_time: body.birthTime,
+          person_sex: body.sex,
+          person_birth_place: birthPlace,
+          person_contact: contact,
+          person_submitted_at: services.now(),
+        })
+        .where("id", "=", order.id)
+        .execute();
       return null;
     },
   );
@@ -161,9 +179,9 @@ export function registerPersonalReadingRoutes(app: FastifyInstance, services: Se
     services,
     "/order/followUpOrderList",
     { properties: { orderId: idSchema }, required: ["orderId"] },
-    ({ member, body, language }) => {
-      const order = personalOrder(db, member.id, body.orderId);
-      return followUps(db, order.id).map((followUp) => ({
+    async ({ member, body, language }) => {
+      const order = await personalOrder(db, member.id, body.orderId);
+      return (await followUps(db, order.id)).map((followUp) => ({
         orderId: followUp.id,
         orderName: localize(followUp.title, language),
         orderAmount: toYuan(followUp.amount_fen),

@@ -23,26 +23,44 @@ export interface RenameOrder {
 }
 
 /** A paid rename order of the member that is still within its naming period. */
-export function openRenameOrder(
+export async function openRenameOrder(
   db: Db,
   memberId: number,
   orderId: number,
   now: number,
-): RenameOrder {
-  const order = db
-    .prepare(
-      `SELECT o.id, o.rename_last_name AS last_name, o.rename_sex AS sex,
-              o.rename_zodiac_id AS zodiac_id, o.rename_birth_year AS birth_year, o.paid_at,
-              (SELECT SUM(quantity) FROM order_items WHERE order_id = o.id) AS packages
-       FROM orders o WHERE o.id = ? AND o.member_id = ? AND o.kind = 'rename'`,
-    )
-    .get(orderId, memberId) as
-    | (Omit<RenameOrder, "paid_at"> & { paid_at: number | null })
-    | undefined;
+): Promise<RenameOrder> {
+  const order = await db
+    .selectFrom("orders as o")
+    .select((eb) => [
+      "o.id",
+      "o.rename_last_name as last_name",
+      "o.rename_sex as sex",
+      "o.rename_zodiac_id as zodiac_id",
+      "o.rename_birth_year as birth_year",
+      "o.paid_at",
+      eb
+        .selectFrom("order_items")
+        .select((items) => items.fn.sum<number>("quantity").as("n"))
+        .whereRef("order_id", "=", "o.id")
+        .as("packages"),
+    ])
+    .where("o.id", "=", orderId)
+    .where("o.member_id", "=", memberId)
+    .where("o.kind", "=", "rename")
+    .executeTakeFirst();
   if (!order) throw notFound("订单");
   if (order.paid_at === null) throw new Refusal("订单尚未支付");
   if (renameExpiry(order.paid_at) <= now) throw new Refusal("该订单的取名时间已过期");
-  return { ...order, paid_at: order.paid_at };
+  // A rename order is made with its surname, sex, zodiac, birth year and packages.
+  return {
+    id: order.id,
+    last_name: order.last_name!,
+    sex: order.sex!,
+    zodiac_id: order.zodiac_id!,
+    birth_year: order.birth_year!,
+    paid_at: order.paid_at,
+    packages: Number(order.packages),
+  };
 }
 
 const CANDIDATES: Record<"1" | "0", string> = {

@@ -12,24 +12,30 @@ export function isOnceOnly(serviceId: number): boolean {
   return serviceId === UnlockKind.removeAdv || serviceId === UnlockKind.chartForever;
 }
 
-export function heldRights(db: Db, memberId: number): number[] {
-  const rows = db
-    .prepare("SELECT service_id FROM held_rights WHERE member_id = ? ORDER BY service_id")
-    .all(memberId) as { service_id: number }[];
+export async function heldRights(db: Db, memberId: number): Promise<number[]> {
+  const rows = await db
+    .selectFrom("held_rights")
+    .select("service_id")
+    .where("member_id", "=", memberId)
+    .orderBy("service_id")
+    .execute();
   return rows.map((row) => row.service_id);
 }
 
-export function holdsRight(db: Db, memberId: number, serviceId: number): boolean {
-  return (
-    db
-      .prepare("SELECT 1 FROM held_rights WHERE member_id = ? AND service_id = ?")
-      .get(memberId, serviceId) !== undefined
-  );
+export async function holdsRight(db: Db, memberId: number, serviceId: number): Promise<boolean> {
+  const row = await db
+    .selectFrom("held_rights")
+    .select("service_id")
+    .where("member_id", "=", memberId)
+    .where("service_id", "=", serviceId)
+    .executeTakeFirst();
+  return row !== undefined;
 }
 
-export function grantRight(db: Db, memberId: number, serviceId: number): void {
-  db.prepare("INSERT OR IGNORE INTO held_rights (member_id, service_id) VALUES (?, ?)").run(
-    memberId,
-    serviceId,
-  );
+export async function grantRight(db: Db, memberId: number, serviceId: number): Promise<void> {
+  await db
+    .insertInto("held_rights")
+    .values({ member_id: memberId, service_id: serviceId })
+    .onConflict((conflict) => conflict.columns(["member_id", "service_id"]).doNothing())
+    .execute();
 }

@@ -12,6 +12,7 @@ import {
   findOwnOrder,
   payClaimOf,
   type NewOrder,
+  type OrderKind,
   type OrderItem,
   type RenameDetails,
 } from "./orders";
@@ -111,7 +112,7 @@ export function registerOrderRoutes(app: FastifyInstance, services: Services): v
       },
       required: ["productIdList"],
     },
-    ({ member, body }) => {
+    async ({ member, body }) => {
       const now = services.now();
       const isRename = body.orderType === 0 || body.productIdList.includes(":");
       let order: NewOrder;
@@ -123,7 +124,7 @@ export function registerOrderRoutes(app: FastifyInstance, services: Services): v
         if (pairs.length !== 1 || !product || product.kind === "rename") {
           throw new Refusal("请选择要购买的服务");
         }
-        if (isOnceOnly(product.id) && holdsRight(db, member.id, product.id)) {
+        if (isOnceOnly(product.id) && (await holdsRight(db, member.id, product.id))) {
           throw new Refusal("您已拥有该服务");
         }
         order = {
@@ -132,12 +133,12 @@ export function registerOrderRoutes(app: FastifyInstance, services: Services): v
           items: [{ productId: product.id, quantity: 1, unitFen: product.payFen }],
         };
       }
-      return { terminal_trace: String(createOrder(db, member.id, order, now)) };
+      return { terminal_trace: String(await createOrder(db, member.id, order, now)) };
     },
   );
 
-  const payable = (memberId: number, orderId: number) => {
-    const order = findOwnOrder(db, memberId, orderId);
+  const payable = async (memberId: number, orderId: number) => {
+    const order = await findOwnOrder(db, memberId, orderId);
     if (!order) throw notFound("订单");
     if (order.paid_at !== null) throw new Refusal("订单已支付");
     return order;
@@ -148,8 +149,8 @@ export function registerOrderRoutes(app: FastifyInstance, services: Services): v
     services,
     "/pay/wxpay",
     { properties: { orderId: idSchema }, required: ["orderId"] },
-    ({ member, body }) => {
-      const order = payable(member.id, body.orderId);
+    async ({ member, body }) => {
+      const order = await payable(member.id, body.orderId);
       return wechatPayRequest(settings, payClaimOf(order), services.now());
     },
   );
@@ -159,24 +160,30 @@ export function registerOrderRoutes(app: FastifyInstance, services: Services): v
     services,
     "/pay/alipay",
     { properties: { orderId: idSchema }, required: ["orderId"] },
-    ({ member, body }) => {
-      const order = payable(member.id, body.orderId);
+    async ({ member, body }) => {
+      const order = await payable(member.id, body.orderId);
       return alipayOrderString(settings, payClaimOf(order), services.now());
     },
   );
 
   type PaidOrder = { id: number; title: string; paid_at: number; finished_at: number | null };
-  const paidOrders = (memberId: number, kind: string) =>
-    db
-      .prepare(
-        "SELECT id, title, paid_at, finished_at FROM orders WHERE member_id = ? AND kind = ? AND paid_at IS NOT NULL ORDER BY paid_at DESC, id DESC",
-      )
-      .all(memberId, kind) as PaidOrder[];
+  const paidOrders = async (memberId: number, kind: OrderKind): Promise<PaidOrder[]> => {
+    const rows = await db
+      .selectFrom("orders")
+      .select(["id", "title", "paid_at", "finished_at"])
+      .where("member_id", "=", memberId)
+      .where("kind", "=", kind)
+      .where("paid_at", "is not", null)
+      .orderBy("paid_at", "desc")
+      .orderBy("id", "desc")
+      .execute();
+    return rows.map((row) => ({ ...row, paid_at: row.paid_at! }));
+  };
 
-  memberEndpoint(app, services, "/order/doingOrderCount", {}, ({ member }) => {
+  memberEndpoint(app, services, "/order/doingOrderCount", {}, async ({ member }) => {
     const now = services.now();
-    return paidOrders(member.id, "rename").filter((order) => renameExpiry(order.paid_at) > now)
-      .length;
+    const orders = await paidOrders(member.id, "rename");
+    return orders.filter((order) => renameExpiry(order.paid_at) > now).length;
   });
 
   memberEndpoint<{ type: number }>(
@@ -184,7 +191,7 @@ export function registerOrderRoutes(app: FastifyInstance, services: Services): v
     services,
     "/member/myPaymentRecordList",
     { properties: { type: { type: "integer", enum: [0, 1] } }, required: ["type"] },
-    ({ member, body, language }) => {
+    async ({ member, body, language }) => {
       const now = services.now();
       const entry = (order: PaidOrder) => ({
         id: order.id,
@@ -194,13 +201,13 @@ export function registerOrderRoutes(app: FastifyInstance, services: Services): v
       });
       if (body.type === 1) {
         // Personal readings stay in progress until the staff finish them.
-        const orders = paidOrders(member.id, "personal");
+        const orders = await paidOrders(member.id, "personal");
         return {
           doingOrderList: orders.filter((order) => order.finished_at === null).map(entry),
           finishOrderList: orders.filter((order) => order.finished_at !== null).map(entry),
         };
       }
-      const orders = paidOrders(member.id, "rename");
+      const orders = await paidOrders(member.id, "rename");
       const open = orders.filter((order) => renameExpiry(order.paid_at) > now);
       return {
         doingOrderList: open.map((order) => ({
@@ -217,8 +224,8 @@ export function registerOrderRoutes(app: FastifyInstance, services: Services): v
     services,
     "/guess/takeName",
     { properties: { orderId: idSchema }, required: ["orderId"] },
-    ({ member, body }) =>
-      offeredCharacters(openRenameOrder(db, member.id, body.orderId, services.now())),
+    async ({ member, body }) =>
+      offeredCharacters(await openRenameOrder(db, member.id, body.orderId, services.now())),
   );
 
   registerPersonalReadingRoutes(app, services);

@@ -1,5 +1,5 @@
 import type { Member } from "../accounts/members";
-import type { Db } from "../db/database";
+import { lockMember, type Db } from "../db/database";
 import { Refusal, SIGNED_OUT_MESSAGE } from "../http/envelope";
 import type { Language } from "../i18n";
 import { openRenameOrder } from "../orders/rename";
@@ -38,7 +38,7 @@ export interface PageContext {
   /** The member whose token is in the page's address, the only one a new reading is made for. */
   addressMember: Member | undefined;
   /** Finds the owner of a shared record, who decides what the record shows. */
-  memberById: (id: number) => Member | undefined;
+  memberById: (id: number) => Promise<Member | undefined>;
 }
 
 export type PageRecord =
@@ -47,7 +47,10 @@ export type PageRecord =
 
 function positiveInt(text: string | undefined): number | undefined {
   const value = Number(text);
-  return text !== undefined && /^\d+$/.test(text) && value > 0 ? value : undefined;
+  // An id beyond the exact integers could name no row, and PostgreSQL refuses it outright.
+  return text !== undefined && /^\d+$/.test(text) && value > 0 && Number.isSafeInteger(value)
+    ? value
+    : undefined;
 }
 
 function requireAddressMember(ctx: PageContext): Member {
@@ -62,7 +65,7 @@ function checkOrdinaryBirthYear(member: Member, birthYear: number, now: number):
   }
 }
 
-function formRecord(ctx: PageContext, query: DetailQuery): RecordRow {
+async function formRecord(ctx: PageContext, query: DetailQuery): Promise<RecordRow> {
   const member = requireAddressMember(ctx);
   const birthYear = checkBirthYear(Number(query.birthYear), ctx.now);
   checkOrdinaryBirthYear(member, birthYear, ctx.now);
@@ -78,19 +81,23 @@ function formRecord(ctx: PageContext, query: DetailQuery): RecordRow {
     zodiacId: zodiacId!,
     sex: query.sexId,
   } as const;
-  const same = findSameRecord(ctx.db, member.id, input, null);
-  if (same) return same;
-  if (!member.senior && countReadings(ctx.db, member.id) >= ORDINARY_MEMBER_LIMIT) {
-    throw new Refusal(
-      `普通会员最多保存${ORDINARY_MEMBER_LIMIT}组测算纪录，请删除其他纪录或升级成高级会员`,
-    );
-  }
-  return insertRecord(ctx.db, member.id, input, null, ctx.now);
+  // Under the member's lock, so that readings made at once cannot pass the limit together.
+  return ctx.db.transaction().execute(async (trx) => {
+    await lockMember(trx, member.id);
+    const same = await findSameRecord(trx, member.id, input, null);
+    if (same) return same;
+    if (!member.senior && (await countReadings(trx, member.id)) >= ORDINARY_MEMBER_LIMIT) {
+      throw new Refusal(
+        `普通会员最多保存${ORDINARY_MEMBER_LIMIT}组测算纪录，请删除其他纪录或升级成高级会员`,
+      );
+    }
+    return insertRecord(trx, member.id, input, null, ctx.now);
+  });
 }
 
-function renameRecord(ctx: PageContext, orderId: number, name: string): RecordRow {
+async function renameRecord(ctx: PageContext, orderId: number, name: string): Promise<RecordRow> {
   const member = requireAddressMember(ctx);
-  const order = openRenameOrder(ctx.db, member.id, orderId, ctx.now);
+  const order = await openRenameOrder(ctx.db, member.id, orderId, ctx.now);
   const input = {
     lastName: order.last_name,
     firstName: checkGivenName(name),
@@ -98,25 +105,32 @@ function renameRecord(ctx: PageContext, orderId: number, name: string): RecordRo
     zodiacId: order.zodiac_id,
     sex: order.sex,
   };
-  return (
-    findSameRecord(ctx.db, member.id, input, order.id) ??
-    insertRecord(ctx.db, member.id, input, order.id, ctx.now)
-  );
+  return ctx.db.transaction().execute(async (trx) => {
+    await lockMember(trx, member.id);
+    return (
+      (await findSameRecord(trx, member.id, input, order.id)) ??
+      insertRecord(trx, member.id, input, order.id, ctx.now)
+    );
+  });
 }
 
 /** Resolves the page's query to the record it shows, creating the reading when asked to. */
-export function resolveDetailRecord(ctx: PageContext, query: DetailQuery): PageRecord {
+export async function resolveDetailRecord(
+  ctx: PageContext,
+  query: DetailQuery,
+): Promise<PageRecord> {
   const year = new Date(ctx.now).getFullYear();
   try {
     const recordId = positiveInt(query.recordId);
     if (query.recordId !== undefined) {
-      const row = recordId === undefined ? undefined : findRecord(ctx.db, recordId);
+      const row = recordId === undefined ? undefined : await findRecord(ctx.db, recordId);
       if (row && ctx.member && row.member_id === ctx.member.id) {
-        return { viewer: "owner", view: viewRecord(ctx.db, ctx.member, row, year, ctx.language) };
+        const view = await viewRecord(ctx.db, ctx.member, row, year, ctx.language);
+        return { viewer: "owner", view };
       }
-      const owner = row && row.shared === 1 ? ctx.memberById(row.member_id) : undefined;
+      const owner = row && row.shared === 1 ? await ctx.memberById(row.member_id) : undefined;
       if (row && owner) {
-        return { viewer: "public", view: viewRecord(ctx.db, owner, row, year, ctx.language) };
+        return { viewer: "public", view: await viewRecord(ctx.db, owner, row, year, ctx.language) };
       }
       return {
         viewer: "none",
@@ -125,10 +139,12 @@ export function resolveDetailRecord(ctx: PageContext, query: DetailQuery): PageR
     }
     const orderId = positiveInt(query.orderId);
     const row =
-      orderId !== undefined ? renameRecord(ctx, orderId, query.name ?? "") : formRecord(ctx, query);
+      orderId !== undefined
+        ? await renameRecord(ctx, orderId, query.name ?? "")
+        : await formRecord(ctx, query);
     return {
       viewer: "owner",
-      view: viewRecord(ctx.db, ctx.addressMember!, row, year, ctx.language),
+      view: await viewRecord(ctx.db, ctx.addressMember!, row, year, ctx.language),
     };
   } catch (error) {
     if (error instanceof Refusal) return { viewer: "none", message: error.message };

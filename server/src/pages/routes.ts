@@ -79,30 +79,34 @@ export async function pageRoutes(
    * Only the address counts as asking for a new reading: a link from another site carries the
    * cookie too, and must not create readings.
    */
-  function viewer(request: FastifyRequest, reply: FastifyReply, queryToken: string | undefined) {
+  async function viewer(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    queryToken: string | undefined,
+  ) {
     if (queryToken) {
-      const member = services.members.byToken(queryToken);
+      const member = await services.members.byToken(queryToken);
       if (member) keepSession(request, reply, queryToken);
       return { member, addressMember: member };
     }
     const cookieToken = sessionToken(request);
-    const member = cookieToken ? services.members.byToken(cookieToken) : undefined;
+    const member = cookieToken ? await services.members.byToken(cookieToken) : undefined;
     return { member, addressMember: undefined };
   }
 
-  function show(
+  async function show(
     request: FastifyRequest,
     reply: FastifyReply,
     template: string,
     query: DetailQuery & { token?: string; language?: string },
   ) {
     const language = parseLanguage(query.language);
-    const record = resolveDetailRecord(
+    const record = await resolveDetailRecord(
       {
         db: services.db,
         now: services.now(),
         language,
-        ...viewer(request, reply, query.token),
+        ...(await viewer(request, reply, query.token)),
         memberById: (id) => services.members.byId(id),
       },
       query,

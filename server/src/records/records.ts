@@ -1,23 +1,13 @@
+import type { Selectable } from "kysely";
 import type { Db } from "../db/database";
+import type { RecordsTable } from "../db/tables";
 import type { Member } from "../accounts/members";
 import { localize, type Language } from "../i18n";
 import { UnlockKind, holdsRight } from "../orders/rights";
 import { computeReading, type Reading, type ReadingInput } from "../reading/reading";
 import { zodiacName } from "../reading/zodiac";
 
-export interface RecordRow {
-  id: number;
-  member_id: number;
-  order_id: number | null;
-  last_name: string;
-  first_name: string;
-  birth_year: number;
-  zodiac_id: number;
-  sex: "1" | "0";
-  chart_unlocked: number;
-  shared: number;
-  created_at: number;
-}
+export type RecordRow = Selectable<RecordsTable>;
 
 /** Ordinary members keep at most this many readings and saved persons. */
 export const ORDINARY_MEMBER_LIMIT = 6;
@@ -32,21 +22,31 @@ export function readingInput(row: RecordRow): ReadingInput {
   };
 }
 
-export function findRecord(db: Db, recordId: number): RecordRow | undefined {
-  return db.prepare("SELECT * FROM records WHERE id = ?").get(recordId) as RecordRow | undefined;
+export function findRecord(db: Db, recordId: number): Promise<RecordRow | undefined> {
+  return db.selectFrom("records").selectAll().where("id", "=", recordId).executeTakeFirst();
 }
 
 /** Only the owner's records are found; another member's id reads as missing. */
-export function findOwnRecord(db: Db, memberId: number, recordId: number): RecordRow | undefined {
+export function findOwnRecord(
+  db: Db,
+  memberId: number,
+  recordId: number,
+): Promise<RecordRow | undefined> {
   return db
-    .prepare("SELECT * FROM records WHERE id = ? AND member_id = ?")
-    .get(recordId, memberId) as RecordRow | undefined;
+    .selectFrom("records")
+    .selectAll()
+    .where("id", "=", recordId)
+    .where("member_id", "=", memberId)
+    .executeTakeFirst();
 }
 
-export function countReadings(db: Db, memberId: number): number {
-  const row = db
-    .prepare("SELECT COUNT(*) AS n FROM records WHERE member_id = ? AND order_id IS NULL")
-    .get(memberId) as { n: number };
+export async function countReadings(db: Db, memberId: number): Promise<number> {
+  const row = await db
+    .selectFrom("records")
+    .select((eb) => eb.fn.countAll<number>().as("n"))
+    .where("member_id", "=", memberId)
+    .where("order_id", "is", null)
+    .executeTakeFirstOrThrow();
   return row.n;
 }
 
@@ -56,21 +56,18 @@ export function findSameRecord(
   memberId: number,
   input: ReadingInput,
   orderId: number | null,
-): RecordRow | undefined {
+): Promise<RecordRow | undefined> {
   return db
-    .prepare(
-      `SELECT * FROM records WHERE member_id = ? AND order_id IS ? AND last_name = ?
-       AND first_name = ? AND birth_year = ? AND zodiac_id = ? AND sex = ?`,
-    )
-    .get(
-      memberId,
-      orderId,
-      input.lastName,
-      input.firstName,
-      input.birthYear,
-      input.zodiacId,
-      input.sex,
-    ) as RecordRow | undefined;
+    .selectFrom("records")
+    .selectAll()
+    .where("member_id", "=", memberId)
+    .where("order_id", "is not distinct from", orderId)
+    .where("last_name", "=", input.lastName)
+    .where("first_name", "=", input.firstName)
+    .where("birth_year", "=", input.birthYear)
+    .where("zodiac_id", "=", input.zodiacId)
+    .where("sex", "=", input.sex)
+    .executeTakeFirst();
 }
 
 export function insertRecord(
@@ -79,26 +76,24 @@ export function insertRecord(
   input: ReadingInput,
   orderId: number | null,
   now: number,
-): RecordRow {
-  const { lastInsertRowid } = db
-    .prepare(
-      `INSERT INTO records (member_id, order_id, last_name, first_name, birth_year, zodiac_id, sex, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      memberId,
-      orderId,
-      input.lastName,
-      input.firstName,
-      input.birthYear,
-      input.zodiacId,
-      input.sex,
-      now,
-    );
-  return findRecord(db, Number(lastInsertRowid))!;
+): Promise<RecordRow> {
+  return db
+    .insertInto("records")
+    .values({
+      member_id: memberId,
+      order_id: orderId,
+      last_name: input.lastName,
+      first_name: input.firstName,
+      birth_year: input.birthYear,
+      zodiac_id: input.zodiacId,
+      sex: input.sex,
+      created_at: now,
+    })
+    .returningAll()
+    .executeTakeFirstOrThrow();
 }
 
-export function isChartUnlocked(db: Db, member: Member, row: RecordRow): boolean {
+export async function isChartUnlocked(db: Db, member: Member, row: RecordRow): Promise<boolean> {
   return row.chart_unlocked === 1 || holdsRight(db, member.id, UnlockKind.chartForever);
 }
 
@@ -107,13 +102,13 @@ export interface Placement {
   groupName: string;
 }
 
-export function placementOf(db: Db, recordId: number): Placement | undefined {
+export function placementOf(db: Db, recordId: number): Promise<Placement | undefined> {
   return db
-    .prepare(
-      `SELECT p.id AS groupPersonId, g.name AS groupName
-       FROM group_persons p JOIN contact_groups g ON g.id = p.group_id WHERE p.record_id = ?`,
-    )
-    .get(recordId) as Placement | undefined;
+    .selectFrom("group_persons as p")
+    .innerJoin("contact_groups as g", "g.id", "p.group_id")
+    .select(["p.id as groupPersonId", "g.name as groupName"])
+    .where("p.record_id", "=", recordId)
+    .executeTakeFirst();
 }
 
 // A locked chart shows this demonstration curve under its cover, not the paid scores.
@@ -157,18 +152,18 @@ export interface RecordView {
   unlocked: boolean;
 }
 
-export function viewRecord(
+export async function viewRecord(
   db: Db,
   member: Member,
   row: RecordRow,
   year: number,
   language: Language,
-): RecordView {
+): Promise<RecordView> {
   return {
     row,
     reading: computeReading(readingInput(row), year, language),
-    placement: placementOf(db, row.id),
-    unlocked: isChartUnlocked(db, member, row),
+    placement: await placementOf(db, row.id),
+    unlocked: await isChartUnlocked(db, member, row),
   };
 }
 
@@ -177,14 +172,14 @@ export function chartOf(view: RecordView): ChartRecord {
 }
 
 /** The row form of the record lists. */
-export function listEntry(db: Db, member: Member, row: RecordRow, language: Language) {
+export async function listEntry(db: Db, member: Member, row: RecordRow, language: Language) {
   return {
     recordId: row.id,
     name: row.last_name + row.first_name,
     birthYear: row.birth_year,
     zodiac: localize(zodiacName(row.zodiac_id) ?? "", language),
-    relationship: placementOf(db, row.id)?.groupName ?? "",
+    relationship: (await placementOf(db, row.id))?.groupName ?? "",
     sex: localize(row.sex === "1" ? "男" : "女", language),
-    unlockChart: isChartUnlocked(db, member, row),
+    unlockChart: await isChartUnlocked(db, member, row),
   };
 }

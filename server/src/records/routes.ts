@@ -12,6 +12,7 @@ import {
   findOwnRecord,
   isChartUnlocked,
   listEntry,
+  placementOf,
   viewRecord,
   type RecordRow,
 } from "./records";
@@ -19,8 +20,8 @@ import {
 /** Five shares earn one single chart unlock. */
 export const SHARES_PER_UNLOCK = 5;
 
-function ownRecordOrRefuse(db: Db, member: Member, recordId: number): RecordRow {
-  const row = findOwnRecord(db, member.id, recordId);
+async function ownRecordOrRefuse(db: Db, member: Member, recordId: number): Promise<RecordRow> {
+  const row = await findOwnRecord(db, member.id, recordId);
   if (!row) throw notFound("测算记录");
   return row;
 }
@@ -34,10 +35,10 @@ export function registerRecordRoutes(app: FastifyInstance, services: Services): 
     services,
     "/dataManage/happinessChat",
     { properties: { recordId: idSchema }, required: ["recordId"] },
-    ({ member, body, language }) =>
-      chartOf(
-        viewRecord(db, member, ownRecordOrRefuse(db, member, body.recordId), year(), language),
-      ),
+    async ({ member, body, language }) => {
+      const row = await ownRecordOrRefuse(db, member, body.recordId);
+      return chartOf(await viewRecord(db, member, row, year(), language));
+    },
   );
 
   memberEndpoint(
@@ -53,17 +54,24 @@ export function registerRecordRoutes(app: FastifyInstance, services: Services): 
     services,
     "/dataManage/unlockHappinessChat",
     { properties: { recordId: idSchema }, required: ["recordId"] },
-    ({ member, body }) => {
-      const row = ownRecordOrRefuse(db, member, body.recordId);
-      if (isChartUnlocked(db, member, row)) return null;
-      // The guard in the UPDATE keeps two simultaneous unlocks from spending one unlock twice.
-      const spent = db
-        .prepare(
-          "UPDATE members SET single_unlocks = single_unlocks - 1 WHERE id = ? AND single_unlocks > 0",
-        )
-        .run(member.id);
-      if (spent.changes === 0) throw new Refusal("剩余解锁次数不足，请先购买单次解锁");
-      db.prepare("UPDATE records SET chart_unlocked = 1 WHERE id = ?").run(row.id);
+    async ({ member, body }) => {
+      const row = await ownRecordOrRefuse(db, member, body.recordId);
+      if (await isChartUnlocked(db, member, row)) return null;
+      await db.transaction().execute(async (trx) => {
+        // The guard in the UPDATE keeps two simultaneous unlocks from spending one unlock twice.
+        const spent = await trx
+          .updateTable("members")
+          .set((eb) => ({ single_unlocks: eb("single_unlocks", "-", 1) }))
+          .where("id", "=", member.id)
+          .where("single_unlocks", ">", 0)
+          .executeTakeFirst();
+        if (spent.numUpdatedRows === 0n) throw new Refusal("剩余解锁次数不足，请先购买单次解锁");
+        await trx
+          .updateTable("records")
+          .set({ chart_unlocked: 1 })
+          .where("id", "=", row.id)
+          .execute();
+      });
       return null;
     },
   );
@@ -73,22 +81,25 @@ export function registerRecordRoutes(app: FastifyInstance, services: Services): 
     services,
     "/guess/shareGuess",
     { properties: { recordId: idSchema }, required: ["recordId"] },
-    ({ member, body }) => {
-      const row = ownRecordOrRefuse(db, member, body.recordId);
-      db.transaction(() => {
+    async ({ member, body }) => {
+      const row = await ownRecordOrRefuse(db, member, body.recordId);
+      await db.transaction().execute(async (trx) => {
         // A shared reading may be opened by whoever received the link.
-        db.prepare("UPDATE records SET shared = 1 WHERE id = ?").run(row.id);
-        const { share_count } = db
-          .prepare(
-            "UPDATE members SET share_count = share_count + 1 WHERE id = ? RETURNING share_count",
-          )
-          .get(member.id) as { share_count: number };
+        await trx.updateTable("records").set({ shared: 1 }).where("id", "=", row.id).execute();
+        const { share_count } = await trx
+          .updateTable("members")
+          .set((eb) => ({ share_count: eb("share_count", "+", 1) }))
+          .where("id", "=", member.id)
+          .returning("share_count")
+          .executeTakeFirstOrThrow();
         if (share_count % SHARES_PER_UNLOCK === 0) {
-          db.prepare("UPDATE members SET single_unlocks = single_unlocks + 1 WHERE id = ?").run(
-            member.id,
-          );
+          await trx
+            .updateTable("members")
+            .set((eb) => ({ single_unlocks: eb("single_unlocks", "+", 1) }))
+            .where("id", "=", member.id)
+            .execute();
         }
-      })();
+      });
       return null;
     },
   );
@@ -98,41 +109,59 @@ export function registerRecordRoutes(app: FastifyInstance, services: Services): 
     services,
     "/dataManage/delGuessRecord",
     { properties: { recordIdList: idListSchema }, required: ["recordIdList"] },
-    ({ member, body }) => {
-      deleteOwnRows(db, "records", member.id, parseIdList(body.recordIdList), "测算记录");
+    async ({ member, body }) => {
+      await deleteOwnRows(db, "records", member.id, parseIdList(body.recordIdList), "测算记录");
       return null;
     },
   );
 
-  memberEndpoint(app, services, "/dataManage/taskNameDataList", {}, ({ member, language }) => {
-    const rows = db
-      .prepare(
-        "SELECT * FROM records WHERE member_id = ? AND order_id IS NULL ORDER BY created_at DESC, id DESC",
-      )
-      .all(member.id) as RecordRow[];
-    return rows.map((row) => listEntry(db, member, row, language));
-  });
+  memberEndpoint(
+    app,
+    services,
+    "/dataManage/taskNameDataList",
+    {},
+    async ({ member, language }) => {
+      const rows = await db
+        .selectFrom("records")
+        .selectAll()
+        .where("member_id", "=", member.id)
+        .where("order_id", "is", null)
+        .orderBy("created_at", "desc")
+        .orderBy("id", "desc")
+        .execute();
+      return Promise.all(rows.map((row) => listEntry(db, member, row, language)));
+    },
+  );
 
-  memberEndpoint(app, services, "/dataManage/tempSaveDataList", {}, ({ member, language }) => {
-    const rows = db
-      .prepare(
-        `SELECT r.*, o.paid_at FROM records r JOIN orders o ON o.id = r.order_id
-         WHERE r.member_id = ? AND o.paid_at IS NOT NULL AND o.paid_at > ?
-         ORDER BY o.paid_at, r.id`,
-      )
-      .all(member.id, services.now() - RENAME_DAYS * DAY_MS) as (RecordRow & {
-      paid_at: number;
-    })[];
-    const days = new Map<string, unknown[]>();
-    for (const row of rows) {
-      const expDate = formatDate(renameExpiry(row.paid_at));
-      const entry = {
-        ...listEntry(db, member, row, language),
-        save:
-          db.prepare("SELECT 1 FROM group_persons WHERE record_id = ?").get(row.id) !== undefined,
-      };
-      days.set(expDate, [...(days.get(expDate) ?? []), entry]);
-    }
-    return [...days].map(([expDate, taskNameRecordVOList]) => ({ expDate, taskNameRecordVOList }));
-  });
+  memberEndpoint(
+    app,
+    services,
+    "/dataManage/tempSaveDataList",
+    {},
+    async ({ member, language }) => {
+      const rows = await db
+        .selectFrom("records as r")
+        .innerJoin("orders as o", "o.id", "r.order_id")
+        .selectAll("r")
+        .select("o.paid_at")
+        .where("r.member_id", "=", member.id)
+        .where("o.paid_at", ">", services.now() - RENAME_DAYS * DAY_MS)
+        .orderBy("o.paid_at")
+        .orderBy("r.id")
+        .execute();
+      const days = new Map<string, unknown[]>();
+      for (const row of rows) {
+        const expDate = formatDate(renameExpiry(row.paid_at!));
+        const entry = {
+          ...(await listEntry(db, member, row, language)),
+          save: (await placementOf(db, row.id)) !== undefined,
+        };
+        days.set(expDate, [...(days.get(expDate) ?? []), entry]);
+      }
+      return [...days].map(([expDate, taskNameRecordVOList]) => ({
+        expDate,
+        taskNameRecordVOList,
+      }));
+    },
+  );
 }

@@ -1,7 +1,5 @@
 import assert from "node:assert/strict";
-import path from "node:path";
 import { after, before, test } from "node:test";
-import Database from "better-sqlite3";
 import {
   buyAndPay,
   createReading,
@@ -96,32 +94,34 @@ const EXTRAS = {
   type: 0,
 };
 
-function ownerRows() {
-  const db = new Database(path.join(server.dataDir, "reading-service.sqlite"), { readonly: true });
-  try {
-    const tables = [
-      "records",
-      "contact_groups",
-      "group_persons",
-      "messages",
-      "orders",
-      "held_rights",
-    ];
-    const rows = Object.fromEntries(
-      tables.map((table) => [
+async function ownerRows() {
+  const db = await server.db();
+  const tables = ["records", "contact_groups", "group_persons", "messages", "orders"] as const;
+  const rows = Object.fromEntries(
+    await Promise.all(
+      tables.map(async (table) => [
         table,
-        db.prepare(`SELECT * FROM ${table} WHERE member_id = ? ORDER BY rowid`).all(ownerId),
+        await db
+          .selectFrom(table)
+          .selectAll()
+          .where("member_id", "=", ownerId)
+          .orderBy("id")
+          .execute(),
       ]),
-    );
-    const member = db.prepare("SELECT * FROM members WHERE id = ?").get(ownerId);
-    return { ...rows, member };
-  } finally {
-    db.close();
-  }
+    ),
+  );
+  const heldRights = await db
+    .selectFrom("held_rights")
+    .selectAll()
+    .where("member_id", "=", ownerId)
+    .orderBy("service_id")
+    .execute();
+  const member = await db.selectFrom("members").selectAll().where("id", "=", ownerId).execute();
+  return { ...rows, held_rights: heldRights, member };
 }
 
 test("another member's tries on every id of the first are refused and change nothing", async () => {
-  const before = ownerRows();
+  const before = await ownerRows();
   const leaks: string[] = [];
   const paths = SERVICE_PATHS.filter((apiPath) => apiPath !== "/api/v1/common/logOff");
   for (const apiPath of paths) {
@@ -137,5 +137,5 @@ test("another member's tries on every id of the first are refused and change not
     }
   }
   assert.deepEqual(leaks, []);
-  assert.deepEqual(ownerRows(), before);
+  assert.deepEqual(await ownerRows(), before);
 });

@@ -1,0 +1,147 @@
+import type { Generated } from "kysely";
+
+/** The rows of every table, as both stores hand them back: times are milliseconds, flags 0 or 1. */
+export interface Tables {
+  members: MembersTable;
+  member_tokens: MemberTokensTable;
+  verify_codes: VerifyCodesTable;
+  provider_grants: ProviderGrantsTable;
+  held_rights: HeldRightsTable;
+  orders: OrdersTable;
+  order_items: OrderItemsTable;
+  order_steps: OrderStepsTable;
+  records: RecordsTable;
+  contact_groups: ContactGroupsTable;
+  group_persons: GroupPersonsTable;
+  messages: MessagesTable;
+  try_counts: TryCountsTable;
+}
+
+export interface MembersTable {
+  id: Generated<number>;
+  username: string;
+  nick_name: Generated<string>;
+  register_type: "phone" | "email" | "wechat" | "qq";
+  phone: string | null;
+  email: string | null;
+  password_hash: string | null;
+  wechat_openid: string | null;
+  qq_openid: string | null;
+  senior: Generated<number>;
+  share_count: Generated<number>;
+  single_unlocks: Generated<number>;
+  show_person_id: number | null;
+  created_at: number;
+}
+
+export interface MemberTokensTable {
+  token_hash: string;
+  member_id: number;
+  created_at: number;
+  used_at: number;
+}
+
+export interface VerifyCodesTable {
+  target: string;
+  code_hash: string;
+  sent_at: number;
+  expires_at: number;
+  failures: Generated<number>;
+}
+
+export interface ProviderGrantsTable {
+  grant_hash: string;
+  provider: string;
+  openid: string;
+  expires_at: number;
+  used: Generated<number>;
+}
+
+export interface HeldRightsTable {
+  member_id: number;
+  service_id: number;
+}
+
+export interface OrdersTable {
+  id: Generated<number>;
+  member_id: number;
+  kind: "unlock" | "rename" | "personal" | "followup";
+  title: string;
+  description: Generated<string>;
+  amount_fen: number;
+  parent_id: number | null;
+  rename_last_name: string | null;
+  rename_sex: "1" | "0" | null;
+  rename_zodiac_id: number | null;
+  rename_birth_year: number | null;
+  person_name: string | null;
+  person_birth_time: string | null;
+  person_sex: string | null;
+  person_birth_place: string | null;
+  person_contact: string | null;
+  person_submitted_at: number | null;
+  created_at: number;
+  paid_at: number | null;
+  finished_at: number | null;
+}
+
+export interface OrderItemsTable {
+  order_id: number;
+  product_id: number;
+  quantity: number;
+  unit_fen: number;
+}
+
+export interface OrderStepsTable {
+  id: Generated<number>;
+  order_id: number;
+  task_desc: string;
+  opt_time: number | null;
+  created_at: number;
+}
+
+export interface RecordsTable {
+  id: Generated<number>;
+  member_id: number;
+  order_id: number | null;
+  last_name: string;
+  first_name: string;
+  birth_year: number;
+  zodiac_id: number;
+  sex: "1" | "0";
+  chart_unlocked: Generated<number>;
+  shared: Generated<number>;
+  created_at: number;
+}
+
+export interface ContactGroupsTable {
+  id: Generated<number>;
+  member_id: number;
+  name: string;
+  not_delete: Generated<number>;
+  created_at: number;
+}
+
+export interface GroupPersonsTable {
+  id: Generated<number>;
+  member_id: number;
+  group_id: number;
+  record_id: number;
+  remark: Generated<string>;
+  created_at: number;
+}
+
+export interface MessagesTable {
+  id: Generated<number>;
+  member_id: number;
+  title: string;
+  content: string;
+  created_at: number;
+  read_at: number | null;
+}
+
+export interface TryCountsTable {
+  key: string;
+  window_start: number;
+  count: number;
+}

@@ -1,0 +1,101 @@
+import { execFileSync } from "node:child_process";
+import fs from "node:fs";
+import net from "node:net";
+import os from "node:os";
+import path from "node:path";
+
+/** A throwaway PostgreSQL cluster on a free loopback port, in a temporary folder. */
+export interface Cluster {
+  /** The address of its maintenance database, for creating the databases of the tests. */
+  url: string;
+  stop(): void;
+  start(): void;
+  /** Stops the cluster and deletes its folder. */
+  remove(): void;
+}
+
+export class PostgresMissing extends Error {}
+
+/** Debian installs each version's tools under /usr/lib/postgresql/<version>/bin. */
+function binDir(): string {
+  const root = "/usr/lib/postgresql";
+  const versions = fs.existsSync(root)
+    ? fs
+        .readdirSync(root)
+        .filter((version) => fs.existsSync(path.join(root, version, "bin", "initdb")))
+        .sort((a, b) => Number(b) - Number(a))
+    : [];
+  if (versions.length === 0) {
+    throw new PostgresMissing(
+      `PostgreSQL's initdb was not found under ${root}/<version>/bin: install Debian's postgresql package`,
+    );
+  }
+  return path.join(root, versions[0], "bin");
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.once("error", reject);
+    server.listen(0, "127.0.0.1", () => {
+      const address = server.address() as net.AddressInfo;
+      server.close(() => resolve(address.port));
+    });
+  });
+}
+
+const isRoot = process.getuid?.() === 0;
+
+/** PostgreSQL refuses to run as root: as root its tools run as the postgres user. */
+function run(tool: string, args: string[]): void {
+  if (!isRoot) {
+    execFileSync(tool, args, { stdio: "pipe" });
+    return;
+  }
+  const quoted = [tool, ...args].map((arg) => `'${arg.replace(/'/g, `'\\''`)}'`).join(" ");
+  execFileSync("su", ["postgres", "-s", "/bin/sh", "-c", quoted], { stdio: "pipe" });
+}
+
+export async function startCluster(): Promise<Cluster> {
+  const bin = binDir();
+  const folder = fs.mkdtempSync(path.join(os.tmpdir(), "reading-service-pg-"));
+  if (isRoot) execFileSync("chown", ["postgres:postgres", folder]);
+  const data = path.join(folder, "data");
+  const port = await freePort();
+  run(path.join(bin, "initdb"), [
+    "-D",
+    data,
+    "-U",
+    "postgres",
+    "--auth=trust",
+    "--encoding=UTF8",
+    "--no-locale",
+    "--no-sync",
+  ]);
+  // Durability is not under test here, and every test file makes databases of its own.
+  const options = [
+    `-p ${port}`,
+    `-k ${folder}`,
+    "-c listen_addresses=127.0.0.1",
+    "-c max_connections=400",
+    "-c fsync=off",
+  ].join(" ");
+  const pgCtl = path.join(bin, "pg_ctl");
+  const start = () =>
+    run(pgCtl, ["-D", data, "-o", options, "-l", path.join(folder, "log"), "-w", "start"]);
+  const stop = () => run(pgCtl, ["-D", data, "-m", "fast", "-w", "stop"]);
+  start();
+  return {
+    url: `postgres://postgres@127.0.0.1:${port}/postgres`,
+    start,
+    stop,
+    remove: () => {
+      try {
+        stop();
+      } catch {
+        // already stopped
+      }
+      fs.rmSync(folder, { recursive: true, force: true });
+    },
+  };
+}
