@@ -40,7 +40,7 @@ describe("held rights", () => {
 describe("getLockPriceItemMapper", () => {
   afterEach(() => initDefaultLocale("zh_Hans"));
 
-  it("prices each kind and names it in the current language at each call", () => {
+  it("prices each kind and names it in the current language at each call", async () => {
     initDefaultLocale("zh_Hans");
     const simplified = getLockPriceItemMapper();
     expect([...simplified]).toEqual([
@@ -48,7 +48,7 @@ describe("getLockPriceItemMapper", () => {
       [13, { price: 690, typeText: "指数图永久解锁" }],
       [11, { price: 390, typeText: "去除广告" }],
     ]);
-    initDefaultLocale("zh_Hant");
+    await initDefaultLocale("zh_Hant");
     expect(getLockPriceItemMapper().get(CHART_FOREVER)).toEqual({
       price: 690,
       typeText: "指數圖永久解鎖",
