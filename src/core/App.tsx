@@ -16,6 +16,8 @@ import type { AppStore, RootState } from "./store";
 function RootContainer() {
   const store = useStore<RootState>();
   useEffect(() => {
+    // The SDK bridge comes after the first screen: WeChat is asked nothing before a tap.
+    void import("@/bridge/signIn").then(({ registerWechatApp }) => registerWechatApp());
     lockPortrait();
     holdPageStill();
     const uninstallSpaceKey = installSpaceKey();
