@@ -1,5 +1,5 @@
 import type { MiddlewareAPI, UnknownAction } from "redux";
-import createSagaMiddleware from "redux-saga";
+import createSagaMiddleware from "@redux-saga/core";
 
 import { rootFetcher } from "./fetchers";
 

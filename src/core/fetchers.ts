@@ -1,5 +1,5 @@
-import type { SagaIterator } from "redux-saga";
-import { all, call, put, select, takeLatest } from "redux-saga/effects";
+import type { SagaIterator } from "@redux-saga/core";
+import { all, call, put, select, takeLatest } from "@redux-saga/core/effects";
 
 import { GroupApi, MemberApi, RecordApi, SystemApi } from "@/services/api";
 import type { Id, ServiceReply } from "@/services/api/types";
