@@ -5,6 +5,7 @@ import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { AppProvider } from "@/components/AppProvider";
 
+import { afterFirstScreen } from "./afterFirstScreen";
 import { installBackKey } from "./navigation/backKey";
 import { GlobalOverlays } from "./navigation/GlobalOverlays";
 import { NavigationHost } from "./navigation/NavigationHost";
@@ -16,9 +17,11 @@ import type { AppStore, RootState } from "./store";
 function RootContainer() {
   const store = useStore<RootState>();
   useEffect(() => {
-    // The SDK bridge comes after the first screen: WeChat is asked nothing before a tap.
-    void import("@/bridge/signIn").then(({ registerWechatApp }) => registerWechatApp());
-    lockPortrait();
+    afterFirstScreen(() => {
+      // WeChat is asked nothing before a tap; the portrait lock is not urgent either.
+      void import("@/bridge/signIn").then(({ registerWechatApp }) => registerWechatApp());
+      lockPortrait();
+    });
     holdPageStill();
     const uninstallSpaceKey = installSpaceKey();
     const uninstallBackKey = installBackKey(store);

@@ -10,6 +10,8 @@ import {
 
 import { subscribeLanguage } from "@/i18n";
 import { AppStorage } from "@/services/storage/AppStorage";
+
+import { afterFirstScreen } from "./afterFirstScreen";
 import { navReducer } from "./navigation/router";
 import { dataManageReducer } from "./slices/dataManage";
 import { globalReducer } from "./slices/global";
@@ -43,8 +45,8 @@ async function markReducerVersion() {
 
 /**
  * The first screen draws before any fetcher runs, so the fetchers (and redux-saga) are fetched
- * with the first action dispatched; every action dispatched until they run reaches them then, in
- * order. A failed fetch is tried again with the next action.
+ * after it, with the first action dispatched; every action dispatched until they run reaches
+ * them then, in order. A failed fetch is tried again with the next action.
  */
 function lateFetchers(): Middleware {
   return (store) => {
@@ -53,14 +55,16 @@ function lateFetchers(): Middleware {
     const waiting: UnknownAction[] = [];
     const load = () => {
       loading = true;
-      import("./fetcherRuntime").then(
-        ({ startFetchers }) => {
-          deliver = startFetchers(store);
-          waiting.splice(0).forEach(deliver);
-        },
-        () => {
-          loading = false;
-        },
+      afterFirstScreen(() =>
+        import("./fetcherRuntime").then(
+          ({ startFetchers }) => {
+            deliver = startFetchers(store);
+            waiting.splice(0).forEach(deliver);
+          },
+          () => {
+            loading = false;
+          },
+        ),
       );
     };
     return (next) => (action) => {

@@ -1,6 +1,7 @@
 import { useEffect } from "react";
 
 import { PageFrame } from "@/components/PageFrame";
+import { afterFirstScreen } from "@/core/afterFirstScreen";
 import { lazyComponent } from "@/core/navigation/lazyScreen";
 import type { IndexInfo } from "@/services/api/types";
 
@@ -19,7 +20,7 @@ const showsBody = (userInfo: IndexInfo) =>
 /** The first tab: its header, and the body once the index information is there. */
 export function HomeTab(props: HomeTabProps) {
   const { navigation, userInfo, onRefresh } = props;
-  useEffect(() => HomeBody.preload(), []);
+  useEffect(() => afterFirstScreen(HomeBody.preload), []);
   return (
     <PageFrame header={<HomeHeader navigation={navigation} onRefresh={onRefresh} />}>
       {showsBody(userInfo) ? <HomeBody {...props} /> : null}
