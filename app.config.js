@@ -2,5 +2,5 @@
 module.exports = ({ config }) => ({
   ...config,
   name: process.env.EXPO_PUBLIC_APP_NAME || "名鉴",
-  plugins: [...(config.plugins ?? []), "./plugins/withSocialSdks"],
+  plugins: [...(config.plugins ?? []), "./plugins/withNativeApp", "./plugins/withSocialSdks"],
 });

@@ -56,4 +56,10 @@ module.exports = defineConfig([
     files: ["jest.setup.ts", "**/__tests__/**"],
     rules: { "@typescript-eslint/no-require-imports": "off" },
   },
+  {
+    // Testing Library's render, fireEvent and act return promises: one left unawaited overlaps the next act().
+    files: ["src/**/__tests__/**/*.ts", "src/**/__tests__/**/*.tsx", "src/**/testing/**"],
+    languageOptions: { parserOptions: { projectService: true } },
+    rules: { "@typescript-eslint/no-floating-promises": "error" },
+  },
 ]);

@@ -10,16 +10,72 @@ const {
   withDangerousMod,
   withEntitlementsPlist,
   withInfoPlist,
+  withXcodeProject,
 } = require("expo/config-plugins");
+
+const DEVELOPMENT_WECHAT_APP_ID = "wx0000000000000000";
+const DEVELOPMENT_QQ_APP_ID = "100000000";
 
 /** The settings, with the development defaults the app uses too. */
 function socialSettings(env = process.env) {
   return {
-    wechatAppId: env.EXPO_PUBLIC_WECHAT_APP_ID || "wx0000000000000000",
+    wechatAppId: env.EXPO_PUBLIC_WECHAT_APP_ID || DEVELOPMENT_WECHAT_APP_ID,
     wechatUniversalLink: env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK || "",
-    qqAppId: env.EXPO_PUBLIC_QQ_APP_ID || "100000000",
+    qqAppId: env.EXPO_PUBLIC_QQ_APP_ID || DEVELOPMENT_QQ_APP_ID,
     alipayScheme: env.EXPO_PUBLIC_ALIPAY_SCHEME || "morvelalipay",
   };
+}
+
+/**
+ * The variables of a platform still at a development value. A development build works with
+ * them (against the simulations); a release build cannot sign in or pay, so it refuses them.
+ */
+function developmentSettings(settings, platform) {
+  const names = [];
+  if (settings.wechatAppId === DEVELOPMENT_WECHAT_APP_ID) names.push("EXPO_PUBLIC_WECHAT_APP_ID");
+  if (settings.qqAppId === DEVELOPMENT_QQ_APP_ID) names.push("EXPO_PUBLIC_QQ_APP_ID");
+  // WeChat returns to an iOS app only through its universal link, which must be https.
+  if (platform === "ios" && !/^https:\/\//.test(settings.wechatUniversalLink)) {
+    names.push("EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK");
+  }
+  return names;
+}
+
+const refusalMessage = (names) =>
+  `A release build needs the app's own ${names.join(", ")}; ` +
+  "set them and run expo prebuild again.";
+
+const RELEASE_CHECK_PHASE = "Refuse development settings in a release";
+
+/** The shell step of the iOS build that fails a Release configuration with such settings. */
+function iosReleaseCheck(names) {
+  return [
+    `DEVELOPMENT_SETTINGS="${names.join(" ")}"`,
+    'if [ "$CONFIGURATION" = "Release" ] && [ -n "$DEVELOPMENT_SETTINGS" ]; then',
+    `  echo "error: ${refusalMessage(names)}"`,
+    "  exit 1",
+    "fi",
+    "",
+  ].join("\n");
+}
+
+const GRADLE_CHECK_START = "// Refuse development settings in a release (withSocialSdks).";
+const GRADLE_CHECK_END = "// End of the release check.";
+
+/** The app's Gradle step that fails the app's release tasks with such settings. */
+function gradleReleaseCheck(names) {
+  return [
+    GRADLE_CHECK_START,
+    `def developmentSettings = [${names.map((name) => `"${name}"`).join(", ")}]`,
+    // The app's own tasks only: a debugOptimized build takes the libraries' release variants.
+    "def releaseTask = { task -> task.project == project && task.name.contains('Release') }",
+    "gradle.taskGraph.whenReady { graph ->",
+    "  if (!developmentSettings.isEmpty() && graph.allTasks.any(releaseTask)) {",
+    `    throw new GradleException("${refusalMessage(names)}")`,
+    "  }",
+    "}",
+    GRADLE_CHECK_END,
+  ].join("\n");
 }
 
 // The schemes the three SDKs (and the QQ chat link) ask iOS whether it can open.
@@ -54,6 +110,39 @@ function withIosSettings(config, settings) {
       ...(mod.modResults.LSApplicationQueriesSchemes ?? []),
       ...QUERIED_SCHEMES,
     ]);
+    return mod;
+  });
+  config = withXcodeProject(config, (mod) => {
+    const project = mod.modResults;
+    const script = iosReleaseCheck(developmentSettings(settings, "ios"));
+    const phases = project.hash.project.objects.PBXShellScriptBuildPhase ?? {};
+    const existing = Object.values(phases).find(
+      (phase) => typeof phase === "object" && phase.name === JSON.stringify(RELEASE_CHECK_PHASE),
+    );
+    if (existing) {
+      existing.shellScript = JSON.stringify(script);
+      return mod;
+    }
+    const target = project.getFirstTarget();
+    const { uuid } = project.addBuildPhase(
+      [],
+      "PBXShellScriptBuildPhase",
+      RELEASE_CHECK_PHASE,
+      target.uuid,
+      {
+        shellPath: "/bin/sh",
+        // Written into the project as a quoted string, where a line break is "\n".
+        shellScript: script.replaceAll("\n", "\\n"),
+      },
+    );
+    // First, so that a refused build stops before it compiles anything.
+    const buildPhases = target.firstTarget.buildPhases;
+    buildPhases.unshift(
+      ...buildPhases.splice(
+        buildPhases.findIndex((phase) => phase.value === uuid),
+        1,
+      ),
+    );
     return mod;
   });
   if (!settings.wechatUniversalLink) return config;
@@ -125,17 +214,24 @@ function withAndroidSettings(config, settings) {
     return mod;
   });
 
-  // react-native-qq's own manifest takes the QQ app id from this placeholder.
+  // The QQ module's manifest takes the QQ app id from this placeholder.
   config = withAppBuildGradle(config, (mod) => {
     const placeholder = `manifestPlaceholders = [QQ_APPID: "${settings.qqAppId}"]`;
     const gradle = mod.modResults.contents.replace(
       /\n\s*manifestPlaceholders = \[QQ_APPID:.*\]/,
       "",
     );
-    mod.modResults.contents = gradle.replace(
+    const withPlaceholder = gradle.replace(
       /defaultConfig\s*\{/,
       (opening) => `${opening}\n        ${placeholder}`,
     );
+    const start = withPlaceholder.indexOf(GRADLE_CHECK_START);
+    const end = withPlaceholder.indexOf(GRADLE_CHECK_END);
+    const withoutCheck =
+      start === -1
+        ? withPlaceholder
+        : withPlaceholder.slice(0, start) + withPlaceholder.slice(end + GRADLE_CHECK_END.length);
+    mod.modResults.contents = `${withoutCheck.trimEnd()}\n\n${gradleReleaseCheck(developmentSettings(settings, "android"))}\n`;
     return mod;
   });
 
@@ -166,3 +262,7 @@ module.exports = function withSocialSdks(config) {
   return withAndroidSettings(withIosSettings(config, settings), settings);
 };
 module.exports.socialSettings = socialSettings;
+module.exports.developmentSettings = developmentSettings;
+module.exports.iosReleaseCheck = iosReleaseCheck;
+module.exports.gradleReleaseCheck = gradleReleaseCheck;
+module.exports.RELEASE_CHECK_PHASE = RELEASE_CHECK_PHASE;

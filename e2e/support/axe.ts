@@ -3,20 +3,11 @@ import { expect, type Page } from "@playwright/test";
 import type { NodeResult, Result } from "axe-core";
 
 /**
- * Text on background pairs that the app's theme fixes (its leaf green, brown grey, orange and red
- * on its parchment, cream and white), kept although they fall short of the contrast rule. Any
- * other pair that falls short is a finding.
+ * Text on background pairs that the app's theme fixes, kept although they fall short of the
+ * contrast rule: the theme's own colours where they fill a badge. Small type in a theme colour
+ * takes its darker shade instead. Any other pair that falls short is a finding.
  */
 export const THEME_COLOUR_PAIRS: readonly (readonly [text: string, background: string])[] = [
-  ["#5d921c", "#ffecc3"], // primary on backgroundLight: links, chosen tabs, "我的消费"
-  ["#5d921c", "#f6dba0"], // primary on background: the sign-in page's links
-  ["#5d921c", "#f5f5f5"], // primary on the tab bar: the chosen tab
-  ["#5d921c", "#f1d69c"], // primary on the member strip's tint: "我的消费"
-  ["#5d921c", "#ffffff"], // primary on white: the bottom panel's confirm row
-  ["#ffffff", "#5d921c"], // white on primary: primary buttons
-  ["#706245", "#f6dba0"], // gray on background: notes on the sign-in page
-  ["#706245", "#f1d69c"], // gray on the tag's tint: the member level badge
-  ["#e05015", "#ffecc3"], // orange (the best reading level) on backgroundLight
   ["#ffffff", "#e73536"], // snow on fire: the "免费" badge
 ];
 
@@ -40,7 +31,11 @@ function countedNodes(violation: Result): NodeResult[] {
 
 /** Fails when the screen now shown has accessibility findings of serious or critical impact. */
 export async function expectNoSeriousA11yFindings(page: Page): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
+  const { violations } = await new AxeBuilder({ page })
+    // Still marked experimental, but a control's name that differs from its text misleads
+    // speech input users.
+    .options({ rules: { "label-content-name-mismatch": { enabled: true } } })
+    .analyze();
   const serious = violations
     .filter((violation) => violation.impact === "serious" || violation.impact === "critical")
     .map((violation) => ({ violation, nodes: countedNodes(violation) }))

@@ -24,11 +24,14 @@ async function openTab(app: Page, name: string) {
   await app.getByRole("tab", { name }).click();
 }
 
-/** Chooses the pay method and answers the simulated provider's sheet. */
+/** Chooses the pay method and answers the simulated provider's sheet; checks both sheets. */
 async function payInSheet(app: Page, method: "微信支付" | "支付宝支付", choice: "支付" | "取消") {
+  await expect(app.getByText(method, { exact: true })).toBeVisible();
+  await expectNoSeriousA11yFindings(app);
   await app.getByText(method, { exact: true }).click();
   const sheet = app.getByTestId("simulated-sheet");
   await expect(sheet).toBeVisible();
+  await expectNoSeriousA11yFindings(app);
   await sheet.getByRole("button", { name: choice, exact: true }).click();
   await expect(sheet).toBeHidden();
 }
@@ -54,6 +57,7 @@ test.describe("unlock tab", () => {
     // A cancelled payment changes nothing, and the link works again afterwards.
     await tab.click();
     await expect(app.getByText("购买服务")).toBeVisible();
+    await expectNoSeriousA11yFindings(app);
     await app.getByText("确定", { exact: true }).click();
     await payInSheet(app, "支付宝支付", "取消");
     await expect(app.getByTestId("unlock-adv-tick")).toHaveCount(0);
@@ -123,6 +127,7 @@ test.describe("rename service", () => {
     await payInSheet(app, "微信支付", "支付");
 
     await expect(app.getByText("付款成功")).toBeVisible();
+    await expectNoSeriousA11yFindings(app);
     await app.getByRole("button", { name: "选名" }).click();
 
     await expect(app.getByText("根据你此次选购的套餐，提供以下名字")).toBeVisible();

@@ -7,7 +7,8 @@ import { expectReadingOf } from "../support/detail";
 import { makeReading, savePerson, storedToken, type Person } from "../support/readings";
 
 const THIS_YEAR = new Date().getFullYear();
-const PRIMARY = "rgb(93, 146, 28)";
+// The darker green the theme gives small type.
+const PRIMARY_DARK = "rgb(61, 102, 17)";
 
 async function signedIn(app: Page): Promise<string> {
   await presetConsent(app);
@@ -130,7 +131,8 @@ test.describe("search", () => {
     await expect(result).toContainText("赵小赵");
     const highlighted = result.getByText("赵", { exact: true });
     await expect(highlighted).toHaveCount(2);
-    for (const piece of await highlighted.all()) await expect(piece).toHaveCSS("color", PRIMARY);
+    for (const piece of await highlighted.all())
+      await expect(piece).toHaveCSS("color", PRIMARY_DARK);
     await expectNoSeriousA11yFindings(app);
 
     await field.fill("");

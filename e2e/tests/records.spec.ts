@@ -1,4 +1,4 @@
-import type { Locator, Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 
 import { expect, test } from "../fixtures";
 import { seeToast, tapBackArrow } from "../support/accounts";
@@ -12,6 +12,7 @@ import {
 } from "../support/records";
 import { expectReadingOf } from "../support/detail";
 import { makeReading, type Person } from "../support/readings";
+import { expectSwipeOpens, mouseSwipeLeft, swipeAction, swipeRowOf } from "../support/swipe";
 
 const PEOPLE: Person[] = [
   { birthYear: 1990, lastName: "王", firstName: "小明", sexId: "1" },
@@ -31,36 +32,6 @@ const shownText = (app: Page, text: string) =>
 
 const recordRow = (app: Page, name: string) =>
   app.getByRole("button", { name: new RegExp(`^${name}`) }).filter({ visible: true });
-
-/** Drags `row` to the left with the mouse, as a desktop browser user swipes. */
-async function mouseSwipeLeft(app: Page, row: Locator) {
-  const box = (await row.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await app.mouse.move(box.x + box.width - 40, y);
-  await app.mouse.down();
-  await app.mouse.move(box.x + box.width - 160, y, { steps: 10 });
-  await app.mouse.up();
-}
-
-/** Swipes `row` to the left with one finger. */
-async function touchSwipeLeft(app: Page, row: Locator) {
-  const box = (await row.boundingBox())!;
-  const y = Math.round(box.y + box.height / 2);
-  const startX = Math.round(box.x + box.width - 40);
-  const cdp = await app.context().newCDPSession(app);
-  await cdp.send("Input.dispatchTouchEvent", {
-    type: "touchStart",
-    touchPoints: [{ x: startX, y }],
-  });
-  for (let step = 1; step <= 10; step += 1) {
-    await cdp.send("Input.dispatchTouchEvent", {
-      type: "touchMove",
-      touchPoints: [{ x: startX - step * 12, y }],
-    });
-  }
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  await cdp.detach();
-}
 
 test.describe("records and groups", () => {
   test("two readings saved into a new group show in the contact list and in the tab's counts", async ({
@@ -179,13 +150,21 @@ test.describe("records and groups", () => {
     const listed = await callService<unknown[]>(app, token, "/dataManage/taskNameDataList");
     expect(listed).toHaveLength(2);
 
-    await mouseSwipeLeft(app, recordRow(app, "张伟"));
-    await app.getByRole("button", { name: "删除", exact: true }).last().click();
+    // Row after row opens by a finger; a tap outside, or a swipe on another row, covers it again.
+    const zhangWei = swipeRowOf(app, recordRow(app, "张伟"));
+    const zhaoMin = swipeRowOf(app, recordRow(app, "赵敏"));
+    await expectSwipeOpens(app, zhangWei);
+    await shownText(app, "（普通会员有六组纪录空间）").tap();
+    await expect(swipeAction(zhangWei)).toBeHidden();
+    await expectSwipeOpens(app, zhaoMin);
+    await expectSwipeOpens(app, zhangWei);
+    await expect(swipeAction(zhaoMin)).toBeHidden();
+    await swipeAction(zhangWei).tap();
     await seeToast(app, "删除成功");
     await expect(recordRow(app, "张伟")).toHaveCount(0);
 
-    await touchSwipeLeft(app, recordRow(app, "赵敏"));
-    await app.getByRole("button", { name: "删除", exact: true }).last().click();
+    await expectSwipeOpens(app, zhaoMin, mouseSwipeLeft);
+    await swipeAction(zhaoMin).click();
     await seeToast(app, "删除成功");
     await expect(recordRow(app, "赵敏")).toHaveCount(0);
     // No records: no delete-mode toggle either.
@@ -202,13 +181,20 @@ test.describe("records and groups", () => {
     }
     await reloadSignedIn(app);
     await openDataTab(app);
+    // A row opened on one screen leaves the rows of the next one free to open by touch.
+    await expectSwipeOpens(app, swipeRowOf(app, recordRow(app, "王小明")));
     await shownText(app, "联系人/群组（共3笔记录与1个群组）").click();
     await expect(app.getByRole("button", { name: "王小明" })).toBeVisible();
 
-    await mouseSwipeLeft(app, app.getByRole("button", { name: "张伟" }));
-    await app.getByRole("button", { name: "删除", exact: true }).last().click();
+    const contactRow = (name: string) =>
+      swipeRowOf(app, app.getByRole("button", { name, exact: true }).filter({ visible: true }));
+    await expectSwipeOpens(app, contactRow("张伟"));
+    await swipeAction(contactRow("张伟")).tap();
     await seeToast(app, "删除成功");
     await expect(app.getByRole("button", { name: "张伟" })).toHaveCount(0);
+    await expectSwipeOpens(app, contactRow("李秀英"), mouseSwipeLeft);
+    await shownText(app, "默认群组").click();
+    await expect(swipeAction(contactRow("李秀英"))).toBeHidden();
 
     // Leaving delete mode by the header keeps the selection for the next time.
     await app.getByRole("button", { name: "删除" }).click();

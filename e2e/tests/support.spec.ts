@@ -1,4 +1,4 @@
-import type { Locator, Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 
 import { expect, test } from "../fixtures";
 import {
@@ -10,6 +10,7 @@ import {
   waitForIdle,
 } from "../support/accounts";
 import { expectNoSeriousA11yFindings } from "../support/axe";
+import { expectSwipeOpens, mouseSwipeLeft, swipeAction } from "../support/swipe";
 
 /** A member signed in for the first time, on the other tab. */
 async function newMemberOnOtherTab(app: Page) {
@@ -26,34 +27,6 @@ async function openMessages(app: Page) {
   await app.getByTestId("other-entry-msg").click();
   await expect(app).toHaveURL(/\/MyMsgScreen$/);
   await expect(messageRows(app).first()).toBeVisible();
-}
-
-/** Drags the row to the left by mouse, as far as its button is wide. */
-async function dragLeft(app: Page, row: Locator) {
-  const box = (await row.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await app.mouse.move(box.x + box.width - 40, y);
-  await app.mouse.down();
-  for (let step = 1; step <= 8; step += 1)
-    await app.mouse.move(box.x + box.width - 40 - step * 15, y);
-  await app.mouse.up();
-}
-
-/** Swipes the row to the left with one finger, through the browser's touch input. */
-async function swipeLeft(app: Page, row: Locator) {
-  const box = (await row.boundingBox())!;
-  const y = box.y + box.height / 2;
-  const session = await app.context().newCDPSession(app);
-  const touch = (type: "touchStart" | "touchMove" | "touchEnd", x: number) =>
-    session.send("Input.dispatchTouchEvent", {
-      type,
-      touchPoints: type === "touchEnd" ? [] : [{ x, y }],
-    });
-  const startX = box.x + box.width - 40;
-  await touch("touchStart", startX);
-  for (let step = 1; step <= 8; step += 1) await touch("touchMove", startX - step * 15);
-  await touch("touchEnd", startX - 120);
-  await session.detach();
 }
 
 test.describe("messages", () => {
@@ -95,17 +68,18 @@ test.describe("messages", () => {
     const total = await messageRows(app).count();
     expect(total).toBeGreaterThanOrEqual(3);
 
-    // A mouse drag uncovers the row's button.
-    const firstRow = app.getByTestId("my-msg-swipe").filter({ visible: true }).first();
-    await dragLeft(app, firstRow);
-    await firstRow.getByRole("button", { name: "删除" }).click();
+    // A mouse drag uncovers a row's button; a finger then opens the next rows, one at a time.
+    const rows = app.getByTestId("my-msg-swipe").filter({ visible: true }).getByTestId("swipe-row");
+    await expectSwipeOpens(app, rows.nth(0), mouseSwipeLeft);
+    await expectSwipeOpens(app, rows.nth(1));
+    await expect(swipeAction(rows.nth(0))).toBeHidden();
+    await expectSwipeOpens(app, rows.nth(0));
+    await swipeAction(rows.nth(0)).tap();
     await seeToast(app, "删除成功");
     await expect(messageRows(app)).toHaveCount(total - 1);
 
-    // So does a finger.
-    const nextRow = app.getByTestId("my-msg-swipe").filter({ visible: true }).first();
-    await swipeLeft(app, nextRow);
-    await nextRow.getByRole("button", { name: "删除" }).click();
+    await expectSwipeOpens(app, rows.nth(0));
+    await swipeAction(rows.nth(0)).tap();
     await seeToast(app, "删除成功");
     await expect(messageRows(app)).toHaveCount(total - 2);
 
@@ -179,6 +153,7 @@ test.describe("customer service and help", () => {
 
     await search.fill("没有这种问题");
     await expect(app.getByText("很抱歉，未搜索到相关的结果词")).toBeVisible();
+    await expectNoSeriousA11yFindings(app);
     await search.fill("   ");
     await expect(topics(app)).toHaveCount(all);
 

@@ -100,6 +100,35 @@ test.describe("keyboard", () => {
     await expect(prompt).toBeHidden();
   });
 
+  test("a dialog that closes hands the focus back to the control that opened it", async ({
+    app,
+  }) => {
+    await presetConsent(app);
+    await waitForIdle(app);
+    const dataTab = app.getByRole("tab", { name: "数据管理" });
+    await dataTab.focus();
+    await app.keyboard.press("Enter");
+    const prompt = app.getByRole("dialog", { name: "请先登陆" });
+    await expect(prompt).toBeVisible();
+    await expect(dataTab).not.toBeFocused();
+    await prompt.getByRole("button", { name: "关闭" }).focus();
+    await app.keyboard.press("Enter");
+    await expect(prompt).toBeHidden();
+    await expect(dataTab).toBeFocused();
+
+    await openSettings(app);
+    const about = app.getByRole("button", { name: /^关于/ });
+    await about.focus();
+    await app.keyboard.press("Enter");
+    const close = app.getByRole("button", { name: "关闭" });
+    await expect(close).toBeVisible();
+    await expect(about).not.toBeFocused();
+    await close.focus();
+    await app.keyboard.press("Enter");
+    await expect(close).toBeHidden();
+    await expect(about).toBeFocused();
+  });
+
   test("Space turns switches and chooses radio stops", async ({ app }) => {
     await presetConsent(app);
     await openSettings(app);

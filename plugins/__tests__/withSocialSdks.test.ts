@@ -1,26 +1,9 @@
 /** @jest-environment node */
 import plist from "@expo/plist";
-import { spawnSync } from "node:child_process";
-import {
-  cpSync,
-  existsSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  symlinkSync,
-} from "node:fs";
-import { tmpdir } from "node:os";
+import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 
-const root = join(__dirname, "..", "..");
-
-const SETTINGS = {
-  EXPO_PUBLIC_WECHAT_APP_ID: "wx1234567890abcdef",
-  EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK: "https://links.example.com/morvel/",
-  EXPO_PUBLIC_QQ_APP_ID: "1104903684",
-  EXPO_PUBLIC_ALIPAY_SCHEME: "morvelpaytest",
-};
+import { prebuiltProject } from "../testing/prebuiltProject";
 
 type UrlType = { CFBundleURLName?: string; CFBundleURLSchemes: string[] };
 
@@ -29,21 +12,8 @@ let project: string;
 const read = (path: string) => readFileSync(join(project, path), "utf8");
 
 beforeAll(() => {
-  project = mkdtempSync(join(tmpdir(), "morvel-prebuild-"));
-  for (const entry of ["app.json", "app.config.js", "package.json", "App", "plugins"]) {
-    cpSync(join(root, entry), join(project, entry), { recursive: true });
-  }
-  symlinkSync(join(root, "node_modules"), join(project, "node_modules"));
-  const prebuild = spawnSync("npx", ["expo", "prebuild", "--no-install", "--clean"], {
-    cwd: project,
-    env: { ...process.env, ...SETTINGS, CI: "1", EXPO_OFFLINE: "1" },
-    encoding: "utf8",
-  });
-  if (prebuild.status !== 0)
-    throw new Error(`prebuild failed:\n${prebuild.stdout}${prebuild.stderr}`);
-}, 180_000);
-
-afterAll(() => rmSync(project, { recursive: true, force: true }));
+  project = prebuiltProject();
+}, 300_000);
 
 describe("the native settings of the WeChat, QQ and Alipay SDKs", () => {
   describe("iOS", () => {
@@ -107,7 +77,7 @@ describe("the native settings of the WeChat, QQ and Alipay SDKs", () => {
       },
     );
 
-    it("gives the QQ package its app id", () => {
+    it("gives the QQ module its app id", () => {
       expect(read("android/app/build.gradle")).toMatch(
         /defaultConfig \{\s*manifestPlaceholders = \[QQ_APPID: "1104903684"\]/,
       );

@@ -77,7 +77,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 2,
   },
-  badgeText: { color: Colors.orange, fontSize: Fonts.size.small },
+  badgeText: { color: Colors.orangeDark, fontSize: Fonts.size.small },
   title: { ...Fonts.style.h6, color: Colors.black, textAlign: "center", marginTop: 12 },
   amount: { fontSize: Fonts.size.h3, color: Colors.orange, textAlign: "center", marginTop: 8 },
   line: { color: Colors.gray, textAlign: "center", marginTop: 6 },

@@ -22,4 +22,4 @@ export async function choosePayMethod(): Promise<PayMethod | undefined> {
   return PAY_METHODS[index];
 }
 
-const styles = StyleSheet.create({ title: { ...Fonts.style.h6, color: Colors.primary } });
+const styles = StyleSheet.create({ title: { ...Fonts.style.h6, color: Colors.primaryDark } });

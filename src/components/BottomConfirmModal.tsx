@@ -71,6 +71,6 @@ const styles = StyleSheet.create({
     borderTopColor: "#C8C7CC",
   },
   rowText: { fontSize: 17, color: Colors.black },
-  okText: { color: Colors.primary },
+  okText: { color: Colors.primaryDark },
   gap: { height: 8, backgroundColor: "#F9F9F9" },
 });

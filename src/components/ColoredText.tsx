@@ -13,6 +13,6 @@ function coloredText(color: string, displayName: string) {
 export const TextDark = coloredText(Colors.black, "TextDark");
 export const TextLight = coloredText(Colors.gray, "TextLight");
 export const TextWhite = coloredText("#fff", "TextWhite");
-export const TextOrange = coloredText(Colors.orange, "TextOrange");
-export const TextPrimary = coloredText(Colors.primary, "TextPrimary");
-export const TextGreen = coloredText(Colors.green, "TextGreen");
+export const TextOrange = coloredText(Colors.orangeDark, "TextOrange");
+export const TextPrimary = coloredText(Colors.primaryDark, "TextPrimary");
+export const TextGreen = coloredText(Colors.primaryDark, "TextGreen");

@@ -1,7 +1,7 @@
 import { useEffect, useRef, type ReactNode } from "react";
 import { View, type HostInstance, type StyleProp, type ViewStyle } from "react-native";
 
-import { focusFirstControl } from "./focusFirstControl";
+import { takeDialogFocus } from "./dialogFocus";
 
 export type DialogBoxProps = {
   /** What a screen reader calls the dialog. */
@@ -11,12 +11,13 @@ export type DialogBoxProps = {
 };
 
 /**
- * The content of a modal dialog or panel: announced as a named modal dialog, and taking the
- * keyboard focus when it opens, so the keyboard goes on inside it rather than behind it.
+ * The content of a modal dialog or panel: announced as a named modal dialog, taking the keyboard
+ * focus when it opens, so the keyboard goes on inside it rather than behind it, and handing it
+ * back to the control that opened it when it closes.
  */
 export function DialogBox({ accessibilityLabel, style, children }: DialogBoxProps) {
   const box = useRef<HostInstance>(null);
-  useEffect(() => focusFirstControl(box.current), []);
+  useEffect(() => takeDialogFocus(box.current), []);
   return (
     <View
       ref={box}

@@ -76,6 +76,6 @@ function HtmlImage({ uri, maxWidth }: { uri: string; maxWidth: number }) {
 
 const styles = StyleSheet.create({
   paragraph: { fontSize: 14, lineHeight: 20, marginBottom: 8, color: Colors.gray },
-  link: { color: Colors.primary, textDecorationLine: "underline" },
+  link: { color: Colors.primaryDark, textDecorationLine: "underline" },
   image: { marginBottom: 8 },
 });

@@ -25,5 +25,5 @@ export function KeywordText({ text, keyword, ...rest }: KeywordTextProps) {
 }
 
 const styles = StyleSheet.create({
-  keyword: { color: Colors.primary },
+  keyword: { color: Colors.primaryDark },
 });

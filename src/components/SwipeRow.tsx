@@ -1,13 +1,13 @@
 import { useEffect, useState, type ReactNode } from "react";
 import {
   Animated,
-  PanResponder,
   Platform,
   StyleSheet,
   Text,
   TouchableOpacity,
   View,
-  type PanResponderGestureState,
+  type GestureResponderEvent,
+  type GestureResponderHandlers,
   type HostInstance,
 } from "react-native";
 
@@ -26,17 +26,60 @@ export type SwipeRowProps = {
   disabled?: boolean;
 };
 
-const isHorizontalDrag = (gesture: PanResponderGestureState) =>
-  Math.abs(gesture.dx) > DRAG_START && Math.abs(gesture.dx) > Math.abs(gesture.dy) * 1.5;
+type Drag = { dx: number; dy: number };
+
+/**
+ * How far the pointer of `event` has come since it went down, or null for a move stamped before
+ * that: a browser that took a finger over for panning can hand the page that finger's last move
+ * late, inside the next touch, and counted as a step of the new touch it throws the row back.
+ */
+function dragOf(event: GestureResponderEvent): Drag | null {
+  const { identifier, pageX, pageY, timestamp } = event.nativeEvent;
+  // The responder system keeps every pointer's start, by identifier.
+  const pointer = event.touchHistory.touchBank[identifier];
+  if (!pointer || timestamp < pointer.startTimeStamp) return null;
+  return { dx: pageX - pointer.startPageX, dy: pageY - pointer.startPageY };
+}
+
+const isHorizontalDrag = (drag: Drag | null) =>
+  drag !== null && Math.abs(drag.dx) > DRAG_START && Math.abs(drag.dx) > Math.abs(drag.dy) * 1.5;
+
+type Uncovered = { cover: () => void };
+
+// One row at most is uncovered; a press that starts anywhere outside it covers it again.
+let uncoveredRow: Uncovered | null = null;
+let pressStartedInUncoveredRow = false;
+
+/**
+ * For the app's root view, which sees every press start before the views under it: the press
+ * covers the uncovered row unless the row itself saw the press start too.
+ */
+export const swipeRowRootHandlers: GestureResponderHandlers = {
+  onStartShouldSetResponderCapture: () => {
+    const row = uncoveredRow;
+    if (row) {
+      pressStartedInUncoveredRow = false;
+      queueMicrotask(() => {
+        if (!pressStartedInUncoveredRow && uncoveredRow === row) row.cover();
+      });
+    }
+    return false;
+  },
+};
 
 /** The row's offset and drag handling; `setUncovered` shows the button while the row is moved. */
 function createSwipe(setUncovered: (uncovered: boolean) => void) {
   const offset = new Animated.Value(0);
   let open = false;
+  let dragFrom = 0;
+  let lastDx = 0;
   // Set by a drag, so the click a browser sends after releasing the mouse opens nothing.
   let dragged = false;
+  const self: Uncovered = { cover: () => settle(false) };
   const settle = (toOpen: boolean) => {
     open = toOpen;
+    if (toOpen) uncoveredRow = self;
+    else if (uncoveredRow === self) uncoveredRow = null;
     Animated.timing(offset, {
       toValue: toOpen ? -ACTION_WIDTH : 0,
       duration: 150,
@@ -45,21 +88,25 @@ function createSwipe(setUncovered: (uncovered: boolean) => void) {
       if (!open) setUncovered(false);
     });
   };
-  const start = () => (open ? -ACTION_WIDTH : 0);
-  const handlers = PanResponder.create({
-    onMoveShouldSetPanResponder: (_event, gesture) => isHorizontalDrag(gesture),
-    onMoveShouldSetPanResponderCapture: (_event, gesture) => isHorizontalDrag(gesture),
-    onPanResponderGrant: () => {
+  const handlers: GestureResponderHandlers = {
+    onMoveShouldSetResponder: (event) => isHorizontalDrag(dragOf(event)),
+    onMoveShouldSetResponderCapture: (event) => isHorizontalDrag(dragOf(event)),
+    onResponderGrant: (event) => {
       dragged = true;
+      dragFrom = open ? -ACTION_WIDTH : 0;
+      lastDx = dragOf(event)?.dx ?? 0;
       setUncovered(true);
     },
-    onPanResponderMove: (_event, gesture) => {
-      offset.setValue(Math.min(0, Math.max(-ACTION_WIDTH * 1.5, start() + gesture.dx)));
+    onResponderMove: (event) => {
+      const drag = dragOf(event);
+      if (!drag) return;
+      lastDx = drag.dx;
+      offset.setValue(Math.min(0, Math.max(-ACTION_WIDTH * 1.5, dragFrom + drag.dx)));
     },
-    onPanResponderRelease: (_event, gesture) => settle(start() + gesture.dx < -ACTION_WIDTH / 2),
-    onPanResponderTerminate: () => settle(open),
-    onPanResponderTerminationRequest: () => false,
-  }).panHandlers;
+    onResponderRelease: () => settle(dragFrom + lastDx < -ACTION_WIDTH / 2),
+    onResponderTerminate: () => settle(open),
+    onResponderTerminationRequest: () => false,
+  };
   /** A click that ends a drag, or lands on an uncovered row, closes the row and goes no further. */
   const swallowsClick = () => {
     const swallow = dragged || open;
@@ -74,6 +121,14 @@ function createSwipe(setUncovered: (uncovered: boolean) => void) {
     swallowsClick,
     startsPointer: () => {
       dragged = false;
+    },
+    /** Marks a press that starts on this row, which must not cover it. */
+    seesPressStart: () => {
+      if (uncoveredRow === self) pressStartedInUncoveredRow = true;
+      return false;
+    },
+    forget: () => {
+      if (uncoveredRow === self) uncoveredRow = null;
     },
   };
 }
@@ -104,7 +159,8 @@ function useWebClickGuard(node: HostInstance | null, swipe: Swipe) {
 
 /**
  * A row that uncovers one red button when swiped to the left, by touch or by mouse drag (the
- * responder system hears both on the web). It closes after the button is pressed. The button
+ * responder system hears both on the web). It closes after the button is pressed, or when a
+ * press starts outside it (the app's root view carries `swipeRowRootHandlers`). The button
  * exists only while uncovered, so keyboards and screen readers never land on a hidden control;
  * screens give them another way to the same action.
  */
@@ -113,11 +169,16 @@ export function SwipeRow({ children, actionText, onAction, disabled }: SwipeRowP
   const [swipe] = useState(() => createSwipe(setUncovered));
   const [node, setNode] = useState<HostInstance | null>(null);
   useWebClickGuard(node, swipe);
+  useEffect(() => swipe.forget, [swipe]);
 
   if (disabled) return <>{children}</>;
 
   return (
-    <View style={styles.row}>
+    <View
+      testID="swipe-row"
+      style={styles.row}
+      onStartShouldSetResponderCapture={swipe.seesPressStart}
+    >
       {uncovered ? (
         <TouchableOpacity
           accessibilityRole="button"

@@ -4,6 +4,7 @@ import { Provider as StoreProvider, useStore } from "react-redux";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { AppProvider } from "@/components/AppProvider";
+import { swipeRowRootHandlers } from "@/components/SwipeRow";
 
 import { afterFirstScreen } from "./afterFirstScreen";
 import { installBackKey } from "./navigation/backKey";
@@ -31,7 +32,7 @@ function RootContainer() {
     };
   }, [store]);
   return (
-    <View style={styles.root}>
+    <View style={styles.root} {...swipeRowRootHandlers}>
       <StatusBar barStyle="light-content" />
       <NavigationHost />
       <GlobalOverlays />

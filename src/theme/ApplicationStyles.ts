@@ -5,7 +5,7 @@ import { Fonts } from "./Fonts";
 import { Metrics } from "./Metrics";
 
 const screen = StyleSheet.create({
-  primaryColor: { color: Colors.primary },
+  primaryColor: { color: Colors.primaryDark },
   mainContainer: { flex: 1, backgroundColor: Colors.background },
   backgroundImage: { position: "absolute", top: 0, left: 0, bottom: 0, right: 0 },
   container: { flex: 1, paddingTop: Metrics.baseMargin, backgroundColor: Colors.transparent },
@@ -57,11 +57,11 @@ const labels = StyleSheet.create({
 
 const textColors = StyleSheet.create({
   colorWhite: { color: "#fff" },
-  colorOrange: { color: Colors.orange },
+  colorOrange: { color: Colors.orangeDark },
   colorDark: { color: Colors.black },
   colorGray: { color: Colors.gray },
-  colorPrimary: { color: Colors.primary },
-  colorGreen: { color: Colors.green },
+  colorPrimary: { color: Colors.primaryDark },
+  colorGreen: { color: Colors.primaryDark },
 });
 
 const lists = StyleSheet.create({

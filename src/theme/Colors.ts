@@ -5,6 +5,8 @@ export const Colors = {
   primaryDark: "#3D6611",
   black: "#362F20",
   gray: "#706245",
+  /** The gray darkened for small type on the parchment and on tinted tags. */
+  grayDark: "#5C5038",
   border: "#362F20",
   backgroundLight: "#FFECC3",
   background: "#F6DBA0",
@@ -30,6 +32,8 @@ export const Colors = {
   banner: "#5F3E63",
   text: "#E0D7E5",
   orange: "#E05015",
+  /** The orange darkened for small type, readable on the page's colours and on white. */
+  orangeDark: "#A83A0C",
   green: "#5D921C",
   gold: "#E6B956",
   disabled: "#979797",

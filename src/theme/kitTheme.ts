@@ -9,7 +9,8 @@ import { Colors } from "./Colors";
 export const kitTheme: Partial<Theme> = {
   brand_primary: Colors.primary,
   brand_primary_tap: Colors.primary,
-  color_link: Colors.primary,
+  // Links are small type: the darker green keeps them readable.
+  color_link: Colors.primaryDark,
   primary_button_fill: Colors.primary,
   primary_button_fill_tap: Colors.primary,
   ghost_button_color: Colors.primary,

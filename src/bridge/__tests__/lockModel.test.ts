@@ -41,7 +41,7 @@ describe("getLockPriceItemMapper", () => {
   afterEach(() => initDefaultLocale("zh_Hans"));
 
   it("prices each kind and names it in the current language at each call", async () => {
-    initDefaultLocale("zh_Hans");
+    await initDefaultLocale("zh_Hans");
     const simplified = getLockPriceItemMapper();
     expect([...simplified]).toEqual([
       [12, { price: 39, typeText: "指数图单次解锁" }],

@@ -10,12 +10,13 @@ const mockPackage = (name: string, api: object) => {
 };
 const mockWechat = { isWXAppInstalled: jest.fn(async () => true), registerApp: jest.fn() };
 const mockQQ = { isQQInstalled: jest.fn(async () => true) };
+// The QQ module is the native module itself, looked up when asked for.
 const mockAlipay = {
   alipay: jest.fn(async () => ({ resultStatus: "9000" })),
   setAlipayScheme: jest.fn(),
 };
 jest.mock("react-native-wechat-lib", () => mockPackage("wechat", mockWechat));
-jest.mock("react-native-qq", () => mockPackage("qq", mockQQ));
+jest.mock("../../../modules/qq-sdk", () => ({ loadQQSdk: () => mockPackage("qq", mockQQ) }));
 jest.mock("@uiw/react-native-alipay", () => mockPackage("alipay", { default: mockAlipay }));
 
 beforeEach(() => {
@@ -37,7 +38,7 @@ describe("which SDKs a build uses", () => {
 
 describe("the phone's SDK packages", () => {
   it("counts every app as not installed when the build carries no native module", async () => {
-    const sdks = nativeSdks(loadNativeLibraries({}));
+    const sdks = nativeSdks(loadNativeLibraries(() => false));
     expect(mockLoaded).toEqual([]);
     await expect(sdks.wechat.isInstalled()).resolves.toBe(false);
     await expect(sdks.qq.isInstalled()).resolves.toBe(false);
@@ -46,14 +47,16 @@ describe("the phone's SDK packages", () => {
   });
 
   it("loads only the packages whose native module is there", async () => {
-    const sdks = nativeSdks(loadNativeLibraries({ QQAPI: {} }));
+    const sdks = nativeSdks(loadNativeLibraries((name) => name === "QQSdk"));
     expect(mockLoaded).toEqual(["qq"]);
     await expect(sdks.qq.isInstalled()).resolves.toBe(true);
     await expect(sdks.wechat.isInstalled()).resolves.toBe(false);
   });
 
   it("hands each call to its package once all modules are there", async () => {
-    const sdks = nativeSdks(loadNativeLibraries({ WechatLib: {}, QQAPI: {}, RNAlipay: {} }));
+    const sdks = nativeSdks(
+      loadNativeLibraries((name) => ["WechatLib", "QQSdk", "RNAlipay"].includes(name)),
+    );
     expect(mockLoaded.sort()).toEqual(["alipay", "qq", "wechat"]);
     await expect(sdks.wechat.isInstalled()).resolves.toBe(true);
     await expect(sdks.alipay.pay("order text")).resolves.toEqual({ resultStatus: "9000" });
@@ -62,14 +65,19 @@ describe("the phone's SDK packages", () => {
     expect(mockAlipay.setAlipayScheme).toHaveBeenCalledWith("morvelalipay");
   });
 
-  it("takes QQ's answers other than success as results, and only other errors as failures", async () => {
+  it("passes QQ's answers on as results, with empty ids unless the sign-in succeeded", async () => {
     const login = jest.fn();
     const sdks = nativeSdks({
       qq: { isQQInstalled: async () => true, login, shareToQQ: jest.fn() },
     });
-    login.mockRejectedValueOnce(Object.assign(new Error("login cancelled"), { errCode: -1 }));
-    await expect(sdks.qq.login("get_user_info")).resolves.toMatchObject({ errCode: -1 });
-    login.mockRejectedValueOnce(new Error("QQAPI failed"));
-    await expect(sdks.qq.login("get_user_info")).rejects.toThrow("QQAPI failed");
+    login.mockResolvedValueOnce({ errCode: -2 });
+    await expect(sdks.qq.login("get_user_info")).resolves.toEqual({
+      errCode: -2,
+      access_token: "",
+      openid: "",
+      oauth_consumer_key: "",
+    });
+    login.mockRejectedValueOnce(new Error("no activity"));
+    await expect(sdks.qq.login("get_user_info")).rejects.toThrow("no activity");
   });
 });

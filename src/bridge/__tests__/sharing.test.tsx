@@ -30,7 +30,7 @@ beforeEach(async () => {
   sdks = installFakeSdks();
   AppHandles.g_store = createAppStore();
   await AppStorage.setLanguage("zh_Hans");
-  initDefaultLocale("zh_Hans");
+  await initDefaultLocale("zh_Hans");
 });
 
 describe("shareNameDetail", () => {
@@ -87,7 +87,7 @@ describe("ShareModal", () => {
   async function choose(label: string) {
     const onClose = jest.fn();
     await renderWithKit(<ShareModal visible content={content} onClose={onClose} />);
-    fireEvent.press(screen.getByLabelText(label));
+    await fireEvent.press(screen.getByLabelText(label));
     await settle();
     return onClose;
   }

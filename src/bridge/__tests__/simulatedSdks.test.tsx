@@ -51,12 +51,14 @@ beforeEach(() => {
 async function answerSheet<T>(call: () => Promise<T>, choice: string, shown?: string) {
   await renderWithKit(<SimulatedSheetHost />);
   let result: Promise<T> | undefined;
-  act(() => {
+  await act(() => {
     result = call();
   });
   expect(await screen.findByText(/开发模拟/)).toBeTruthy();
   if (shown) expect(await screen.findByText(shown)).toBeTruthy();
-  fireEvent.press(screen.getByText(choice));
+  // The press settles the call while it is awaited; the caller looks at how only afterwards.
+  result!.catch(() => undefined);
+  await fireEvent.press(screen.getByText(choice));
   return result!;
 }
 

@@ -1,8 +1,12 @@
+import { requireOptionalNativeModule } from "expo";
 import { Linking, NativeModules, Platform } from "react-native";
+
+import type { QQSdkModule } from "../../../modules/qq-sdk";
 
 import type { WechatPayRequest } from "@/services/api/types";
 import { AppConfig } from "@/services/AppConfig";
 
+import { NATIVE_MODULES } from "./nativeModuleNames";
 import type { AlipayResult, QQLoginResult, Sdks, WebpageMessage } from "./types";
 import { unavailableSdks } from "./unavailable";
 
@@ -24,27 +28,17 @@ type WeChatLibrary = {
   }): Promise<{ errCode: number; errStr: string }>;
 };
 
-/** The promise API of react-native-qq. */
-type QQLibrary = {
-  isQQInstalled(): Promise<boolean>;
-  login(scopes?: string): Promise<QQLoginResult>;
-  shareToQQ(data: WebpageMessage & { type: "news"; imageUrl?: string }): Promise<unknown>;
-};
-
 /** The promise API of @uiw/react-native-alipay. */
 type AlipayLibrary = {
   alipay(orderInfo: string): Promise<AlipayResult>;
   setAlipayScheme(scheme: string): void;
 };
 
-export type NativeLibraries = { wechat?: WeChatLibrary; qq?: QQLibrary; alipay?: AlipayLibrary };
+export type NativeLibraries = { wechat?: WeChatLibrary; qq?: QQSdkModule; alipay?: AlipayLibrary };
 
-/** The native module each package drives, under the names the phone registers it by. */
-const NATIVE_MODULES: Record<keyof NativeLibraries, string[]> = {
-  wechat: ["WeChat", "WechatLib"],
-  qq: ["QQAPI"],
-  alipay: ["RNAlipay"],
-};
+/** Whether the running app carries a native module: a React Native one or an Expo one. */
+const carriesNativeModule = (name: string): boolean =>
+  NativeModules[name] != null || requireOptionalNativeModule(name) != null;
 
 /**
  * The packages whose native module this build carries. Each package reads its module when it
@@ -52,15 +46,16 @@ const NATIVE_MODULES: Record<keyof NativeLibraries, string[]> = {
  * loaded once its module is known to be there; an empty slot counts as not installed.
  */
 export function loadNativeLibraries(
-  nativeModules: Record<string, unknown> = NativeModules,
+  present: (name: string) => boolean = carriesNativeModule,
 ): NativeLibraries {
-  const present = (names: string[]) => names.some((name) => nativeModules[name] != null);
   /* eslint-disable @typescript-eslint/no-require-imports -- loaded only when present, see above */
   return {
     wechat: present(NATIVE_MODULES.wechat)
       ? (require("react-native-wechat-lib") as WeChatLibrary)
       : undefined,
-    qq: present(NATIVE_MODULES.qq) ? (require("react-native-qq") as QQLibrary) : undefined,
+    qq: present(NATIVE_MODULES.qq)
+      ? (require("../../../modules/qq-sdk").loadQQSdk() as QQSdkModule)
+      : undefined,
     alipay: present(NATIVE_MODULES.alipay)
       ? (require("@uiw/react-native-alipay").default as AlipayLibrary)
       : undefined,
@@ -77,17 +72,6 @@ const wechatPayRequest = (request: WechatPayRequest) => ({
   package: request.package,
   sign: request.sign,
 });
-
-/**
- * react-native-qq rejects every answer of QQ's but success, with QQ's `errCode` on the error;
- * such an answer (a cancelled sign-in, for one) is a result, only an error without it a failure.
- */
-function qqAnswer(error: unknown): QQLoginResult {
-  const errCode =
-    typeof error === "object" && error !== null && "errCode" in error ? error.errCode : undefined;
-  if (typeof errCode !== "number") throw error;
-  return { errCode, access_token: "", openid: "", oauth_consumer_key: "" };
-}
 
 export function nativeSdks({ wechat, qq, alipay }: NativeLibraries): Sdks {
   return {
@@ -118,8 +102,17 @@ export function nativeSdks({ wechat, qq, alipay }: NativeLibraries): Sdks {
     qq: qq
       ? {
           isInstalled: () => qq.isQQInstalled(),
-          login: (scope) => qq.login(scope).catch(qqAnswer),
-          shareToQQ: (message) => qq.shareToQQ({ type: "news", ...message }),
+          // QQ's own answers (a cancelled sign-in, for one) resolve with their code.
+          login: async (scope): Promise<QQLoginResult> => {
+            const answer = await qq.login(scope);
+            return {
+              errCode: answer.errCode,
+              access_token: answer.access_token ?? "",
+              openid: answer.openid ?? "",
+              oauth_consumer_key: answer.oauth_consumer_key ?? "",
+            };
+          },
+          shareToQQ: (message) => qq.shareToQQ(message),
           // Chats open through QQ's URL scheme, not through its SDK.
           canOpenChat: (address) => Linking.canOpenURL(address),
           openChat: async (address) => {

@@ -52,7 +52,7 @@ export function installFakeSdks(): FakeSdks {
 /** What an operation did once everything pending has run: completed (with what) or stopped. */
 export async function outcome<T>(operation: Promise<T>) {
   let result: { completed: false } | { completed: true; value: T } = { completed: false };
-  operation.then((value) => (result = { completed: true, value }));
+  void operation.then((value) => (result = { completed: true, value }));
   await new Promise((resolve) => setTimeout(resolve, 0));
   return result;
 }

@@ -14,9 +14,9 @@ describe("CenterModal", () => {
       </CenterModal>,
     );
     expect(screen.getByText("内容")).toBeTruthy();
-    fireEvent.press(screen.getByText("确定"));
+    await fireEvent.press(screen.getByText("确定"));
     expect(onOk).toHaveBeenCalledTimes(1);
-    fireEvent.press(screen.getByText("取消"));
+    await fireEvent.press(screen.getByText("取消"));
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
@@ -58,7 +58,7 @@ describe("CenterModal's close mark", () => {
       <CenterModal visible closable title="关于名鉴" footer={false} onClose={onClose} />,
     );
     expect(screen.getByText("关于名鉴")).toBeTruthy();
-    fireEvent.press(screen.getByRole("button", { name: "关闭" }));
+    await fireEvent.press(screen.getByRole("button", { name: "关闭" }));
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 

@@ -11,14 +11,14 @@ describe("showChoiceSheet", () => {
   ])("offers each option as a button; %s answers %p and closes", async (text, index) => {
     await renderWithKit(<></>);
     let chosen: Promise<number> = Promise.resolve(-1);
-    act(() => {
+    await act(() => {
       chosen = showChoiceSheet({
         accessibilityLabel: "请选择支付方式",
         options: ["微信支付", "支付宝支付", "取消"],
         cancelIndex: 2,
       });
     });
-    fireEvent.press(await screen.findByRole("button", { name: text }));
+    await fireEvent.press(await screen.findByRole("button", { name: text }));
     await expect(chosen).resolves.toBe(index);
     await waitFor(() => expect(screen.queryByText("微信支付")).toBeNull());
   });

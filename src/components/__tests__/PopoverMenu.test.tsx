@@ -14,29 +14,29 @@ describe("PopoverMenu", () => {
     measureControlsAt(20, 100, 80, 30);
   });
 
-  it("opens below its control and reports the chosen entry, then closes", () => {
+  it("opens below its control and reports the chosen entry, then closes", async () => {
     const onSelect = jest.fn();
-    render(
+    await render(
       <PopoverMenu items={items} onSelect={onSelect}>
         <Text>联系客服QQ</Text>
       </PopoverMenu>,
     );
     expect(screen.queryByText(" 客服2 ")).toBeNull();
-    fireEvent.press(screen.getByText("联系客服QQ"));
-    fireEvent.press(screen.getByText(" 客服2 "));
+    await fireEvent.press(screen.getByText("联系客服QQ"));
+    await fireEvent.press(screen.getByText(" 客服2 "));
     expect(onSelect).toHaveBeenCalledWith("10002", 1);
     expect(screen.queryByText(" 客服2 ")).toBeNull();
   });
 
-  it("closes on a touch outside without choosing", () => {
+  it("closes on a touch outside without choosing", async () => {
     const onSelect = jest.fn();
-    render(
+    await render(
       <PopoverMenu items={items} onSelect={onSelect}>
         <Text>联系客服QQ</Text>
       </PopoverMenu>,
     );
-    fireEvent.press(screen.getByText("联系客服QQ"));
-    fireEvent.press(screen.getByLabelText("关闭"));
+    await fireEvent.press(screen.getByText("联系客服QQ"));
+    await fireEvent.press(screen.getByLabelText("关闭"));
     expect(screen.queryByText(" 客服1 ")).toBeNull();
     expect(onSelect).not.toHaveBeenCalled();
   });

@@ -10,10 +10,10 @@ describe("confirmAlert on the web", () => {
   ] as const)("shows a dialog whose %s button runs %s and closes it", async (text, callback) => {
     await renderWithKit(<></>);
     const callbacks = { onOk: jest.fn(), onCancel: jest.fn() };
-    act(() => confirmAlertOnWeb({ head: "提示", title: "是否删除选中消息", ...callbacks }));
+    await act(() => confirmAlertOnWeb({ head: "提示", title: "是否删除选中消息", ...callbacks }));
     expect(await screen.findByText("是否删除选中消息")).toBeTruthy();
     expect(screen.getByText("提示")).toBeTruthy();
-    fireEvent.press(screen.getByRole("button", { name: text }));
+    await fireEvent.press(screen.getByRole("button", { name: text }));
     expect(callbacks[callback]).toHaveBeenCalledTimes(1);
     const other = callback === "onOk" ? "onCancel" : "onOk";
     expect(callbacks[other]).not.toHaveBeenCalled();

@@ -85,7 +85,7 @@ describe("AppInputItem names its input", () => {
         }
       />,
     );
-    fireEvent.press(screen.getByRole("button", { name: "获取验证码" }));
+    await fireEvent.press(screen.getByRole("button", { name: "获取验证码" }));
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(screen.getByPlaceholderText("请输入手机号码")).toBeTruthy();
   });

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from "@testing-library/react-native";
 import { StyleSheet, Text } from "react-native";
-import type { ReactTestInstance } from "react-test-renderer";
+import type { TestInstance } from "test-renderer";
 
 import { Colors } from "@/theme";
 
@@ -13,8 +13,8 @@ import { renderWithKit } from "../testing/renderWithKit";
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
 /** The style of the nearest element around `node` that sets `property`. */
-function styleAbove(node: ReactTestInstance, property: string) {
-  for (let current: ReactTestInstance | null = node; current; current = current.parent) {
+function styleAbove(node: TestInstance, property: string) {
+  for (let current: TestInstance | null = node; current; current = current.parent) {
     const style = StyleSheet.flatten(current.props.style);
     if (style && property in style) return style;
   }
@@ -91,9 +91,9 @@ describe("BottomConfirmModal", () => {
       />,
     );
     expect(screen.getByText("注销账号后，资料将全部清空。")).toBeTruthy();
-    fireEvent.press(screen.getByText("确定"));
+    await fireEvent.press(screen.getByText("确定"));
     expect(onOk).toHaveBeenCalledTimes(1);
-    fireEvent.press(screen.getByText("取消"));
+    await fireEvent.press(screen.getByText("取消"));
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 });

@@ -11,7 +11,7 @@ const READY = "kit-ready";
 
 /** Renders inside the providers the app root gives every screen, once the kit is ready. */
 export async function renderWithKit(element: ReactElement) {
-  const result = render(
+  const result = await render(
     <SafeAreaProvider initialMetrics={{ frame: FRAME, insets: INSETS }}>
       <AppProvider>
         <Text>{READY}</Text>

@@ -3,9 +3,9 @@ import { Text, TextInput } from "react-native";
 
 import { fixFontSizes } from "../fixedFontSize";
 
-test("after start-up, texts and inputs keep their sizes unless a caller asks otherwise", () => {
+test("after start-up, texts and inputs keep their sizes unless a caller asks otherwise", async () => {
   fixFontSizes();
-  render(
+  await render(
     <>
       <Text>fixed</Text>
       <TextInput placeholder="input" />

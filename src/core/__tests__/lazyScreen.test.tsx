@@ -58,7 +58,7 @@ describe("a screen fetched when its route opens", () => {
     const Lazy = lazyScreen(() => Promise.resolve({ ShownScreen }), "ShownScreen");
     const first = await renderWithKit(<Lazy navigation={navigationOf("b")} />);
     await screen.findByText("shown");
-    first.unmount();
+    await first.unmount();
     focusLog.length = 0;
 
     await renderWithKit(<Lazy navigation={navigationOf("c")} />);
@@ -75,7 +75,7 @@ describe("a screen fetched when its route opens", () => {
     await act(async () => attempts[0].reject(new Error("offline")));
     expect(screen.getByText("页面加载失败，请检查网络后重试")).toBeTruthy();
 
-    fireEvent.press(screen.getByText("重试"));
+    await fireEvent.press(screen.getByText("重试"));
     await act(async () => attempts[1].resolve({ ShownScreen }));
     expect(screen.getByText("shown")).toBeTruthy();
     expect(attempt).toBe(2);

@@ -84,10 +84,10 @@ describe("navigation host", () => {
   test("a screen returned to keeps its state, and focus moves with the top entry", async () => {
     const store = createAppStore();
     await renderHost(store);
-    act(() => void store.dispatch(navigate("SettingScreen")));
-    act(() => screen.getByText("SettingScreen 0").props.onPress());
-    act(() => void store.dispatch(navigate("GeneralScreen")));
-    act(() => void store.dispatch(navigate("SettingScreen")));
+    await act(() => void store.dispatch(navigate("SettingScreen")));
+    await act(() => screen.getByText("SettingScreen 0").props.onPress());
+    await act(() => void store.dispatch(navigate("GeneralScreen")));
+    await act(() => void store.dispatch(navigate("SettingScreen")));
     expect(screen.getByText("SettingScreen 1")).toBeTruthy();
     expect(screen.queryByText(/GeneralScreen/)).toBeNull();
     expect(focusLog).toEqual([
@@ -108,9 +108,9 @@ describe("navigation host", () => {
       "MyMsgScreen",
       "PayScreen",
     ];
-    act(() => six.forEach((name) => store.dispatch(navigate(name))));
+    await act(() => six.forEach((name) => store.dispatch(navigate(name))));
     expect(store.getState().nav.routes).toHaveLength(6);
-    act(() => resetApp("LoginScreen"));
+    await act(() => resetApp("LoginScreen"));
     await settle();
     expect(stackNames(store)).toEqual(["IndexScreen", "LoginScreen"]);
     expect(store.getState().nav.routes[0].params).toEqual({ redirect: "LoginScreen" });
@@ -119,8 +119,8 @@ describe("navigation host", () => {
   test("resetApp without a route leaves IndexScreen alone with the chosen tab", async () => {
     const store = createAppStore();
     await renderHost(store);
-    act(() => void store.dispatch(navigate("SettingScreen")));
-    act(() => resetApp("", { activeScreen: "rename" }));
+    await act(() => void store.dispatch(navigate("SettingScreen")));
+    await act(() => resetApp("", { activeScreen: "rename" }));
     await settle();
     expect(stackNames(store)).toEqual(["IndexScreen"]);
     expect(store.getState().nav.routes[0].params).toEqual({ redirect: "", activeScreen: "rename" });
@@ -170,12 +170,12 @@ describe("back swipe from the left edge (iOS)", () => {
   // A finger from fromX to toX over the given time; the entry takes it only as a back swipe.
   async function swipe(routeName: RouteName, fromX: number, toX: number, durationMs = 400) {
     const entry = screen.getByTestId(`stack-entry-${routeName}`);
-    fireEvent(entry, "touchStart", at(fromX, 0));
-    const taken = fireEvent(entry, "moveShouldSetResponderCapture", at(fromX + 12, 20));
+    await fireEvent(entry, "touchStart", at(fromX, 0));
+    const taken = await fireEvent(entry, "moveShouldSetResponderCapture", at(fromX + 12, 20));
     if (taken) {
-      fireEvent(entry, "responderGrant", at(fromX + 12, 20));
-      fireEvent(entry, "responderMove", at(toX, durationMs));
-      fireEvent(entry, "responderRelease", at(toX, durationMs));
+      await fireEvent(entry, "responderGrant", at(fromX + 12, 20));
+      await fireEvent(entry, "responderMove", at(toX, durationMs));
+      await fireEvent(entry, "responderRelease", at(toX, durationMs));
     }
     await act(() => new Promise((settled) => setTimeout(settled, 300)));
   }
@@ -183,8 +183,8 @@ describe("back swipe from the left edge (iOS)", () => {
   async function openSettingsThenGeneral() {
     const store = createAppStore();
     await renderHost(store);
-    act(() => void store.dispatch(navigate("SettingScreen")));
-    act(() => void store.dispatch(navigate("GeneralScreen")));
+    await act(() => void store.dispatch(navigate("SettingScreen")));
+    await act(() => void store.dispatch(navigate("GeneralScreen")));
     return store;
   }
 
@@ -231,11 +231,11 @@ describe("back swipe from the left edge (iOS)", () => {
       ).display;
     expect(below()).toBe("none");
     const entry = screen.getByTestId("stack-entry-GeneralScreen");
-    fireEvent(entry, "touchStart", at(4, 0));
-    fireEvent(entry, "moveShouldSetResponderCapture", at(16, 20));
-    fireEvent(entry, "responderGrant", at(16, 20));
+    await fireEvent(entry, "touchStart", at(4, 0));
+    await fireEvent(entry, "moveShouldSetResponderCapture", at(16, 20));
+    await fireEvent(entry, "responderGrant", at(16, 20));
     expect(below()).not.toBe("none");
-    fireEvent(entry, "responderRelease", at(40, 400));
+    await fireEvent(entry, "responderRelease", at(40, 400));
     await act(() => new Promise((settled) => setTimeout(settled, 300)));
     expect(below()).toBe("none");
     expect(stackNames(store)).toEqual(["IndexScreen", "SettingScreen", "GeneralScreen"]);
@@ -251,9 +251,9 @@ describe("back swipe from the left edge (iOS)", () => {
       const swiped = await openSettingsThenGeneral();
       await swipe("GeneralScreen", 4, width / 2);
       expect(stackNames(swiped)).toEqual(after);
-      screen.unmount();
+      await screen.unmount();
       const escaped = await openSettingsThenGeneral();
-      fireEvent(screen.getByTestId("stack-entry-GeneralScreen"), "accessibilityEscape");
+      await fireEvent(screen.getByTestId("stack-entry-GeneralScreen"), "accessibilityEscape");
       expect(stackNames(escaped)).toEqual(after);
     },
   );

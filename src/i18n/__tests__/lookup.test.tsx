@@ -117,24 +117,24 @@ describe("useTexts", () => {
     return <Text>{texts("index_bottomTab_home")}</Text>;
   }
 
-  test("an open screen redraws with the new texts right after a switch, and back", () => {
-    render(<TabTitle />);
+  test("an open screen redraws with the new texts right after a switch, and back", async () => {
+    await render(<TabTitle />);
     expect(screen.getByText("首页")).toBeTruthy();
-    act(() => void initDefaultLocale("zh_Hant"));
+    await act(() => void initDefaultLocale("zh_Hant"));
     expect(screen.getByText("首頁")).toBeTruthy();
-    act(() => void initDefaultLocale("zh_Hans"));
+    await act(() => void initDefaultLocale("zh_Hans"));
     expect(screen.getByText("首页")).toBeTruthy();
   });
 
-  test("the lookup keeps its identity until the language changes", () => {
+  test("the lookup keeps its identity until the language changes", async () => {
     const seen: unknown[] = [];
     function Probe() {
       seen.push(useTexts());
       return null;
     }
-    const { rerender } = render(<Probe />);
-    rerender(<Probe />);
-    act(() => void initDefaultLocale("zh_Hant"));
+    const { rerender } = await render(<Probe />);
+    await rerender(<Probe />);
+    await act(() => void initDefaultLocale("zh_Hant"));
     expect(seen[0]).toBe(seen[1]);
     expect(seen[2]).not.toBe(seen[1]);
   });
@@ -148,12 +148,12 @@ describe("useLanguageChange", () => {
 
   test("runs after each switch while mounted, not when mounting, and stops on unmount", async () => {
     const reload = jest.fn();
-    render(<Reloading reload={reload} />);
+    await render(<Reloading reload={reload} />);
     expect(reload).not.toHaveBeenCalled();
     await act(() => initDefaultLocale("zh_Hant"));
     await act(() => initDefaultLocale("zh_Hans"));
     expect(reload).toHaveBeenCalledTimes(2);
-    screen.unmount();
+    await screen.unmount();
     await act(() => initDefaultLocale("zh_Hant"));
     expect(reload).toHaveBeenCalledTimes(2);
   });

@@ -70,5 +70,5 @@ const styles = StyleSheet.create({
   heading: { ...Fonts.style.normal, color: Colors.black, textAlign: "center", marginBottom: 12 },
   paragraph: { color: Colors.gray, lineHeight: 22 },
   // Underlined as well, so the links stand out from the sentence without colour.
-  link: { color: Colors.primary, textDecorationLine: "underline" },
+  link: { color: Colors.primaryDark, textDecorationLine: "underline" },
 });

@@ -138,7 +138,7 @@ export const formStyles = StyleSheet.create({
     marginTop: 15,
     marginBottom: 40,
   },
-  link: { fontSize: 14, color: Colors.primary },
+  link: { fontSize: 14, color: Colors.primaryDark },
 });
 
 const styles = formStyles;

@@ -190,8 +190,8 @@ const styles = StyleSheet.create({
   tab: { paddingVertical: 6, borderBottomWidth: 2, borderBottomColor: "transparent" },
   tabChosen: { borderBottomColor: Colors.primary },
   tabText: { fontSize: 15, color: Colors.gray },
-  tabTextChosen: { color: Colors.primary },
+  tabTextChosen: { color: Colors.primaryDark },
   mainButton: { marginTop: 20 },
   links: { flexDirection: "row", justifyContent: "space-between", marginVertical: 12 },
-  link: { fontSize: 13, color: Colors.primary },
+  link: { fontSize: 13, color: Colors.primaryDark },
 });

@@ -67,11 +67,11 @@ export function OtherSignInWays({ navigation, onOk, framedTitle = false }: Other
 const styles = StyleSheet.create({
   block: { alignItems: "center" },
   titleRow: { flexDirection: "row", alignItems: "center", gap: 10 },
-  title: { fontSize: 14, color: Colors.gray, textAlign: "center" },
+  title: { fontSize: 14, color: Colors.grayDark, textAlign: "center" },
   shortLine: { width: 40, height: StyleSheet.hairlineWidth, backgroundColor: Colors.gray },
   pictures: { flexDirection: "row", justifyContent: "center", gap: 40, marginVertical: 15 },
   picture: { width: 50, height: 50 },
   busy: { opacity: 0.4 },
   agreement: { flexDirection: "row", flexWrap: "wrap", justifyContent: "center" },
-  agreementText: { fontSize: 12, color: Colors.gray },
+  agreementText: { fontSize: 12, color: Colors.grayDark },
 });

@@ -29,7 +29,7 @@ export function PrivacyServiceTitle({ navigation }: { navigation: Navigation }) 
 }
 
 const styles = StyleSheet.create({
-  line: { fontSize: 12, color: Colors.gray },
+  line: { fontSize: 12, color: Colors.grayDark },
   // Underlined as well, so the links stand out from the sentence without colour.
-  link: { color: Colors.primary, textDecorationLine: "underline" },
+  link: { color: Colors.primaryDark, textDecorationLine: "underline" },
 });

@@ -106,6 +106,6 @@ export function RegisterForm({ navigation, onTypeChange, onOk }: RegisterFormPro
 
 const styles = StyleSheet.create({
   agreement: { flexDirection: "row", alignItems: "center", flexWrap: "wrap", marginTop: 15 },
-  agreementText: { fontSize: 12, color: Colors.gray, marginLeft: 5 },
+  agreementText: { fontSize: 12, color: Colors.grayDark, marginLeft: 5 },
   back: { alignSelf: "center", marginTop: 40, marginBottom: 30 },
 });

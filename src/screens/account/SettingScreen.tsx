@@ -133,6 +133,6 @@ const styles = StyleSheet.create({
     alignItems: "center",
     marginBottom: 15,
   },
-  agreement: { fontSize: 14, color: Colors.primary, paddingHorizontal: 10 },
+  agreement: { fontSize: 14, color: Colors.primaryDark, paddingHorizontal: 10 },
   bar: { width: 1, height: 12, backgroundColor: Colors.primary },
 });

@@ -73,6 +73,6 @@ const styles = StyleSheet.create({
   picture: { width: 36, height: 36 },
   type: { fontSize: 10, color: Colors.black, textAlign: "center" },
   typeSmall: { fontSize: 8 },
-  price: { fontSize: 11, color: Colors.orange, textAlign: "center" },
+  price: { fontSize: 11, color: Colors.orangeDark, textAlign: "center" },
   priceSmall: { fontSize: 9 },
 });

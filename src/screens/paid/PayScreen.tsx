@@ -77,7 +77,7 @@ export function PayScreen({ navigation }: ScreenProps) {
 
 const styles = StyleSheet.create({
   amountBlock: { backgroundColor: Colors.backgroundLight, paddingVertical: 25 },
-  amount: { ...Fonts.style.normal, color: Colors.primary, textAlign: "center" },
+  amount: { ...Fonts.style.normal, color: Colors.primaryDark, textAlign: "center" },
   amountValue: { fontSize: Fonts.size.h6 },
   payButton: { marginTop: 50, marginHorizontal: 20 },
 });

@@ -257,7 +257,7 @@ const styles = StyleSheet.create({
   valueText: { fontSize: 13, color: Colors.black },
   nameValue: { flexDirection: "row", alignItems: "center", gap: 4 },
   action: { width: 44, alignItems: "flex-end" },
-  link: { fontSize: 13, color: Colors.green },
+  link: { fontSize: 13, color: Colors.primaryDark },
   items: {
     flexDirection: "row",
     justifyContent: "space-between",
@@ -269,5 +269,5 @@ const styles = StyleSheet.create({
   tip: { flexDirection: "row", alignItems: "center", gap: 8 },
   tipIcon: { width: 16, height: 16 },
   tipText: { flex: 1, fontSize: 13, color: Colors.black },
-  extra: { fontSize: 11, color: Colors.primary },
+  extra: { fontSize: 11, color: Colors.primaryDark },
 });

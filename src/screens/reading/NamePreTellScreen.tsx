@@ -151,7 +151,7 @@ const fullWidth = Metrics.screenWidth;
 const styles = StyleSheet.create({
   topAdvert: { width: fullWidth, height: (fullWidth * 119) / 548 },
   bottomAdvert: { width: fullWidth, height: (fullWidth * 101) / 479 },
-  notice: { color: Colors.primary, fontSize: 14, paddingHorizontal: 15, paddingVertical: 10 },
+  notice: { color: Colors.primaryDark, fontSize: 14, paddingHorizontal: 15, paddingVertical: 10 },
   input: { textAlign: "right" },
   buttons: { paddingHorizontal: 15, paddingVertical: 20 },
   reasonText: { color: Colors.black, fontSize: 14, lineHeight: 20 },

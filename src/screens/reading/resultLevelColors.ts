@@ -1,6 +1,8 @@
+import { Colors } from "@/theme/Colors";
+
 /** The colour of a reading's comment by its level; other levels keep the text's own colour. */
 export const resultLevelColorsEnums: Readonly<Record<number, string>> = {
-  3: "#E05015",
+  3: Colors.orangeDark,
   2: "#514E4B",
   1: "#3A5E96",
 };

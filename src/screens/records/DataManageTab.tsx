@@ -248,7 +248,7 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
     paddingHorizontal: 10,
   },
-  upgradeText: { color: Colors.primary, fontSize: Fonts.size.small },
+  upgradeText: { color: Colors.primaryDark, fontSize: Fonts.size.small },
   card: { marginTop: 10 },
   titleRow: {
     flexDirection: "row",

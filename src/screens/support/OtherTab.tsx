@@ -215,7 +215,7 @@ const styles = StyleSheet.create({
     alignItems: "center",
   },
   shareTip: { flexShrink: 1, fontSize: 11, color: Colors.black },
-  shared: { marginLeft: 6, fontSize: 11, color: Colors.green },
+  shared: { marginLeft: 6, fontSize: 11, color: Colors.primaryDark },
   shareCircle: { position: "absolute", right: 6 * SCALE, top: HOUSE_HEIGHT - CIRCLE_WIDTH - 10 },
   circleText: { color: Colors.backgroundLight, fontSize: Metrics.isSmallScreen ? 11 : 13 },
   advert: { position: "absolute", left: 0, right: 0, bottom: 0 },

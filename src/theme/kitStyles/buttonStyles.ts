@@ -19,5 +19,5 @@ export const borderButtonStyle: Partial<ButtonStyles> = {
   largeRaw: { height: 34 },
   largeRawText: { fontSize: 16 },
   defaultRaw: { backgroundColor: Colors.background, borderColor: Colors.primary },
-  defaultRawText: { color: Colors.primary },
+  defaultRawText: { color: Colors.primaryDark },
 };

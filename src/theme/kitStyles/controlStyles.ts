@@ -43,7 +43,7 @@ export const CheckboxStyle: Partial<KitCheckboxStyle> = {
 };
 
 export const PickerStyle: Partial<KitPickerStyle> = {
-  actionText: { color: Colors.primary },
+  actionText: { color: Colors.primaryDark },
 };
 
 export const AccordionStyle: Partial<KitAccordionStyle> = {

@@ -31,9 +31,9 @@ describe("LoginModal phone sign-in", () => {
   ])("phone %j with code %j: %s, and nothing is sent", async (phone, code, message) => {
     const signIn = jest.spyOn(LoginApi, "loginByPhone");
     const { onOk } = await openLoginModal();
-    if (phone) typeInto("请输入手机号码", phone);
-    if (code) typeInto("请输入验证码", code);
-    fireEvent.press(screen.getByText("登录", shown));
+    if (phone) await typeInto("请输入手机号码", phone);
+    if (code) await typeInto("请输入验证码", code);
+    await fireEvent.press(screen.getByText("登录", shown));
     expect(Toast.info).toHaveBeenLastCalledWith(message);
     expect(signIn).not.toHaveBeenCalled();
     expect(onOk).not.toHaveBeenCalled();
@@ -42,9 +42,9 @@ describe("LoginModal phone sign-in", () => {
   it("signs in with a valid number and code, then closes", async () => {
     jest.spyOn(LoginApi, "loginByPhone").mockResolvedValue(ok({ token: "t-9", username: "u" }));
     const { onOk, onClose } = await openLoginModal();
-    typeInto("请输入手机号码", "13812345678");
-    typeInto("请输入验证码", "123456");
-    fireEvent.press(screen.getByText("登录", shown));
+    await typeInto("请输入手机号码", "13812345678");
+    await typeInto("请输入验证码", "123456");
+    await fireEvent.press(screen.getByText("登录", shown));
     await waitFor(() => expect(onOk).toHaveBeenCalledTimes(1));
     expect(onClose).toHaveBeenCalled();
     expect(await AppStorage.getToken()).toBe("t-9");

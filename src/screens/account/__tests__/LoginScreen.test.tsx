@@ -2,6 +2,7 @@ import AsyncStorage from "@react-native-async-storage/async-storage";
 import { fireEvent, screen, waitFor } from "@testing-library/react-native";
 
 import { AppSdks } from "@/bridge/sdk";
+import { pressHeld } from "@/components/testing/heldPress";
 import { Toast } from "@/components/Toast";
 import { AppHandles } from "@/core/handles";
 import { LoginApi } from "@/services/api";
@@ -30,9 +31,9 @@ describe("LoginScreen", () => {
   it("signs in by phone, keeps the token and the account name, then starts over", async () => {
     jest.spyOn(LoginApi, "loginByPhone").mockResolvedValue(ok({ token: "t-1", username: "u-1" }));
     await openLoginScreen();
-    typeInto("请输入手机号码", "13812345678");
-    typeInto("请输入验证码", "123456");
-    fireEvent.press(screen.getByText("下一步"));
+    await typeInto("请输入手机号码", "13812345678");
+    await typeInto("请输入验证码", "123456");
+    await fireEvent.press(screen.getByText("下一步"));
 
     await waitFor(() => expect(AppHandles.g_navigation?.reset).toHaveBeenCalled());
     expect(LoginApi.loginByPhone).toHaveBeenCalledWith({
@@ -51,9 +52,9 @@ describe("LoginScreen", () => {
       data: { token: "", username: "" },
     });
     await openLoginScreen();
-    typeInto("请输入手机号码", "13812345678");
-    typeInto("请输入验证码", "000000");
-    fireEvent.press(screen.getByText("下一步"));
+    await typeInto("请输入手机号码", "13812345678");
+    await typeInto("请输入验证码", "000000");
+    await fireEvent.press(screen.getByText("下一步"));
 
     await waitFor(() => expect(LoginApi.loginByPhone).toHaveBeenCalled());
     expect(AppHandles.g_navigation?.reset).not.toHaveBeenCalled();
@@ -63,9 +64,9 @@ describe("LoginScreen", () => {
   it("stops at the first failing rule of the e-mail way", async () => {
     const signIn = jest.spyOn(LoginApi, "loginByEmail");
     await openLoginScreen();
-    fireEvent.press(screen.getByText("邮箱账号登录"));
-    typeInto("请输入邮箱", "a@b.c");
-    fireEvent.press(screen.getByText("下一步"));
+    await fireEvent.press(screen.getByText("邮箱账号登录"));
+    await typeInto("请输入邮箱", "a@b.c");
+    await fireEvent.press(screen.getByText("下一步"));
     expect(Toast.info).toHaveBeenLastCalledWith("请输入正确的邮箱账号");
     expect(signIn).not.toHaveBeenCalled();
   });
@@ -78,7 +79,7 @@ describe("LoginScreen", () => {
       .mockImplementation(async (_scope, state) => ({ code: "wx-code", state }));
     jest.spyOn(LoginApi, "loginByWX").mockResolvedValue(ok("wechat-token"));
     await openLoginScreen();
-    fireEvent.press(screen.getByLabelText("微信"));
+    await fireEvent.press(screen.getByLabelText("微信"));
 
     await waitFor(() => expect(AppHandles.g_navigation?.reset).toHaveBeenCalled());
     expect(await AppStorage.getToken()).toBe("wechat-token");
@@ -93,33 +94,34 @@ describe("LoginScreen", () => {
       .mockReturnValue(new Promise((_resolve, reject) => (refuse = reject)));
     jest.spyOn(AppSdks.qq, "login");
     await openLoginScreen();
-    fireEvent.press(screen.getByLabelText("微信"));
+    const signingIn = await pressHeld(screen.getByLabelText("微信"));
 
     await waitFor(() => expect(screen.getByLabelText("微信")).toBeDisabled());
     expect(screen.getByLabelText("QQ")).toBeBusy();
-    fireEvent.press(screen.getByLabelText("微信"));
-    fireEvent.press(screen.getByLabelText("QQ"));
+    await fireEvent.press(screen.getByLabelText("微信"));
+    await fireEvent.press(screen.getByLabelText("QQ"));
     expect(authorise).toHaveBeenCalledTimes(1);
     expect(AppSdks.qq.login).not.toHaveBeenCalled();
 
     refuse(new Error("cancelled"));
     await waitFor(() => expect(screen.getByLabelText("微信")).toBeEnabled());
     expect(screen.getByLabelText("微信")).not.toBeBusy();
+    await signingIn.finished;
     expect(AppHandles.g_navigation?.reset).not.toHaveBeenCalled();
   });
 
   it("after a registration shows the e-mail sign-in with the success toast", async () => {
     jest.spyOn(LoginApi, "emailRegister").mockResolvedValue(ok(null));
     await openLoginScreen({ isLogin: false });
-    typeInto("请输入邮箱账号", "a@b.cn");
-    typeInto("请输入验证码", "123456");
-    typeInto("请输入密码", "12345678");
-    typeInto("请再次输入密码", "12345678");
+    await typeInto("请输入邮箱账号", "a@b.cn");
+    await typeInto("请输入验证码", "123456");
+    await typeInto("请输入密码", "12345678");
+    await typeInto("请再次输入密码", "12345678");
 
-    fireEvent.press(screen.getByText("下一步"));
+    await fireEvent.press(screen.getByText("下一步"));
     expect(Toast.info).toHaveBeenLastCalledWith("请先勾选服务条款");
-    fireEvent.press(screen.getByText("已阅读并同意"));
-    fireEvent.press(screen.getByText("下一步"));
+    await fireEvent.press(screen.getByText("已阅读并同意"));
+    await fireEvent.press(screen.getByText("下一步"));
 
     expect(await screen.findByText("邮箱账号登录")).toBeTruthy();
     expect(Toast.success).toHaveBeenCalledWith("注册成功,请登录");

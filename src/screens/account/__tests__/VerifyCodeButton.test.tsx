@@ -16,21 +16,21 @@ describe("VerifyCodeButton", () => {
     const checkSend = jest.fn(() => true);
     await renderWithKit(<VerifyCodeButton checkSend={checkSend} />);
 
-    fireEvent.press(screen.getByText("获取验证码"));
+    await fireEvent.press(screen.getByText("获取验证码"));
     expect(await screen.findByText("60秒")).toBeTruthy();
 
-    act(() => jest.advanceTimersByTime(1000));
+    await act(() => jest.advanceTimersByTime(1000));
     expect(screen.getByText("59秒")).toBeTruthy();
-    fireEvent.press(screen.getByText("59秒"));
+    await fireEvent.press(screen.getByText("59秒"));
     expect(checkSend).toHaveBeenCalledTimes(1);
 
-    for (let second = 0; second < 59; second++) act(() => jest.advanceTimersByTime(1000));
+    for (let second = 0; second < 59; second++) await act(() => jest.advanceTimersByTime(1000));
     expect(screen.getByText("获取验证码")).toBeTruthy();
   });
 
   it("does not start when the send is refused", async () => {
     await renderWithKit(<VerifyCodeButton checkSend={async () => false} />);
-    fireEvent.press(screen.getByText("获取验证码"));
+    await fireEvent.press(screen.getByText("获取验证码"));
     await act(async () => undefined);
     expect(screen.getByText("获取验证码")).toBeTruthy();
   });
@@ -71,7 +71,7 @@ describe("sending an SMS code", () => {
       .spyOn(LoginApi, "sendVerifyCodeBySms")
       .mockResolvedValue({ code: 400, success: false, message: "refused", data: null });
     await renderWithKit(<VerifyCodeButton checkSend={() => sendSmsCode("13812345678")} />);
-    fireEvent.press(screen.getByText("获取验证码"));
+    await fireEvent.press(screen.getByText("获取验证码"));
     await act(async () => undefined);
     expect(screen.getByText("获取验证码")).toBeTruthy();
   });

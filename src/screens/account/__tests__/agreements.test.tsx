@@ -42,7 +42,7 @@ describe("ServiceAgreenmentScreen", () => {
   afterEach(() => act(() => initDefaultLocale("zh_Hans")));
 
   it("shows the document in the current script and follows a switch", async () => {
-    initDefaultLocale("zh_Hans");
+    await initDefaultLocale("zh_Hans");
     await renderWithKit(<ServiceAgreenmentScreen />);
     expect(screen.getByText(`${AppConfig.COMPANY_NAME.zh_Hans}用户服务协议`)).toBeTruthy();
     expect(screen.getByText("A. 不限次数的姓名测算；")).toBeTruthy();
@@ -68,7 +68,7 @@ describe("AgreeAlert", () => {
     const { onClose, onOk, navigation, rendered } = openAlert();
     await rendered;
     expect(screen.getByText("服务协议和隐私政策")).toBeTruthy();
-    fireEvent.press(screen.getByText(link));
+    await fireEvent.press(screen.getByText(link));
     expect(navigation.navigate).toHaveBeenCalledWith(route);
     expect(onClose.mock.invocationCallOrder[0]).toBeLessThan(
       navigation.navigate.mock.invocationCallOrder[0],
@@ -82,7 +82,7 @@ describe("AgreeAlert", () => {
   ] as const)("%s runs %s only", async (button, callback) => {
     const alert = openAlert();
     await alert.rendered;
-    fireEvent.press(screen.getByText(button));
+    await fireEvent.press(screen.getByText(button));
     expect(alert[callback]).toHaveBeenCalledTimes(1);
     const others = (["onOk", "onClose", "onDisagree"] as const).filter((name) => name !== callback);
     others.forEach((name) => expect(alert[name]).not.toHaveBeenCalled());

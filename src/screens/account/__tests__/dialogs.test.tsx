@@ -29,7 +29,7 @@ describe("the account removal panel", () => {
       <LogOffModal visible onClose={jest.fn()} onSignOut={onSignOut} />,
     );
     jest.useFakeTimers();
-    fireEvent.press(screen.getByText("注销账号", { includeHiddenElements: true }));
+    await fireEvent.press(screen.getByText("注销账号", { includeHiddenElements: true }));
     await act(async () => undefined);
     return { ...view, onSignOut };
   }
@@ -37,14 +37,14 @@ describe("the account removal panel", () => {
   it("signs out once the toast has shown", async () => {
     const { onSignOut } = await removeAccount();
     expect(onSignOut).not.toHaveBeenCalled();
-    act(() => jest.advanceTimersByTime(SIGN_OUT_DELAY_MS));
+    await act(() => jest.advanceTimersByTime(SIGN_OUT_DELAY_MS));
     expect(onSignOut).toHaveBeenCalledTimes(1);
   });
 
   it("does not sign out from a panel that is gone", async () => {
     const { onSignOut, unmount } = await removeAccount();
-    unmount();
-    act(() => jest.advanceTimersByTime(SIGN_OUT_DELAY_MS));
+    await unmount();
+    await act(() => jest.advanceTimersByTime(SIGN_OUT_DELAY_MS));
     expect(onSignOut).not.toHaveBeenCalled();
   });
 });
@@ -67,10 +67,10 @@ describe("the about dialog", () => {
       .mockReturnValue(new Promise((resolve) => (answer = resolve)));
     await renderWithKit(<OpensAndCloses />);
     const toggle = () => fireEvent.press(screen.getByText("toggle"));
-    for (let times = 0; times < 4; times++) toggle();
+    for (let times = 0; times < 4; times++) await toggle();
     await act(async () => answer(ok("一家示例公司")));
-    toggle();
-    toggle();
+    await toggle();
+    await toggle();
     expect(ask).toHaveBeenCalledTimes(1);
   });
 });

@@ -59,28 +59,28 @@ describe("ForgetPasswordModal", () => {
     await renderWithKit(<ForgetPasswordModal onOk={onOk} onClose={jest.fn()} />);
 
     expect(screen.getByText("找回密码")).toBeTruthy();
-    typeInto("请输入", "not-an-address");
-    fireEvent.press(screen.getByText("确定"));
+    await typeInto("请输入", "not-an-address");
+    await fireEvent.press(screen.getByText("确定"));
     expect(Toast.info).toHaveBeenLastCalledWith("请输入合法的邮箱");
     expect(sendCode).not.toHaveBeenCalled();
 
-    typeInto("请输入", " a@b.cn ");
-    fireEvent.press(screen.getByText("确定"));
+    await typeInto("请输入", " a@b.cn ");
+    await fireEvent.press(screen.getByText("确定"));
     expect(await screen.findByText("设置新密码")).toBeTruthy();
     expect(sendCode).toHaveBeenCalledWith({ email: " a@b.cn " });
 
-    typeInto("请输入验证码", "123456");
-    typeInto("请输入, 长度至少8个字符", "1234567");
-    typeInto("请输入确认密码", "1234567");
-    fireEvent.press(screen.getByText("确定"));
+    await typeInto("请输入验证码", "123456");
+    await typeInto("请输入, 长度至少8个字符", "1234567");
+    await typeInto("请输入确认密码", "1234567");
+    await fireEvent.press(screen.getByText("确定"));
     expect(Toast.info).toHaveBeenLastCalledWith("密码不能小于8位");
 
-    typeInto("请输入, 长度至少8个字符", "12345678");
-    fireEvent.press(screen.getByText("确定"));
+    await typeInto("请输入, 长度至少8个字符", "12345678");
+    await fireEvent.press(screen.getByText("确定"));
     expect(Toast.info).toHaveBeenLastCalledWith("两次输入密码不一致");
 
-    typeInto("请输入确认密码", "12345678");
-    fireEvent.press(screen.getByText("确定"));
+    await typeInto("请输入确认密码", "12345678");
+    await fireEvent.press(screen.getByText("确定"));
     await waitFor(() => expect(onOk).toHaveBeenCalled());
     expect(reset).toHaveBeenCalledWith({
       username: " a@b.cn ",
@@ -98,7 +98,7 @@ describe("ForgetPasswordModal", () => {
     );
     expect(screen.getByText("我们将发送验证码到这个邮箱: odd address")).toBeTruthy();
     expect(screen.queryByPlaceholderText("请输入")).toBeNull();
-    fireEvent.press(screen.getByText("确定"));
+    await fireEvent.press(screen.getByText("确定"));
     await waitFor(() => expect(sendCode).toHaveBeenCalledWith({ email: "odd address" }));
   });
 
@@ -119,11 +119,11 @@ describe("ForgetPasswordModal", () => {
       );
     }
     await renderWithKit(<Host />);
-    fireEvent.press(screen.getByText("确定"));
+    await fireEvent.press(screen.getByText("确定"));
     expect(await screen.findByText("设置新密码")).toBeTruthy();
 
-    fireEvent.press(screen.getByText("toggle"));
-    fireEvent.press(screen.getByText("toggle"));
+    await fireEvent.press(screen.getByText("toggle"));
+    await fireEvent.press(screen.getByText("toggle"));
     expect(await screen.findByText("找回密码")).toBeTruthy();
   });
 });

@@ -58,22 +58,22 @@ describe("CarouselSpeedSettingScreen", () => {
 
   it("cancel after touching another stop keeps the stored speed", async () => {
     const navigation = await openWithStored("10000");
-    fireEvent.press(screen.getByText("15秒（慢）"));
+    await fireEvent.press(screen.getByText("15秒（慢）"));
     expect(navigation.getParam("speed")).toBe(15000);
 
     const { headerLeft } = carouselSpeedOptions({ navigation, t: (key) => key });
     await renderScreen(<>{headerLeft}</>);
-    fireEvent.press(screen.getByText("取消"));
+    await fireEvent.press(screen.getByText("取消"));
     expect(navigation.goBack).toHaveBeenCalled();
     expect(await AppStorage.getCarouselSpeed()).toBe(10000);
   });
 
   it("done stores the touched speed as milliseconds", async () => {
     const navigation = await openWithStored(null);
-    fireEvent.press(screen.getByText("10秒（标准）"));
+    await fireEvent.press(screen.getByText("10秒（标准）"));
     const { headerRight } = carouselSpeedOptions({ navigation, t: (key) => key });
     await renderScreen(<>{headerRight}</>);
-    fireEvent.press(screen.getByText("完成"));
+    await fireEvent.press(screen.getByText("完成"));
     await waitFor(async () => expect(await AppStorage.getCarouselSpeed()).toBe(10000));
   });
 });
@@ -83,13 +83,13 @@ describe("UserInfoScreen nickname dialog", () => {
     const store = storeWith({ login: true }, { username: "a@b.cn", nickName: "小明" });
     await renderScreen(<UserInfoScreen navigation={fakeNavigation()} />, store);
 
-    fireEvent.press(screen.getByText("我的昵称"));
+    await fireEvent.press(screen.getByText("我的昵称"));
     expect(await screen.findByDisplayValue("小明")).toBeTruthy();
-    typeInto("请输入", "改过的");
-    fireEvent.press(screen.getByText("取消"));
+    await typeInto("请输入", "改过的");
+    await fireEvent.press(screen.getByText("取消"));
     await waitFor(() => expect(screen.queryByPlaceholderText("请输入")).toBeNull());
 
-    fireEvent.press(screen.getByText("我的昵称"));
+    await fireEvent.press(screen.getByText("我的昵称"));
     expect(await screen.findByDisplayValue("小明")).toBeTruthy();
   });
 
@@ -97,9 +97,9 @@ describe("UserInfoScreen nickname dialog", () => {
     const update = jest.spyOn(MemberApi, "updateMemberInfo");
     const store = storeWith({ login: true }, { nickName: "小明" });
     await renderScreen(<UserInfoScreen navigation={fakeNavigation()} />, store);
-    fireEvent.press(screen.getByText("我的昵称"));
-    typeInto("请输入", "");
-    fireEvent.press(screen.getByText("确定"));
+    await fireEvent.press(screen.getByText("我的昵称"));
+    await typeInto("请输入", "");
+    await fireEvent.press(screen.getByText("确定"));
     expect(Toast.info).toHaveBeenCalledWith("请输入昵称");
     expect(update).not.toHaveBeenCalled();
     expect(screen.getByPlaceholderText("请输入")).toBeTruthy();
@@ -110,8 +110,8 @@ describe("UserInfoScreen nickname dialog", () => {
     const store = storeWith({ login: true }, { nickName: "小明" });
     const dispatch = jest.spyOn(store, "dispatch");
     await renderScreen(<UserInfoScreen navigation={fakeNavigation()} />, store);
-    fireEvent.press(screen.getByText("我的昵称"));
-    typeInto("请输入", "小红");
+    await fireEvent.press(screen.getByText("我的昵称"));
+    await typeInto("请输入", "小红");
     await act(async () => fireEvent.press(screen.getByText("确定")));
     expect(MemberApi.updateMemberInfo).toHaveBeenCalledWith({ nickName: "小红" });
     expect(dispatch).toHaveBeenCalledWith({ type: "FETCH_MEMBER_INFO" });

@@ -37,6 +37,6 @@ export async function renderScreen(element: ReactElement, store = createAppStore
 export const ok = <T,>(data: T) => ({ code: 200, success: true, message: "", data });
 
 /** Types into the kit input showing `placeholder` (the kit listens to change events). */
-export function typeInto(placeholder: string, text: string) {
-  fireEvent(screen.getByPlaceholderText(placeholder), "change", { nativeEvent: { text } });
+export async function typeInto(placeholder: string, text: string) {
+  await fireEvent(screen.getByPlaceholderText(placeholder), "change", { nativeEvent: { text } });
 }

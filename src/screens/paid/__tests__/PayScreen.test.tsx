@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 
 import { AppUtils } from "@/bridge/AppUtils";
+import { pressHeld } from "@/components/testing/heldPress";
 import { renderWithKit } from "@/components/testing/renderWithKit";
 import type { Navigation } from "@/core/navigation/types";
 
@@ -38,9 +39,9 @@ describe("PayScreen", () => {
     const payParams = { productIdList: 12 };
     await openPayScreen({ payParams }).rendered;
     expect(screen.getAllByText("微信支付")).toHaveLength(2);
-    fireEvent.press(screen.getByText("支付宝支付"));
+    await fireEvent.press(screen.getByText("支付宝支付"));
     expect(screen.getAllByText("支付宝支付")).toHaveLength(2);
-    fireEvent.press(screen.getAllByText("支付宝支付")[1]);
+    await fireEvent.press(screen.getAllByText("支付宝支付")[1]);
     expect(lauchAppPay).toHaveBeenCalledWith(payParams, "aliPay");
     await settle();
   });
@@ -51,12 +52,13 @@ describe("PayScreen", () => {
     await openPayScreen({ payParams: { orderId: 88 } }).rendered;
     const button = () =>
       screen.getAllByRole("button").find((b) => b.props.accessibilityState?.busy !== undefined)!;
-    fireEvent.press(screen.getAllByText("微信支付")[1]);
+    const paying = await pressHeld(screen.getAllByText("微信支付")[1]);
     await settle();
     expect(button()).toBeBusy();
-    fireEvent.press(screen.getAllByText("微信支付")[1]);
+    await fireEvent.press(screen.getAllByText("微信支付")[1]);
     expect(lauchAppPay).toHaveBeenCalledTimes(1);
     await act(async () => end(""));
+    await paying.finished;
     expect(button()).not.toBeBusy();
   });
 
@@ -65,7 +67,7 @@ describe("PayScreen", () => {
     const onOk = jest.fn();
     const { navigation, rendered } = openPayScreen({ payParams: { orderId: 88 }, onOk });
     await rendered;
-    fireEvent.press(screen.getAllByText("微信支付")[1]);
+    await fireEvent.press(screen.getAllByText("微信支付")[1]);
     await settle();
     expect(lauchAppPay).toHaveBeenCalledWith({ orderId: 88 }, "wechatPay");
     expect(onOk).toHaveBeenCalledWith("88");
@@ -77,7 +79,7 @@ describe("PayScreen", () => {
     const onOk = jest.fn();
     const { navigation, rendered } = openPayScreen({ payParams: { orderId: 88 }, onOk });
     await rendered;
-    fireEvent.press(screen.getAllByText("微信支付")[1]);
+    await fireEvent.press(screen.getAllByText("微信支付")[1]);
     await settle();
     expect(onOk).not.toHaveBeenCalled();
     expect(navigation.goBack).not.toHaveBeenCalled();

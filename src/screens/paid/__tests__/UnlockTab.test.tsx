@@ -106,9 +106,9 @@ describe("buying a right on the unlock tab", () => {
     let paid: (orderId: string) => void = () => undefined;
     pay.mockReturnValue(new Promise((resolve) => (paid = resolve)));
     const { fetchMemberInfo } = await open({ buyServiceList: [] });
-    fireEvent.press(screen.getByTestId("unlock-adv-link", shown));
+    await fireEvent.press(screen.getByTestId("unlock-adv-link", shown));
     expect(screen.getByText("购买服务", shown)).toBeTruthy();
-    fireEvent.press(screen.getByText("确定", shown));
+    await fireEvent.press(screen.getByText("确定", shown));
     expect(screen.queryByText("购买服务", shown)).toBeNull();
     expect(pay).toHaveBeenCalledWith({ productIdList: 11 });
     expect(fetchMemberInfo).not.toHaveBeenCalled();
@@ -120,15 +120,15 @@ describe("buying a right on the unlock tab", () => {
     let cancel: () => void = () => undefined;
     pay.mockReturnValue(new Promise((resolve) => (cancel = () => resolve(null))));
     const { fetchMemberInfo } = await open({ buyServiceList: [] });
-    fireEvent.press(screen.getByTestId("unlock-forever-link", shown));
-    fireEvent.press(screen.getByText("确定", shown));
+    await fireEvent.press(screen.getByTestId("unlock-forever-link", shown));
+    await fireEvent.press(screen.getByText("确定", shown));
     // While the pay sheet is up, no second offer opens.
-    fireEvent.press(screen.getByTestId("unlock-adv-link", shown));
+    await fireEvent.press(screen.getByTestId("unlock-adv-link", shown));
     expect(screen.queryByText("购买服务", shown)).toBeNull();
 
     await act(async () => cancel());
     expect(fetchMemberInfo).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByTestId("unlock-adv-link", shown));
+    await fireEvent.press(screen.getByTestId("unlock-adv-link", shown));
     expect(screen.getByText("购买服务", shown)).toBeTruthy();
   });
 });

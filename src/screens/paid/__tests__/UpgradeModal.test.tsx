@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 
 import { orderPay } from "@/bridge/payment";
+import { pressHeld } from "@/components/testing/heldPress";
 import { renderWithKit } from "@/components/testing/renderWithKit";
 import type { Navigation } from "@/core/navigation/types";
 
@@ -53,10 +54,11 @@ describe("the upgrade dialog", () => {
     pay.mockReturnValue(new Promise((resolve) => (paid = resolve)));
     const { calls, rendered } = open();
     await rendered;
-    pressItem(label);
+    const buying = await pressHeld(screen.getByLabelText(label, shown));
     expect(pay).toHaveBeenCalledWith({ productIdList: kind });
     expect(calls).toEqual([]);
     await act(async () => paid("41"));
+    await buying.finished;
     expect(calls).toEqual(["buyOk", "close"]);
   });
 
@@ -64,10 +66,10 @@ describe("the upgrade dialog", () => {
     pay.mockResolvedValue(null);
     const { calls, rendered } = open();
     await rendered;
-    pressItem("去除广告 ￥390");
+    await pressItem("去除广告 ￥390");
     await act(async () => undefined);
     expect(calls).toEqual([]);
-    pressItem("去除广告 ￥390");
+    await pressItem("去除广告 ￥390");
     await act(async () => undefined);
     expect(pay).toHaveBeenCalledTimes(2);
   });
@@ -76,17 +78,17 @@ describe("the upgrade dialog", () => {
     pay.mockReturnValue(new Promise(() => undefined));
     const { rendered } = open();
     await rendered;
-    pressItem("去除广告 ￥390");
+    await pressHeld(screen.getByLabelText("去除广告 ￥390", shown));
     await act(async () => undefined);
-    pressItem("指数图永久解锁 ￥690");
+    await pressItem("指数图永久解锁 ￥690");
     expect(pay).toHaveBeenCalledTimes(1);
   });
 
   it("closes before it opens the staffed service, and hands the rename item to the caller", async () => {
     const { calls, rendered } = open();
     await rendered;
-    pressItem("墨维服务 ￥6600起");
-    pressItem("取名/改名 ￥390起");
+    await pressItem("墨维服务 ￥6600起");
+    await pressItem("取名/改名 ￥390起");
     expect(calls).toEqual(["close", "navigate PersonalTellBuyScreen", "rename"]);
     expect(pay).not.toHaveBeenCalled();
   });

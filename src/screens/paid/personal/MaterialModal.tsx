@@ -80,6 +80,9 @@ export function MaterialModal({ orderId, visible, onOk, onClose }: MaterialModal
   );
 
   const birthTimeLabel = t("personalTellBuy_materialModal_item_birthTime");
+  const birthTimeShown = values.birthTime
+    ? formDateWithoutSecond(values.birthTime)
+    : t("personalTellBuy_materialModal_item_birthTime_placeholder");
   return (
     <CenterModal
       visible={visible}
@@ -108,7 +111,8 @@ export function MaterialModal({ orderId, visible, onOk, onClose }: MaterialModal
             {({ toggle }) => (
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={birthTimeLabel}
+                // The name holds what the field shows, so a spoken command naming it finds it.
+                accessibilityLabel={`${birthTimeLabel} ${birthTimeShown}`}
                 style={styles.inputBox}
                 onPress={toggle}
               >
@@ -116,9 +120,7 @@ export function MaterialModal({ orderId, visible, onOk, onClose }: MaterialModal
                   allowFontScaling={false}
                   style={[styles.value, !values.birthTime && styles.placeholder]}
                 >
-                  {values.birthTime
-                    ? formDateWithoutSecond(values.birthTime)
-                    : t("personalTellBuy_materialModal_item_birthTime_placeholder")}
+                  {birthTimeShown}
                 </Text>
               </Pressable>
             )}

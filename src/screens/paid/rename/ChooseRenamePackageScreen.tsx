@@ -196,8 +196,8 @@ const styles = StyleSheet.create({
   card: { paddingVertical: 12, gap: 8 },
   cardHead: { flexDirection: "row", alignItems: "center", justifyContent: "space-between" },
   productName: { fontSize: 15, color: Colors.black },
-  amount: { color: Colors.green },
-  subName: { fontSize: 13, color: Colors.orange },
+  amount: { color: Colors.primaryDark },
+  subName: { fontSize: 13, color: Colors.orangeDark },
   counter: { flexDirection: "row", alignItems: "center", gap: 6 },
   step: {
     width: 30,

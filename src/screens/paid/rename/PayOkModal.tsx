@@ -16,6 +16,7 @@ export function PayOkModal({ visible, onOk }: { visible: boolean; onOk: () => vo
   return (
     <CenterModal
       visible={visible}
+      accessibilityLabel={t("paid_payOk")}
       footer={
         <View style={styles.footer}>
           <AppButton type="primary" onPress={onOk}>
@@ -53,6 +54,6 @@ const styles = StyleSheet.create({
   title: { flexDirection: "row", alignItems: "center", justifyContent: "center", gap: 8 },
   titleText: { fontSize: 18, color: Colors.black, fontWeight: "bold" },
   text: { fontSize: 14, color: Colors.black, lineHeight: 20 },
-  rest: { fontSize: 14, color: Colors.orange, textAlign: "center" },
+  rest: { fontSize: 14, color: Colors.orangeDark, textAlign: "center" },
   footer: { padding: 15 },
 });

@@ -201,7 +201,7 @@ const styles = StyleSheet.create({
   bottomAdvert: { width: WIDTH, height: (WIDTH * 101) / 479, marginTop: 20 },
   doingBar: { paddingHorizontal: 15, paddingVertical: 10, backgroundColor: Colors.backgroundLight },
   doingText: { fontSize: 14, color: Colors.black },
-  count: { color: Colors.orange },
+  count: { color: Colors.orangeDark },
   notice: { fontSize: 15, color: Colors.black, paddingHorizontal: 15, paddingVertical: 12 },
   buttons: { paddingHorizontal: 15, marginTop: 20 },
 });

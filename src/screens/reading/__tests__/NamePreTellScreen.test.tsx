@@ -1,8 +1,8 @@
-import Picker from "@ant-design/react-native/lib/picker";
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 
 import { orderPay } from "@/bridge/payment";
+import { layOutOpenPicker } from "@/components/testing/kitPicker";
 import { Toast } from "@/components/Toast";
 import { AppHandles } from "@/core/handles";
 import type { RouteParams } from "@/core/navigation/types";
@@ -65,8 +65,19 @@ async function openForm(member: { seniorMember?: boolean } = {}) {
 const routesOpened = (navigation: ReturnType<typeof fakeNavigation>) =>
   (navigation.navigate as jest.Mock).mock.calls.map(([route]) => route);
 
+async function openYearWheel() {
+  await fireEvent.press(screen.getByText("出生年"));
+  await layOutOpenPicker();
+  return screen
+    .getAllByRole("radio", { name: /^\d{4}$/, ...shown })
+    .map((year) => within(year).getByText(/./).props.children);
+}
+
+/** Turns the wheel to `year` by touching it, and confirms. */
 async function chooseYear(year: number) {
-  await act(async () => screen.UNSAFE_getByType(Picker).props.onOk([String(year)]));
+  await openYearWheel();
+  await fireEvent.press(screen.getByRole("radio", { name: String(year), ...shown }));
+  await act(async () => fireEvent.press(screen.getByText("确定", shown)));
 }
 
 const typeInto = (label: string, text: string) =>
@@ -79,9 +90,9 @@ type Person = { year?: number; zodiac?: boolean; lastName?: string; firstName?: 
 
 async function fill({ year = 1990, zodiac = true, lastName = "王", firstName = "小明" }: Person) {
   if (year) await chooseYear(year);
-  if (zodiac) fireEvent.press(within(zodiacGroup()).getAllByRole("radio")[0]);
+  if (zodiac) await fireEvent.press(within(zodiacGroup()).getAllByRole("radio")[0]);
   if (lastName) await act(async () => typeInto("姓氏", lastName));
-  if (firstName) typeInto("名字", firstName);
+  if (firstName) await typeInto("名字", firstName);
 }
 
 async function pressStart() {
@@ -92,7 +103,7 @@ describe("starting a reading", () => {
   it("passes the checks, the advert and opens the detail with the trimmed person", async () => {
     const { navigation } = await openForm();
     await fill({ year: 1990, lastName: " 王 ", firstName: " 小明 " });
-    fireEvent.press(within(sexGroup()).getByText("女"));
+    await fireEvent.press(within(sexGroup()).getByText("女"));
     await pressStart();
 
     expect(verifyRequest).toHaveBeenCalledWith({ lastName: "王", firstName: "小明" });
@@ -201,7 +212,7 @@ describe("starting a reading", () => {
     const root = fakeNavigation();
     AppHandles.g_navigation = root;
     await pressStart();
-    fireEvent.press(screen.getByLabelText("取名/改名 ￥390起", shown));
+    await fireEvent.press(screen.getByLabelText("取名/改名 ￥390起", shown));
     expect(root.reset).toHaveBeenCalledWith("IndexScreen", {
       redirect: "",
       activeScreen: "rename",
@@ -213,7 +224,7 @@ describe("starting a reading", () => {
     await openForm();
     await fill({ year: THIS_YEAR });
     await pressStart();
-    fireEvent.press(screen.getByLabelText("关闭", shown));
+    await fireEvent.press(screen.getByLabelText("关闭", shown));
     expect(
       screen.queryByText("普通会员不能测算最近两年的姓名，请选择其他时间进行测算。", shown),
     ).toBeNull();
@@ -224,12 +235,9 @@ describe("starting a reading", () => {
 describe("birth year and zodiac", () => {
   it("the picker offers the years from this year down to 1925 and its confirm takes the shown one", async () => {
     await openForm();
-    const picker = screen.UNSAFE_getByType(Picker);
-    const years = picker.props.data as { value: string }[];
+    const years = await openYearWheel();
     expect(years).toHaveLength(THIS_YEAR - 1924);
-    expect([years[0].value, years[years.length - 1].value]).toEqual([String(THIS_YEAR), "1925"]);
-
-    fireEvent.press(screen.getByText("出生年"));
+    expect([years[0], years[years.length - 1]]).toEqual([String(THIS_YEAR), "1925"]);
     await act(async () => fireEvent.press(await screen.findByText("确定", shown)));
     expect(zodiacRequest).toHaveBeenCalledWith({ token: null, year: String(THIS_YEAR) });
     expect(screen.getByLabelText(`出生年 ${THIS_YEAR}`)).toBeTruthy();
@@ -241,7 +249,7 @@ describe("birth year and zodiac", () => {
     await chooseYear(1990);
     const signs = within(zodiacGroup()).getAllByRole("radio");
     expect(signs.map((sign) => within(sign).getByText(/./).props.children)).toEqual(["马", "蛇"]);
-    fireEvent.press(signs[0]);
+    await fireEvent.press(signs[0]);
     expect(within(zodiacGroup()).getAllByRole("radio", { checked: true })).toHaveLength(1);
 
     // 1991 offers 马 again, as its second sign.
@@ -279,7 +287,7 @@ describe("surname suggestions", () => {
     expect(surnameRequest).toHaveBeenCalledWith({ name: "欧", loading: false });
     expect(screen.getByDisplayValue("欧")).toBeTruthy();
 
-    fireEvent.press(suggestion()!);
+    await fireEvent.press(suggestion()!);
     expect(screen.getByDisplayValue("欧阳")).toBeTruthy();
     expect(suggestion()).toBeNull();
     expect(surnameRequest).toHaveBeenCalledTimes(1);
@@ -304,7 +312,7 @@ describe("surname suggestions", () => {
     await openForm();
     await act(async () => typeInto("姓氏", "欧"));
     expect(suggestion()).toBeTruthy();
-    await act(async () => change());
+    await change();
     expect(suggestion()).toBeNull();
   });
 
@@ -321,7 +329,7 @@ describe("reset", () => {
   it("empties the form, sex included, so the sex must be chosen again", async () => {
     const { navigation } = await openForm();
     await fill({});
-    fireEvent.press(screen.getByText("重置"));
+    await fireEvent.press(screen.getByText("重置"));
     expect(screen.queryByLabelText("生肖(二选一)")).toBeNull();
     expect(screen.queryByDisplayValue("王")).toBeNull();
     expect(screen.queryByDisplayValue("小明")).toBeNull();
@@ -332,7 +340,7 @@ describe("reset", () => {
     expect(toast).toHaveBeenCalledWith("请填写完整资料");
     expect(verifyRequest).not.toHaveBeenCalled();
 
-    fireEvent.press(within(sexGroup()).getByText("男"));
+    await fireEvent.press(within(sexGroup()).getByText("男"));
     await pressStart();
     await waitFor(() => expect(routesOpened(navigation)).toContain("NameDetailScreen"));
   });

@@ -1,7 +1,8 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import { act, fireEvent, screen } from "@testing-library/react-native";
-import { StyleSheet, Text } from "react-native";
+import { StyleSheet } from "react-native";
 
+import { hostElementsNamed } from "@/components/testing/hostElements";
 import { fakeNavigation, ok, renderScreen } from "@/screens/account/testing/accountTestKit";
 import { GroupApi, MemberApi } from "@/services/api";
 import type { Group, ServiceReply } from "@/services/api/types";
@@ -68,14 +69,13 @@ async function openSearch() {
 const field = () => screen.getByLabelText("搜索");
 const type = (text: string) => fireEvent.changeText(field(), text);
 async function submit(text: string) {
-  type(text);
+  await type(text);
   await act(async () => fireEvent(field(), "submitEditing"));
 }
 
 const highlighted = () =>
-  screen
-    .UNSAFE_getAllByType(Text)
-    .filter((node) => StyleSheet.flatten(node.props.style)?.color === Colors.primary)
+  hostElementsNamed("Text")
+    .filter((node) => StyleSheet.flatten(node.props.style)?.color === Colors.primaryDark)
     .map((node) => node.props.children);
 
 function expectResults(names: string[]) {
@@ -100,7 +100,7 @@ describe("searching", () => {
   it("opens a person's reading by its record", async () => {
     const navigation = await openSearch();
     await submit("芳");
-    fireEvent.press(screen.getAllByRole("button", { name: /芳/ })[0]);
+    await fireEvent.press(screen.getAllByRole("button", { name: /芳/ })[0]);
     expect(navigation.navigate).toHaveBeenCalledWith("NameDetailScreen", {
       recordId: 201,
       name: "王芳",
@@ -137,7 +137,7 @@ describe("searching", () => {
   it("clearing the field shows the history again", async () => {
     await openSearch();
     await submit("王");
-    type("");
+    await type("");
     expect(screen.getByRole("button", { name: "记录 王" })).toBeTruthy();
     expect(highlighted()).toEqual([]);
   });
@@ -154,7 +154,7 @@ describe("the history list", () => {
     expect(field().props.value).toBe("王");
     expect(await storedHistory()).toEqual(["王", "李"]);
 
-    type("");
+    await type("");
     await act(async () => fireEvent.press(screen.getByRole("button", { name: "删除 李" })));
     expect(screen.queryByRole("button", { name: "记录 李" })).toBeNull();
     expect(await storedHistory()).toEqual(["王"]);

@@ -164,7 +164,7 @@ const styles = StyleSheet.create({
   count: { marginTop: 8, color: Colors.gray, fontSize: Fonts.size.medium },
   spend: {
     marginTop: 6,
-    color: Colors.primary,
+    color: Colors.primaryDark,
     fontSize: Fonts.size.medium,
     textDecorationLine: "underline",
   },

@@ -106,5 +106,5 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     paddingHorizontal: 16,
   },
-  inviteText: { color: Colors.primary, fontSize: Fonts.size.medium },
+  inviteText: { color: Colors.primaryDark, fontSize: Fonts.size.medium },
 });

@@ -88,5 +88,5 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
     paddingHorizontal: 10,
   },
-  spendText: { color: Colors.primary, fontSize: Fonts.size.small },
+  spendText: { color: Colors.primaryDark, fontSize: Fonts.size.small },
 });

@@ -59,7 +59,7 @@ describe("ContactGroupScreen header", () => {
   ])("%s", async (_case, on, name) => {
     const navigation = fakeNavigation({ count: 3, deleteMode: on });
     await renderHeader(contactGroupOptions({ navigation, t: (key) => key }).headerRight);
-    fireEvent.press(screen.getByRole("button", { name }));
+    await fireEvent.press(screen.getByRole("button", { name }));
     expect(navigation.getParam("deleteMode")).toBe(!on);
   });
 });
@@ -81,7 +81,7 @@ describe("ContactGroupScreen", () => {
 
   it("opens a person's remark with its group", async () => {
     const { navigation } = await openList();
-    fireEvent.press(screen.getByText("李秀英"));
+    await fireEvent.press(screen.getByText("李秀英"));
     expect(navigation.navigate).toHaveBeenCalledWith("ContactRemarkScreen", {
       contactRemarkTitle: "李秀英",
       recordId: 102,
@@ -101,41 +101,42 @@ describe("ContactGroupScreen", () => {
     const { navigation } = await openList();
     await setDeleteMode(navigation, true);
     expect(screen.queryByText("清空联系人")).toBeNull();
-    fireEvent.press(screen.getByText("全选"));
+    await fireEvent.press(screen.getByText("全选"));
     expect(checked()).toHaveLength(3);
-    fireEvent.press(screen.getByText("取消全选"));
+    await fireEvent.press(screen.getByText("取消全选"));
     expect(checked()).toHaveLength(0);
-    fireEvent.press(screen.getByText("张伟"));
+    await fireEvent.press(screen.getByText("张伟"));
     expect(checked()).toHaveLength(1);
     expect(navigation.navigate).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByText("取消"));
+    await fireEvent.press(screen.getByText("取消"));
     expect(checked()).toHaveLength(0);
   });
 
   it("choosing every person one by one turns select all into uncheck all", async () => {
     const { navigation } = await openList();
     await setDeleteMode(navigation, true);
-    ["王小明", "李秀英", "张伟"].forEach((name) => fireEvent.press(screen.getByText(name)));
+    for (const name of ["王小明", "李秀英", "张伟"]) await fireEvent.press(screen.getByText(name));
     expect(screen.getByText("取消全选")).toBeTruthy();
   });
 
   it("leaving delete mode by the header keeps the selection for the next time", async () => {
     const { navigation } = await openList();
     await setDeleteMode(navigation, true);
-    fireEvent.press(screen.getByText("李秀英"));
+    await fireEvent.press(screen.getByText("李秀英"));
     await setDeleteMode(navigation, false);
     expect(screen.queryAllByRole("checkbox")).toHaveLength(0);
     await setDeleteMode(navigation, true);
-    expect(screen.getByRole("checkbox", { name: "李秀英", checked: true })).toBeTruthy();
+    // A checked row's name starts with its check mark's icon glyph.
+    expect(screen.getByRole("checkbox", { name: /李秀英$/, checked: true })).toBeTruthy();
   });
 
   it("deletes the selection as one id list, then leaves delete mode with nothing chosen", async () => {
     const remove = jest.spyOn(GroupApi, "delGroupPerson").mockResolvedValue(ok(null));
     const { navigation, list } = await openList();
     await setDeleteMode(navigation, true);
-    fireEvent.press(screen.getByText("王小明"));
-    fireEvent.press(screen.getByText("张伟"));
-    fireEvent.press(screen.getByText("删除"));
+    await fireEvent.press(screen.getByText("王小明"));
+    await fireEvent.press(screen.getByText("张伟"));
+    await fireEvent.press(screen.getByText("删除"));
     expect((Alert.alert as jest.Mock).mock.calls[0][1]).toBe("是否确认删除选中联系人");
     await confirmLastAlert();
 
@@ -151,8 +152,8 @@ describe("ContactGroupScreen", () => {
     jest.spyOn(GroupApi, "delGroupPerson").mockResolvedValue(refused);
     const { navigation } = await openList();
     await setDeleteMode(navigation, true);
-    fireEvent.press(screen.getByText("王小明"));
-    fireEvent.press(screen.getByText("删除"));
+    await fireEvent.press(screen.getByText("王小明"));
+    await fireEvent.press(screen.getByText("删除"));
     await confirmLastAlert();
     expect(navigation.getParam("deleteMode")).toBe(true);
     expect(checked()).toHaveLength(1);
@@ -161,7 +162,7 @@ describe("ContactGroupScreen", () => {
   it("clears every contact after asking, then loads again", async () => {
     const clear = jest.spyOn(GroupApi, "delAllGroupPerson").mockResolvedValue(ok(null));
     const { list } = await openList();
-    fireEvent.press(screen.getByText("清空联系人"));
+    await fireEvent.press(screen.getByText("清空联系人"));
     expect((Alert.alert as jest.Mock).mock.calls[0][1]).toBe("是否确认清空联系人");
     await confirmLastAlert();
     expect(clear).toHaveBeenCalled();

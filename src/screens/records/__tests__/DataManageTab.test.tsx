@@ -87,13 +87,13 @@ describe("DataManageTab", () => {
   it("its record rows can be swiped, except in delete mode", async () => {
     await openTab();
     const swipeable = () =>
-      screen.UNSAFE_root.findAll(
+      screen.container.queryAll(
         (node) =>
           typeof node.type === "string" &&
           typeof node.props.onMoveShouldSetResponderCapture === "function",
       );
     expect(swipeable()).toHaveLength(3);
-    fireEvent.press(toggle());
+    await fireEvent.press(toggle());
     expect(swipeable()).toHaveLength(0);
   });
 
@@ -113,16 +113,16 @@ describe("DataManageTab", () => {
 
   it("the upgrade dialog's rename item closes it and leads to the rename tab", async () => {
     const { toRenameScreen } = await openTab();
-    fireEvent.press(screen.getByText("升级高级会员"));
+    await fireEvent.press(screen.getByText("升级高级会员"));
     expect(screen.getByText("购买以下任意服务可升级为高级会员。")).toBeTruthy();
-    fireEvent.press(screen.getByText("取名/改名"));
+    await fireEvent.press(screen.getByText("取名/改名"));
     expect(toRenameScreen).toHaveBeenCalled();
     expect(screen.queryByText("购买以下任意服务可升级为高级会员。")).toBeNull();
   });
 
   it("opens a record after the advert", async () => {
     const { navigation } = await openTab();
-    fireEvent.press(screen.getByText("李秀英"));
+    await fireEvent.press(screen.getByText("李秀英"));
     const [route, params] = (navigation.navigate as jest.Mock).mock.calls[0];
     expect(route).toBe("VideoAdvScreen");
     await act(async () => params.onGoBack());
@@ -136,29 +136,29 @@ describe("DataManageTab", () => {
 
   it("select all, uncheck all and cancel; leaving by the toggle clears the selection", async () => {
     await openTab();
-    fireEvent.press(toggle());
-    fireEvent.press(screen.getByText("全选"));
+    await fireEvent.press(toggle());
+    await fireEvent.press(screen.getByText("全选"));
     expect(checked()).toHaveLength(3);
-    fireEvent.press(screen.getByText("取消全选"));
+    await fireEvent.press(screen.getByText("取消全选"));
     expect(checked()).toHaveLength(0);
-    fireEvent.press(screen.getByText("张伟"));
-    fireEvent.press(screen.getByText("取消"));
+    await fireEvent.press(screen.getByText("张伟"));
+    await fireEvent.press(screen.getByText("取消"));
     expect(checked()).toHaveLength(0);
 
-    fireEvent.press(screen.getByText("王小明"));
-    fireEvent.press(screen.getByRole("button", { name: "完成" }));
+    await fireEvent.press(screen.getByText("王小明"));
+    await fireEvent.press(screen.getByRole("button", { name: "完成" }));
     expect(screen.queryAllByRole("checkbox")).toHaveLength(0);
-    fireEvent.press(toggle());
+    await fireEvent.press(toggle());
     expect(checked()).toHaveLength(0);
   });
 
   it("deletes the selection as one id list after asking, leaves delete mode and reloads", async () => {
     const remove = jest.spyOn(GuessApi, "delGuessRecord").mockResolvedValue(ok(null));
     const { list } = await openTab();
-    fireEvent.press(toggle());
-    fireEvent.press(screen.getByText("王小明"));
-    fireEvent.press(screen.getByText("张伟"));
-    fireEvent.press(screen.getByText("删除"));
+    await fireEvent.press(toggle());
+    await fireEvent.press(screen.getByText("王小明"));
+    await fireEvent.press(screen.getByText("张伟"));
+    await fireEvent.press(screen.getByText("删除"));
     expect((Alert.alert as jest.Mock).mock.calls[0][1]).toBe("是否确认删除选中的测算记录");
     await confirmLastAlert();
 
@@ -171,9 +171,9 @@ describe("DataManageTab", () => {
   it("a refused delete keeps the mode and the selection", async () => {
     jest.spyOn(GuessApi, "delGuessRecord").mockResolvedValue(refused);
     await openTab();
-    fireEvent.press(toggle());
-    fireEvent.press(screen.getByText("李秀英"));
-    fireEvent.press(screen.getByText("删除"));
+    await fireEvent.press(toggle());
+    await fireEvent.press(screen.getByText("李秀英"));
+    await fireEvent.press(screen.getByText("删除"));
     await confirmLastAlert();
     expect(checked()).toHaveLength(1);
   });

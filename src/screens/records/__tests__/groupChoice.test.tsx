@@ -36,8 +36,8 @@ describe("SelectGroupScreen", () => {
 
   it("keeps one choice at a time", async () => {
     await open();
-    fireEvent.press(screen.getByText("家人"));
-    fireEvent.press(screen.getByText("朋友"));
+    await fireEvent.press(screen.getByText("家人"));
+    await fireEvent.press(screen.getByText("朋友"));
     expect(screen.getByRole("radio", { checked: true, name: "朋友" })).toBeTruthy();
     expect(screen.getAllByRole("radio", { checked: true })).toHaveLength(1);
   });
@@ -54,7 +54,7 @@ describe("SelectGroupScreen", () => {
   it("done hands the chosen group to the opener and goes back", async () => {
     const onFinish = jest.fn();
     const { navigation } = await open(onFinish);
-    fireEvent.press(screen.getByText("朋友"));
+    await fireEvent.press(screen.getByText("朋友"));
     await pressHeader(selectGroupOptions({ navigation, t: (key) => key }).headerRight, "完成");
     expect(onFinish).toHaveBeenCalledWith({ groupId: 2, groupName: "朋友" });
     expect(navigation.goBack).toHaveBeenCalled();
@@ -62,7 +62,7 @@ describe("SelectGroupScreen", () => {
 
   it("opens the new group screen", async () => {
     const { navigation } = await open();
-    fireEvent.press(screen.getByText("新建群组"));
+    await fireEvent.press(screen.getByText("新建群组"));
     expect(navigation.navigate).toHaveBeenCalledWith("NewGroupScreen");
   });
 });
@@ -73,7 +73,7 @@ describe("NewGroupScreen", () => {
     AppHandles.g_store = store;
     await AppStorage.setToken("member-token");
     const { navigation } = await renderRoute(NewGroupScreen, {}, store);
-    if (name) typeInto("请输入", name);
+    if (name) await typeInto("请输入", name);
     return { navigation, store };
   }
 

@@ -85,7 +85,7 @@ describe("SelectDefaultScreen", () => {
       withRefresh ? { refresh } : {},
       AppHandles.g_store,
     );
-    fireEvent.press(await screen.findByText("李秀英"));
+    await fireEvent.press(await screen.findByText("李秀英"));
     expect(screen.getByRole("radio", { name: "李秀英", checked: true })).toBeTruthy();
     await saveDefaultPerson(navigation);
     expect(update).toHaveBeenCalledWith({ groupPersonId: 12 });
@@ -131,10 +131,10 @@ describe("ContactRemarkScreen", () => {
   it("a group chosen on the group screen is shown and sent with the remark", async () => {
     const update = jest.spyOn(GroupApi, "updateGroupPerson").mockResolvedValue(ok(null));
     const { navigation } = await renderRoute(ContactRemarkScreen, PARAMS);
-    fireEvent.press(screen.getByText("同事"));
+    await fireEvent.press(screen.getByText("同事"));
     const [route, params] = (navigation.navigate as jest.Mock).mock.calls[0];
     expect(route).toBe("SelectGroupScreen");
-    act(() =>
+    await act(() =>
       (params.onFinish as (choice: GroupChoice) => void)({ groupId: 3, groupName: "空组" }),
     );
     expect(screen.getByText("空组")).toBeTruthy();
@@ -179,7 +179,7 @@ describe("GroupDetailScreen", () => {
 
   it("opens a member's reading", async () => {
     const { navigation } = await openGroup(GROUPS[1]);
-    fireEvent.press(screen.getByText("王秀"));
+    await fireEvent.press(screen.getByText("王秀"));
     expect(navigation.navigate).toHaveBeenCalledWith("NameDetailScreen", {
       name: "王秀",
       recordId: 103,

@@ -55,7 +55,7 @@ describe("NameItem", () => {
     expect(Boolean(screen.queryByText("已保存"))).toBe(tag !== null);
     expect(Boolean(screen.queryByRole("button", { name: "保存" }))).toBe(button !== null);
     if (button) {
-      fireEvent.press(screen.getByRole("button", { name: "保存" }));
+      await fireEvent.press(screen.getByRole("button", { name: "保存" }));
       expect(onSavePress).toHaveBeenCalledWith(item);
     }
   });
@@ -83,7 +83,7 @@ describe("NameItem", () => {
         onCheckChange={onCheckChange}
       />,
     );
-    fireEvent.press(screen.getByRole("checkbox", { checked: true }));
+    await fireEvent.press(screen.getByRole("checkbox", { checked: true }));
     expect(onCheckChange).toHaveBeenCalledWith(item);
     expect(navigation.navigate).not.toHaveBeenCalled();
   });
@@ -99,7 +99,7 @@ describe("NameItem", () => {
         onRefresh={onRefresh}
       />,
     );
-    fireEvent.press(screen.getByText("李明"));
+    await fireEvent.press(screen.getByText("李明"));
     await waitFor(() =>
       expect(navigation.navigate).toHaveBeenCalledWith("NameDetailScreen", {
         recordId: 4,
@@ -129,7 +129,7 @@ describe("NameTempScreen", () => {
 
   it("lists the names under their expiry dates, as rows that cannot be swiped", async () => {
     await open();
-    const swipeable = screen.UNSAFE_root.findAll(
+    const swipeable = screen.container.queryAll(
       (node) => typeof node.props.onMoveShouldSetResponderCapture === "function",
     );
     expect(swipeable).toHaveLength(0);

@@ -44,7 +44,7 @@ export const renderHeader = (element: ReactNode) => renderScreen(<>{element}</>)
 /** Renders a header control on its own and presses its text. */
 export async function pressHeader(element: ReactNode, text: string) {
   await renderHeader(element);
-  fireEvent.press(screen.getByText(text));
+  await fireEvent.press(screen.getByText(text));
 }
 
 /** Presses the confirming (second) button of the last system alert; `Alert.alert` must be spied. */

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
-import type { ReactTestInstance } from "react-test-renderer";
+import type { TestInstance } from "test-renderer";
 import { StyleSheet } from "react-native";
 
 import { AppUtils } from "@/bridge/AppUtils";
@@ -35,7 +35,7 @@ const search = (text: string) =>
   fireEvent.changeText(screen.getByPlaceholderText("搜索问题关键字"), text);
 
 /** All the text under an element, in order. */
-const textOf = (element: ReactTestInstance): string =>
+const textOf = (element: TestInstance): string =>
   element.children.map((child) => (typeof child === "string" ? child : textOf(child))).join("");
 
 /** Each shown topic row as its number and its title. */
@@ -62,18 +62,18 @@ describe("CustomerServiceScreen topics", () => {
     ["the letters' case", "qq", []],
   ])("filters by %s, numbering the rows from 1", async (_case, text, titles) => {
     await openWith(ok({ list: WITH_QQ }));
-    search(text);
+    await search(text);
     expect(shownRows()).toEqual(titles.map((title, index) => [`${index + 1}.`, title]));
   });
 
-  it("draws both occurrences of the word in the primary colour", async () => {
+  it("draws both occurrences of the word in the darker green of small type", async () => {
     await openWith(ok({ list: TOPICS }));
-    search(" 会员");
+    await search(" 会员");
     const [row] = screen.getAllByTestId("help-topic");
     const highlighted = within(row).getAllByText("会员");
     expect(highlighted).toHaveLength(2);
     highlighted.forEach((piece) =>
-      expect(StyleSheet.flatten(piece.props.style)).toMatchObject({ color: Colors.primary }),
+      expect(StyleSheet.flatten(piece.props.style)).toMatchObject({ color: Colors.primaryDark }),
     );
     expect(within(row).getByText("1.")).toBeTruthy();
   });
@@ -84,15 +84,15 @@ describe("CustomerServiceScreen topics", () => {
     ["a failed load without a search", undefined, "", false],
   ])("says there is no result only for %s", async (_case, reply, text, noResult) => {
     await openWith(reply);
-    if (text) search(text);
+    if (text) await search(text);
     expect(screen.queryAllByTestId("help-topic")).toHaveLength(0);
     expect(screen.queryByText("很抱歉，未搜索到相关的结果词") !== null).toBe(noResult);
   });
 
   it("opens a topic with its id, title and content", async () => {
     const { navigation } = await openWith(ok({ list: TOPICS }));
-    search("客服");
-    fireEvent.press(screen.getByTestId("help-topic"));
+    await search("客服");
+    await fireEvent.press(screen.getByTestId("help-topic"));
     expect(navigation.navigate).toHaveBeenCalledWith("HelperDetailScreen", {
       id: 3,
       title: "帐户与客服",
@@ -106,12 +106,12 @@ describe("the customer-service QQ popover", () => {
     measureControlsAt(20, 100, 80, 30);
     const chat = jest.spyOn(AppUtils, "openQQChat").mockResolvedValue(undefined);
     await openWith(ok({ list: [] }));
-    fireEvent.press(screen.getByText("联系客服QQ"));
+    await fireEvent.press(screen.getByText("联系客服QQ"));
     const entries = await screen.findAllByRole("menuitem");
     expect(entries.map(textOf)).toEqual(
       AppConfig.CUSTOMER_SERVICE_QQ.map((_qq: string, index: number) => ` 客服${index + 1} `),
     );
-    fireEvent.press(entries[1]);
+    await fireEvent.press(entries[1]);
     expect(chat).toHaveBeenCalledWith(AppConfig.CUSTOMER_SERVICE_QQ[1]);
   });
 });

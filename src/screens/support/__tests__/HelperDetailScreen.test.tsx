@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
-import { Image } from "react-native";
-import type { ReactTestInstance } from "react-test-renderer";
+import type { TestInstance } from "test-renderer";
 
+import { hostElementsNamed } from "@/components/testing/hostElements";
 import { fakeNavigation, ok, renderScreen } from "@/screens/account/testing/accountTestKit";
 import { MemberApi } from "@/services/api";
 import type { HelpEntry } from "@/services/api/types";
@@ -21,7 +21,7 @@ const QUESTIONS: HelpEntry[] = [
   { id: 12, title: "危险的回答", content: HOSTILE },
 ];
 
-const textOf = (element: ReactTestInstance): string =>
+const textOf = (element: TestInstance): string =>
   element.children.map((child) => (typeof child === "string" ? child : textOf(child))).join("");
 
 beforeEach(() => {
@@ -55,12 +55,12 @@ describe("HelperDetailScreen", () => {
 
   it("opens and closes each panel on its own", async () => {
     await openTopic(QUESTIONS);
-    fireEvent.press(screen.getByText("第一个问题"));
+    await fireEvent.press(screen.getByText("第一个问题"));
     expect(screen.getByText("第一段回答")).toBeTruthy();
     expect(screen.getByText("第二段回答")).toBeTruthy();
-    fireEvent.press(screen.getByText("危险的回答"));
+    await fireEvent.press(screen.getByText("危险的回答"));
     expect(screen.getByText("第一段回答")).toBeTruthy();
-    fireEvent.press(screen.getByText("第一个问题"));
+    await fireEvent.press(screen.getByText("第一个问题"));
     expect(screen.queryByText("第一段回答")).toBeNull();
     expect(screen.getByText("前文")).toBeTruthy();
   });
@@ -68,22 +68,22 @@ describe("HelperDetailScreen", () => {
   it("draws a hostile answer as its text alone: nothing runs, no markup shows", async () => {
     const alert = jest.fn();
     (globalThis as { alert?: unknown }).alert = alert;
-    const { navigation, UNSAFE_root } = await openTopic(QUESTIONS);
-    const framePictures = UNSAFE_root.findAllByType(Image).length;
-    fireEvent.press(screen.getByText("危险的回答"));
+    const { navigation } = await openTopic(QUESTIONS);
+    const framePictures = hostElementsNamed("Image").length;
+    await fireEvent.press(screen.getByText("危险的回答"));
 
     expect(screen.getByText("前文")).toBeTruthy();
-    const shown = textOf(UNSAFE_root);
+    const shown = textOf(screen.container);
     expect(shown).toContain("点这里后文说明");
     expect(shown).not.toMatch(/<|>|script|onerror|onclick|javascript|alert|color|globalThis/);
-    expect(UNSAFE_root.findAllByType(Image)).toHaveLength(framePictures);
+    expect(hostElementsNamed("Image")).toHaveLength(framePictures);
 
     // Only the web link is a link; the script link reads as plain text.
     const links = screen.getAllByRole("link");
     expect(links.map(textOf)).toEqual(["说明"]);
-    fireEvent.press(screen.getByText(/^点这里后文/));
+    await fireEvent.press(screen.getByText(/^点这里后文/));
     expect(navigation.navigate).not.toHaveBeenCalled();
-    fireEvent.press(links[0]);
+    await fireEvent.press(links[0]);
     expect(navigation.navigate).toHaveBeenCalledWith("HtmlScreen", {
       url: "https://help.example.test/guide.html",
     });
@@ -96,7 +96,7 @@ describe("HelperDetailScreen", () => {
     ["without questions", []],
     ["after a failed load", undefined],
   ])("is empty %s", async (_case, list) => {
-    const { UNSAFE_root } = await openTopic(list);
-    expect(textOf(UNSAFE_root)).toBe("kit-ready");
+    await openTopic(list);
+    expect(textOf(screen.container)).toBe("kit-ready");
   });
 });

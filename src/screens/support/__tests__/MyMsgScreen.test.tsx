@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
-import type { ReactTestInstance } from "react-test-renderer";
+import type { TestInstance } from "test-renderer";
 import { useEffect, useReducer } from "react";
 import { Alert, type AlertButton, View } from "react-native";
 
@@ -73,7 +73,7 @@ const rows = () => screen.queryAllByTestId("my-msg-row");
 const bar = (text: string) => screen.queryByText(text, { exact: true });
 
 async function press(element: Parameters<typeof fireEvent.press>[0]) {
-  fireEvent.press(element);
+  await fireEvent.press(element);
   await act(async () => undefined);
 }
 
@@ -208,9 +208,9 @@ describe("MyMsgScreen selection", () => {
 type Handlers = Record<string, ((event: unknown) => unknown) | undefined>;
 
 /** Drags a swipe row 120 to the left with one finger, through its responder handlers. */
-async function swipeLeft(row: ReactTestInstance) {
+async function swipeLeft(row: TestInstance) {
   const [handlers] = row
-    .findAll((node) => typeof node.type === "string" && "onResponderMove" in node.props)
+    .queryAll((node) => "onResponderMove" in node.props, { includeSelf: true })
     .map((node) => node.props as Handlers)
     .filter((props) => props.onMoveShouldSetResponderCapture);
   let previous = { x: 300, time: 0 };

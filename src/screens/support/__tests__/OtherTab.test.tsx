@@ -72,7 +72,7 @@ describe("OtherTab unread count", () => {
   it("stops listening when the tab goes away", async () => {
     const { listeners, unmount } = await showTab({ memberId: 1 }, 0);
     expect(listeners.size).toBe(1);
-    unmount();
+    await unmount();
     expect(listeners.size).toBe(0);
   });
 });
@@ -121,7 +121,7 @@ describe("OtherTab entries", () => {
     ["customerService", "CustomerServiceScreen"],
   ])("%s opens %s", async (key, route) => {
     const { navigation } = await showTab({ memberId: 1 }, 0);
-    fireEvent.press(screen.getByTestId(`other-entry-${key}`));
+    await fireEvent.press(screen.getByTestId(`other-entry-${key}`));
     expect(navigation.navigate).toHaveBeenCalledWith(route);
   });
 
@@ -130,7 +130,7 @@ describe("OtherTab entries", () => {
     for (const key of ["weibo", "raise", "appSelf", "app1", "app2"]) {
       const entry = screen.getByTestId(`other-entry-${key}`);
       expect(entry.props.accessibilityRole).toBe("button");
-      fireEvent.press(entry);
+      await fireEvent.press(entry);
     }
     expect(navigation.navigate).not.toHaveBeenCalled();
     expect(Toast.info).not.toHaveBeenCalled();
@@ -139,20 +139,20 @@ describe("OtherTab entries", () => {
   it("advert cooperation lists the customer-service QQ accounts", async () => {
     measureControlsAt(20, 100, 80, 30);
     await showTab({ memberId: 1 }, 0);
-    fireEvent.press(screen.getByText("广告合作"));
+    await fireEvent.press(screen.getByText("广告合作"));
     expect(await screen.findAllByRole("menuitem")).toHaveLength(3);
   });
 
   it("the share circle says the download page is still to come", async () => {
     await showTab({ memberId: 1 }, 0);
-    fireEvent.press(screen.getByText("点 击"));
+    await fireEvent.press(screen.getByText("点 击"));
     expect(Toast.info).toHaveBeenCalledWith("待提供下载app页面");
   });
 
   it("the official account entry shows its QR code", async () => {
     await showTab({ memberId: 1 }, 0);
     expect(screen.queryByText("请使用微信扫描二维码添加公众号")).toBeNull();
-    fireEvent.press(screen.getByText("微信公众号"));
+    await fireEvent.press(screen.getByText("微信公众号"));
     expect(await screen.findByText("请使用微信扫描二维码添加公众号")).toBeTruthy();
   });
 });

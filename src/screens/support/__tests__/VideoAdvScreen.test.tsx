@@ -42,14 +42,15 @@ function fakeNavigation() {
 async function showAdvert(adverts: AdvPlace[] = [{ positionId: 1, picSrc: "a.png" }, VIDEO]) {
   advList.mockResolvedValue({ code: 200, success: true, data: adverts });
   const fake = fakeNavigation();
-  render(<VideoAdvScreen navigation={fake.navigation as unknown as Navigation} />);
+  await render(<VideoAdvScreen navigation={fake.navigation as unknown as Navigation} />);
   const view = await screen.findByTestId("video-advert");
-  const player = view.findByProps({ contentFit: "contain" }).props.player as MockPlayer;
+  const player = view.queryAll((element) => element.props.contentFit === "contain")[0].props
+    .player as MockPlayer;
   return { ...fake, player };
 }
 
-function load(player: MockPlayer, duration: number) {
-  act(() => {
+async function load(player: MockPlayer, duration: number) {
+  await act(() => {
     Object.assign(player, { duration });
     player.emit("statusChange", { status: "readyToPlay" });
   });
@@ -66,35 +67,35 @@ describe("VideoAdvScreen", () => {
     expect(player.source).toBe(VIDEO.picSrc);
     expect(player.loop).toBe(false);
     expect(player.play).not.toHaveBeenCalled();
-    load(player, 30);
+    await load(player, 30);
     expect(player.play).toHaveBeenCalledTimes(1);
-    act(() => player.emit("statusChange", { status: "loading" }));
-    load(player, 30);
+    await act(() => player.emit("statusChange", { status: "loading" }));
+    await load(player, 30);
     expect(player.play).toHaveBeenCalledTimes(1);
   });
 
   it("counts down the seconds left", async () => {
     const { player } = await showAdvert();
     expect(screen.getByText("00")).toBeTruthy();
-    load(player, 52.3);
-    progress(player, 10);
+    await load(player, 52.3);
+    await progress(player, 10);
     expect(screen.getByText("42")).toBeTruthy();
-    progress(player, 42.7);
+    await progress(player, 42.7);
     expect(screen.getByText("09")).toBeTruthy();
   });
 
   it("leaves 700 ms into the last second, once, however many reports arrive", async () => {
     const { player, navigation, onGoBack } = await showAdvert();
     jest.useFakeTimers();
-    load(player, 30);
-    progress(player, 29.1);
-    progress(player, 29.4);
-    act(() => jest.advanceTimersByTime(699));
+    await load(player, 30);
+    await progress(player, 29.1);
+    await progress(player, 29.4);
+    await act(() => jest.advanceTimersByTime(699));
     expect(onGoBack).not.toHaveBeenCalled();
-    progress(player, 29.8);
-    act(() => jest.advanceTimersByTime(1));
-    progress(player, 30);
-    act(() => jest.advanceTimersByTime(2000));
+    await progress(player, 29.8);
+    await act(() => jest.advanceTimersByTime(1));
+    await progress(player, 30);
+    await act(() => jest.advanceTimersByTime(2000));
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
     expect(onGoBack).toHaveBeenCalledTimes(1);
     expect(navigation.goBack.mock.invocationCallOrder[0]).toBeLessThan(
@@ -104,8 +105,8 @@ describe("VideoAdvScreen", () => {
 
   it("pauses for the advert's page and resumes when the page hands back", async () => {
     const { player, navigation } = await showAdvert();
-    load(player, 30);
-    fireEvent.press(screen.getByTestId("video-advert"));
+    await load(player, 30);
+    await fireEvent.press(screen.getByTestId("video-advert"));
     expect(player.pause).toHaveBeenCalledTimes(1);
     expect(navigation.navigate).toHaveBeenCalledWith("HtmlScreen", {
       url: VIDEO.targetUrl,
@@ -118,20 +119,20 @@ describe("VideoAdvScreen", () => {
 
   it("plays on whenever it shows again after its page, however the page was left", async () => {
     const { player, focus } = await showAdvert();
-    load(player, 30);
-    focus();
+    await load(player, 30);
+    await focus();
     expect(player.play).toHaveBeenCalledTimes(1);
-    fireEvent.press(screen.getByTestId("video-advert"));
+    await fireEvent.press(screen.getByTestId("video-advert"));
     player.play.mockClear();
-    focus();
+    await focus();
     expect(player.play).toHaveBeenCalledTimes(1);
-    focus();
+    await focus();
     expect(player.play).toHaveBeenCalledTimes(1);
   });
 
   it("does nothing on a tap when the advert has no page", async () => {
     const { player, navigation } = await showAdvert([{ ...VIDEO, targetUrl: "" }]);
-    fireEvent.press(screen.getByTestId("video-advert"));
+    await fireEvent.press(screen.getByTestId("video-advert"));
     expect(player.pause).not.toHaveBeenCalled();
     expect(navigation.navigate).not.toHaveBeenCalled();
   });
@@ -139,7 +140,7 @@ describe("VideoAdvScreen", () => {
   it("holds the back key while it is shown, and lets go when it leaves", async () => {
     await showAdvert();
     expect(isBackKeyHeld()).toBe(true);
-    screen.unmount();
+    await screen.unmount();
     expect(isBackKeyHeld()).toBe(false);
   });
 });
@@ -163,7 +164,7 @@ describe("VideoAdvScreen sends the member on at once", () => {
   ])("when %s", async (_, arrange) => {
     arrange();
     const { navigation, onGoBack } = fakeNavigation();
-    render(<VideoAdvScreen navigation={navigation as unknown as Navigation} />);
+    await render(<VideoAdvScreen navigation={navigation as unknown as Navigation} />);
     await act(() => Promise.resolve());
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
     expect(onGoBack).toHaveBeenCalledTimes(1);
@@ -178,7 +179,7 @@ describe("VideoAdvScreen sends the member on at once", () => {
     ["the video reports no duration", (player: MockPlayer) => load(player, 0)],
   ])("when %s", async (_, fail) => {
     const { player, navigation, onGoBack } = await showAdvert();
-    act(() => fail(player));
+    await act(() => fail(player));
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
     expect(onGoBack).toHaveBeenCalledTimes(1);
   });
@@ -192,13 +193,16 @@ describe("VideoAdvScreen sends the member on at once", () => {
       isFocused: () => false,
       addListener: jest.fn(() => ({ remove })),
     };
-    const { unmount } = render(<VideoAdvScreen navigation={unfocused as unknown as Navigation} />);
+    const { unmount } = await render(
+      <VideoAdvScreen navigation={unfocused as unknown as Navigation} />,
+    );
     const view = await screen.findByTestId("video-advert");
-    const player = view.findByProps({ contentFit: "contain" }).props.player as MockPlayer;
-    act(() => player.emit("statusChange", { status: "error" }));
+    const player = view.queryAll((element) => element.props.contentFit === "contain")[0].props
+      .player as MockPlayer;
+    await act(() => player.emit("statusChange", { status: "error" }));
     expect(unfocused.addListener).toHaveBeenCalledWith("didFocus", expect.any(Function));
     expect(navigation.goBack).not.toHaveBeenCalled();
-    unmount();
+    await unmount();
     expect(remove).toHaveBeenCalled();
   });
 });

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
 
 import { orderPay } from "@/bridge/payment";
+import { pressHeld } from "@/components/testing/heldPress";
 import { renderWithKit } from "@/components/testing/renderWithKit";
 import { GuessApi } from "@/services/api";
 import type { PersonalReadingOrder } from "@/services/api/types";
@@ -89,13 +90,14 @@ describe("the follow-up orders", () => {
 
     let paid: (orderId: number) => void = () => undefined;
     pay.mockReturnValue(new Promise((resolve) => (paid = resolve)));
-    fireEvent.press(screen.getByLabelText("点击支付 加急批算", shown));
+    const paying = await pressHeld(screen.getByLabelText("点击支付 加急批算", shown));
     expect(pay).toHaveBeenCalledWith({ orderId: 22 });
     // A second tap while the sheet is up starts nothing.
-    fireEvent.press(screen.getByLabelText("点击支付 加急批算", shown));
+    await fireEvent.press(screen.getByLabelText("点击支付 加急批算", shown));
     expect(pay).toHaveBeenCalledTimes(1);
     expect(onOk).not.toHaveBeenCalled();
     await act(async () => paid(22));
+    await paying.finished;
     expect(onOk).toHaveBeenCalledTimes(1);
   });
 });

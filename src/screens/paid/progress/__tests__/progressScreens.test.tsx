@@ -46,7 +46,7 @@ describe("the rename progress", () => {
     const nav = await show(RenameProgressScreen, { doingOrderList: [], finishOrderList: [] });
     expect(records).toHaveBeenCalledWith({ type: 0 });
     expect(screen.queryByText("已完成", shown)).toBeNull();
-    fireEvent.press(screen.getByLabelText("取名/改名 ￥390起", shown));
+    await fireEvent.press(screen.getByLabelText("取名/改名 ￥390起", shown));
     expect(nav.reset).toHaveBeenCalledWith("IndexScreen", { activeScreen: "rename" });
   });
 
@@ -57,9 +57,9 @@ describe("the rename progress", () => {
     });
     expect(screen.getByText("剩余时间：3天", shown)).toBeTruthy();
     expect(screen.queryByLabelText("取名/改名 ￥390起", shown)).toBeNull();
-    fireEvent.press(screen.getByText("单字名套餐（2026-12-20 10:00:00）", shown));
+    await fireEvent.press(screen.getByText("单字名套餐（2026-12-20 10:00:00）", shown));
     expect(nav.navigate).toHaveBeenCalledWith("ProvideCharsScreen", { orderId: 7 });
-    fireEvent.press(screen.getByText("双字名套餐（2026-12-20 10:00:00）", shown));
+    await fireEvent.press(screen.getByText("双字名套餐（2026-12-20 10:00:00）", shown));
     expect(nav.navigate).toHaveBeenCalledTimes(1);
   });
 
@@ -78,7 +78,7 @@ describe("the 墨维 progress", () => {
     });
     expect(records).toHaveBeenCalledWith({ type: 1 });
     expect(screen.getByLabelText("墨维 ￥6600起", shown)).toBeTruthy();
-    fireEvent.press(screen.getByText("付费咨询（2026-12-20 10:00:00）", shown));
+    await fireEvent.press(screen.getByText("付费咨询（2026-12-20 10:00:00）", shown));
     expect(await screen.findByLabelText("关闭", shown)).toBeTruthy();
   });
 });

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 
 import { orderPay } from "@/bridge/payment";
+import { pressHeld } from "@/components/testing/heldPress";
 import { renderWithKit } from "@/components/testing/renderWithKit";
 import type { Navigation } from "@/core/navigation/types";
 import { GuessApi } from "@/services/api";
@@ -63,9 +64,9 @@ describe("the package choice", () => {
     const { arrive } = await open();
     await arrive();
     expect(screen.getByText("¥460", shown)).toBeTruthy();
-    tick("单字名套餐");
+    await tick("单字名套餐");
     expect(screen.getByText("¥390", shown)).toBeTruthy();
-    fireEvent.press(screen.getByLabelText("单字名套餐 +", shown));
+    await fireEvent.press(screen.getByLabelText("单字名套餐 +", shown));
     expect(screen.getByText("¥780", shown)).toBeTruthy();
   });
 
@@ -78,15 +79,13 @@ describe("the package choice", () => {
     });
     const { navigation, arrive } = await open();
     await arrive();
-    tick("单字名套餐");
-    tick("尊享取名套餐");
-    fireEvent.press(screen.getByLabelText("尊享取名套餐 +", shown));
+    await tick("单字名套餐");
+    await tick("尊享取名套餐");
+    await fireEvent.press(screen.getByLabelText("尊享取名套餐 +", shown));
 
     let paid: (orderId: string) => void = () => undefined;
     pay.mockReturnValue(new Promise((resolve) => (paid = resolve)));
-    await act(async () => {
-      fireEvent.press(screen.getByText("结账", shown));
-    });
+    const paying = await pressHeld(screen.getByText("结账", shown));
     expect(pay).toHaveBeenCalledWith({
       productIdList: "5:1,3:2",
       orderType: 0,
@@ -97,8 +96,9 @@ describe("the package choice", () => {
     });
     expect(screen.queryByText("付款成功", shown)).toBeNull();
     await act(async () => paid("88"));
+    await paying.finished;
     expect(screen.getByText("付款成功", shown)).toBeTruthy();
-    fireEvent.press(screen.getByText("选名", shown));
+    await fireEvent.press(screen.getByText("选名", shown));
     expect(navigation.replace).toHaveBeenCalledWith("ProvideCharsScreen", { orderId: "88" });
   });
 
@@ -106,15 +106,15 @@ describe("the package choice", () => {
     const { arrive } = await open();
     await arrive();
     await act(async () => {
-      fireEvent.press(screen.getByText("结账", shown));
+      await fireEvent.press(screen.getByText("结账", shown));
     });
-    tick("单字名套餐");
-    fireEvent.changeText(screen.getByLabelText("单字名套餐", shown), "0");
+    await tick("单字名套餐");
+    await fireEvent.changeText(screen.getByLabelText("单字名套餐", shown), "0");
     await act(async () => {
-      fireEvent.press(screen.getByText("结账", shown));
+      await fireEvent.press(screen.getByText("结账", shown));
     });
     expect(pay).not.toHaveBeenCalled();
-    fireEvent(screen.getByLabelText("单字名套餐", shown), "blur");
+    await fireEvent(screen.getByLabelText("单字名套餐", shown), "blur");
     expect(screen.getByLabelText("单字名套餐", shown).props.value).toBe("1");
   });
 });

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 
 import * as payment from "@/bridge/payment";
+import { pressHeld } from "@/components/testing/heldPress";
 import { renderWithKit } from "@/components/testing/renderWithKit";
 import { Toast } from "@/components/Toast";
 import { RecordApi } from "@/services/api";
@@ -48,7 +49,7 @@ describe("the chart cover", () => {
 
   it("offers the forever right at its price from the first cart", async () => {
     await renderWithKit(<BlurContainer recordId={7} name="王小明" />);
-    fireEvent.press(screen.getByTestId("chart-blur-global_chartBlur_desc_1"));
+    await fireEvent.press(screen.getByTestId("chart-blur-global_chartBlur_desc_1"));
     // The kit fades the dialog in; its content is there before the fade has run.
     const shown = { includeHiddenElements: true };
     expect(await screen.findByText("购买服务", shown)).toBeTruthy();
@@ -71,10 +72,10 @@ describe("buying from the chart cover", () => {
   async function buySingle(recordId: Id | undefined = 7) {
     const onUnlockSingleOk = jest.fn();
     await renderWithKit(<BlurContainer recordId={recordId} onUnlockSingleOk={onUnlockSingleOk} />);
-    fireEvent.press(screen.getByTestId("chart-blur-global_chartBlur_desc_2"));
-    fireEvent.press(await screen.findByText("确定", shown));
+    await fireEvent.press(screen.getByTestId("chart-blur-global_chartBlur_desc_2"));
+    const buying = await pressHeld(await screen.findByText("确定", shown));
     await waitFor(() => expect(payment.orderPay).toHaveBeenCalledWith({ productIdList: 12 }));
-    return onUnlockSingleOk;
+    return { onUnlockSingleOk, bought: buying.finished };
   }
 
   it.each([
@@ -83,9 +84,10 @@ describe("buying from the chart cover", () => {
     ["lost", undefined, false],
   ])("says 解锁成功 only once the bought unlock is %s", async (_label, reply, opened) => {
     const unlock = jest.spyOn(RecordApi, "unlockHappinessChat").mockResolvedValue(reply as never);
-    const onUnlockSingleOk = await buySingle();
+    const { onUnlockSingleOk, bought } = await buySingle();
     expect(screen.getByTestId("chart-blur-global_chartBlur_desc_1")).toBeBusy();
     await act(async () => paid("31"));
+    await bought;
     expect(unlock).toHaveBeenCalledWith({ recordId: 7 });
     expect(Toast.success).toHaveBeenCalledTimes(opened ? 1 : 0);
     expect(onUnlockSingleOk).toHaveBeenCalledTimes(opened ? 1 : 0);
@@ -94,8 +96,9 @@ describe("buying from the chart cover", () => {
 
   it("a failed payment says nothing, spends nothing and frees the buttons", async () => {
     const unlock = jest.spyOn(RecordApi, "unlockHappinessChat");
-    await buySingle();
+    const { bought } = await buySingle();
     await act(async () => paid(null));
+    await bought;
     expect(unlock).not.toHaveBeenCalled();
     expect(Toast.success).not.toHaveBeenCalled();
     expect(screen.getByTestId("chart-blur-global_chartBlur_desc_1")).toBeEnabled();

@@ -31,21 +31,21 @@ beforeEach(() => jest.clearAllMocks());
 const view = (option: ChartOption) => <ChartView option={option} backgroundColor="#FFECC3" />;
 
 describe("the chart on phones", () => {
-  it("redraws in its page when the points change, not when an equal option comes", () => {
-    const shown = render(view(getOptions(FIRST)));
-    act(() => mockWebView.onLoadEnd());
-    shown.rerender(view(getOptions(FIRST)));
+  it("redraws in its page when the points change, not when an equal option comes", async () => {
+    const shown = await render(view(getOptions(FIRST)));
+    await act(() => mockWebView.onLoadEnd());
+    await shown.rerender(view(getOptions(FIRST)));
     expect(mockWebView.injectJavaScript).not.toHaveBeenCalled();
-    shown.rerender(view(getOptions(MORE)));
+    await shown.rerender(view(getOptions(MORE)));
     expect(mockWebView.injectJavaScript).toHaveBeenCalledTimes(1);
     expect(mockWebView.injectJavaScript).toHaveBeenCalledWith(drawChartScript(getOptions(MORE)));
   });
 
-  it("draws an option that changed while the page loaded once it has loaded", () => {
-    const shown = render(view(getOptions(FIRST)));
-    shown.rerender(view(getOptions(MORE)));
+  it("draws an option that changed while the page loaded once it has loaded", async () => {
+    const shown = await render(view(getOptions(FIRST)));
+    await shown.rerender(view(getOptions(MORE)));
     expect(mockWebView.injectJavaScript).not.toHaveBeenCalled();
-    act(() => mockWebView.onLoadEnd());
+    await act(() => mockWebView.onLoadEnd());
     expect(mockWebView.injectJavaScript).toHaveBeenCalledWith(drawChartScript(getOptions(MORE)));
   });
 });

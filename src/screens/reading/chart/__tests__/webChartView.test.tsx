@@ -5,7 +5,12 @@ import { getOptions, type ChartOption } from "../getOptions";
 
 // The browser's chart library, reduced to the drawing calls.
 const mockChart = { setOption: jest.fn(), resize: jest.fn(), dispose: jest.fn(), on: jest.fn() };
-jest.mock("../loadEcharts", () => ({ loadEcharts: async () => ({ init: () => mockChart }) }));
+// The library arrives when the test says, so a test can change the option while it loads.
+const mockLibrary = { arrive: () => undefined as void };
+jest.mock("../loadEcharts", () => ({
+  loadEcharts: () =>
+    new Promise((resolve) => (mockLibrary.arrive = () => resolve({ init: () => mockChart }))),
+}));
 globalThis.ResizeObserver = class {
   observe() {}
   disconnect() {}
@@ -26,13 +31,14 @@ const view = (option: ChartOption) => <ChartView option={option} backgroundColor
 
 describe("the chart on the web", () => {
   it("draws the latest option once the library has loaded, then each new one", async () => {
-    const shown = render(view(getOptions(FIRST)));
-    shown.rerender(view(getOptions(MORE)));
-    await act(async () => undefined);
+    const shown = await render(view(getOptions(FIRST)));
+    await shown.rerender(view(getOptions(MORE)));
+    expect(mockChart.setOption).not.toHaveBeenCalled();
+    await act(async () => mockLibrary.arrive());
     expect(mockChart.setOption).toHaveBeenCalledTimes(1);
     expect(mockChart.setOption.mock.calls[0][0].series[0].data).toHaveLength(3);
-    shown.rerender(view(getOptions(MORE)));
-    shown.rerender(view(getOptions(FIRST)));
+    await shown.rerender(view(getOptions(MORE)));
+    await shown.rerender(view(getOptions(FIRST)));
     expect(mockChart.setOption).toHaveBeenCalledTimes(2);
     expect(mockChart.setOption.mock.calls[1][0].series[0].data).toHaveLength(2);
     // Not merged into the chart shown, which would keep its third point.

@@ -14,7 +14,7 @@ describe("HtmlScreen's header", () => {
     expect(options.title).toBe("https://example.com/a.html");
     expect(options.gestureEnabled).toBe(false);
     await renderScreen(<>{options.headerLeft}</>);
-    fireEvent.press(screen.getByLabelText("返回"));
+    await fireEvent.press(screen.getByLabelText("返回"));
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
     expect(onGoBack).toHaveBeenCalledTimes(1);
     expect(jest.mocked(navigation.goBack).mock.invocationCallOrder[0]).toBeLessThan(
@@ -25,7 +25,7 @@ describe("HtmlScreen's header", () => {
   it("goes back alone when nobody waits for it", async () => {
     const navigation = fakeNavigation({ url: "https://example.com/a.html" });
     await renderScreen(<>{htmlScreenOptions({ navigation, t }).headerLeft}</>);
-    fireEvent.press(screen.getByLabelText("返回"));
+    await fireEvent.press(screen.getByLabelText("返回"));
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 });

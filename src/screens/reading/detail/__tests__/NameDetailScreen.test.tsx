@@ -34,7 +34,11 @@ const pageAddress = () => String(screen.getByTestId("reading-page").props.childr
 // Async, so that what the message starts (the reading list's fetch) settles inside it.
 const send = (command: string, data?: unknown) =>
   act(async () => {
-    fireEvent(screen.getByTestId("reading-page"), "message", JSON.stringify({ command, data }));
+    await fireEvent(
+      screen.getByTestId("reading-page"),
+      "message",
+      JSON.stringify({ command, data }),
+    );
   });
 
 async function openDetail(params: Record<string, unknown> = FORM, senior = false) {
@@ -68,16 +72,16 @@ describe("NameDetailScreen", () => {
     await send("onInit", RECORD);
     expect(screen.getByText("分享得礼包")).toBeTruthy();
 
-    fireEvent.press(screen.getByLabelText("繁"));
+    await fireEvent.press(screen.getByLabelText("繁"));
     expect(pageAddress()).toMatch(/name-detail\.html\?birthYear=/);
-    fireEvent.press(screen.getByLabelText("简"));
+    await fireEvent.press(screen.getByLabelText("简"));
     expect(pageAddress()).toMatch(/\/h5\/name-detail\.html\?recordId=41&language=CN$/);
   });
 
   it("switches no language before the page has reported its record", async () => {
     await openDetail();
     const first = pageAddress();
-    fireEvent.press(screen.getByLabelText("繁"));
+    await fireEvent.press(screen.getByLabelText("繁"));
     expect(pageAddress()).toBe(first);
   });
 
@@ -86,7 +90,7 @@ describe("NameDetailScreen", () => {
       jest.spyOn(GroupApi, "groupSummary").mockResolvedValue(ok({ groupCount: 1, personCount: 6 }));
       const { navigation } = await openDetail();
       await send("onInit", RECORD);
-      fireEvent.press(screen.getByText("保存"));
+      await fireEvent.press(screen.getByText("保存"));
       expect(await screen.findByText(/普通会员只能保存6次/)).toBeTruthy();
       expect(navigation.navigate).not.toHaveBeenCalled();
     });
@@ -102,7 +106,7 @@ describe("NameDetailScreen", () => {
       const onSave = jest.fn();
       const { navigation } = await openDetail({ recordId: 41, onSave }, senior);
       await send("onInit", RECORD);
-      fireEvent.press(screen.getByText("保存"));
+      await fireEvent.press(screen.getByText("保存"));
       await waitFor(() =>
         expect(navigation.navigate).toHaveBeenCalledWith("SelectGroupScreen", {
           onFinish: expect.any(Function),
@@ -136,7 +140,7 @@ describe("NameDetailScreen", () => {
       await openDetail();
       await send("onInit", RECORD);
       await send("unlock", kind);
-      fireEvent.press(await screen.findByText("确定"));
+      await fireEvent.press(await screen.findByText("确定"));
       await waitFor(() => expect(pageAddress()).toMatch(/\?recordId=41&language=CN$/));
       expect(orderPay).toHaveBeenCalledWith({ productIdList: kind });
       expect(unlock).toHaveBeenCalledTimes(spent);
@@ -151,7 +155,7 @@ describe("NameDetailScreen", () => {
       await send("onInit", RECORD);
       const first = pageAddress();
       await send("unlock", 12);
-      fireEvent.press(await screen.findByText("确定"));
+      await fireEvent.press(await screen.findByText("确定"));
       await waitFor(() => expect(orderPay).toHaveBeenCalled());
       await waitFor(() => expect(screen.queryByText("购买服务")).toBeNull());
       expect(unlock).not.toHaveBeenCalled();
@@ -166,7 +170,7 @@ describe("NameDetailScreen", () => {
       await send("onInit", RECORD);
       const first = pageAddress();
       await send("unlock", 12);
-      fireEvent.press(await screen.findByText("确定"));
+      await fireEvent.press(await screen.findByText("确定"));
       await waitFor(() => expect(RecordApi.unlockHappinessChat).toHaveBeenCalled());
       expect(Toast.success).not.toHaveBeenCalled();
       expect(pageAddress()).toBe(first);
@@ -188,8 +192,8 @@ describe("NameDetailScreen", () => {
     );
     const { navigation } = await openDetail({ recordId: 41 });
     await send("onInit", RECORD);
-    fireEvent.press(screen.getByText("其 他"));
-    fireEvent.press(screen.getByText("看下一个"));
+    await fireEvent.press(screen.getByText("其 他"));
+    await fireEvent.press(screen.getByText("看下一个"));
     expect(Toast.info).toHaveBeenCalledWith(
       "目前系统内没有其他测算纪录，请再测算几组姓名来使用此功能",
     );

@@ -37,12 +37,12 @@ test("each focus of the screen asks again for a chart already fetched", async ()
   const wrapper = ({ children }: { children: ReactNode }) => (
     <Provider store={store}>{children}</Provider>
   );
-  const { result } = renderHook(() => useCarouselCharts(navigation, RECORDS), { wrapper });
+  const { result } = await renderHook(() => useCarouselCharts(navigation, RECORDS), { wrapper });
   await act(async () => undefined);
   const chartRequests = () =>
     dispatch.mock.calls.filter(([action]) => action.type === "FETCH_GUESS_RESULT_DETAIL").length;
   expect(chartRequests()).toBe(1);
-  act(() => {
+  await act(() => {
     store.dispatch(
       relationGuessResults({
         recordId: 1,
@@ -51,14 +51,14 @@ test("each focus of the screen asks again for a chart already fetched", async ()
     );
   });
 
-  act(() => result.current.setPageIndex(1));
-  act(() => result.current.setPageIndex(0));
+  await act(() => result.current.setPageIndex(1));
+  await act(() => result.current.setPageIndex(0));
   expect(chartRequests()).toBe(2);
 
-  emit("didBlur");
-  emit("didFocus");
+  await emit("didBlur");
+  await emit("didFocus");
   await act(async () => undefined);
-  act(() => result.current.setPageIndex(1));
-  act(() => result.current.setPageIndex(0));
+  await act(() => result.current.setPageIndex(1));
+  await act(() => result.current.setPageIndex(0));
   expect(chartRequests()).toBe(4);
 });
