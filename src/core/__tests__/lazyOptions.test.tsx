@@ -12,15 +12,18 @@ const headerModule = {
 
 describe("header options fetched with their route", () => {
   it("shows the meanwhile options, then the module's, and redraws the headers when they arrive", async () => {
-    const load = jest.fn(async () => headerModule);
+    let arrive = () => undefined as void;
+    const load = jest.fn(
+      () => new Promise<typeof headerModule>((resolve) => (arrive = () => resolve(headerModule))),
+    );
     const options = lazyOptions(load, "headerOptions", () => ({ title: "meanwhile" }));
     function Header() {
       useLazyOptionsLoaded();
       return <Text>{String(options(context).title)}</Text>;
     }
-    render(<Header />);
+    await render(<Header />);
     expect(screen.getByText("meanwhile")).toBeTruthy();
-    await act(async () => undefined);
+    await act(async () => arrive());
     expect(screen.getByText("loaded")).toBeTruthy();
     expect(options(context)).toEqual({ title: "loaded", headerRight: "save" });
     expect(load).toHaveBeenCalledTimes(1);
