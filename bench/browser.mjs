@@ -56,16 +56,18 @@ async function slowContext(browser, storage) {
   await cdp.send("Network.enable");
   await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-  return { context, page };
+  await cdp.send("Performance.enable");
+  return { context, page, cdp };
 }
 
 /**
  * One cold load of `url` until `until` shows: the time each marker first showed (ms from
- * navigation start), the JS asked for before the first marker (raw and gzip bytes) and the
- * total blocking time.
+ * navigation start), the JS asked for before the first marker (raw and gzip bytes), the sum of
+ * the long tasks and the time spent running script until just after `until`. (The blocking time
+ * beyond 50 ms per task made ratios swing: the blank app has a single task just over 50 ms.)
  */
 export async function measureLoad(browser, { url, markers, until, storage }) {
-  const { context, page } = await slowContext(browser, storage);
+  const { context, page, cdp } = await slowContext(browser, storage);
   const scripts = [];
   page.on("response", (response) => {
     if (response.request().resourceType() === "script") scripts.push(response);
@@ -78,6 +80,8 @@ export async function measureLoad(browser, { url, markers, until, storage }) {
   });
   // Blocking work right after the marker belongs to the start-up too.
   await page.waitForTimeout(500);
+  const { metrics } = await cdp.send("Performance.getMetrics");
+  const scriptMs = (metrics.find((metric) => metric.name === "ScriptDuration")?.value ?? 0) * 1000;
   const { seen, longTasks } = await page.evaluate(() => window.__bench);
   const doneAt = seen[until] + 500;
   // The start-up JS is what was asked for before the first marker showed; what loads later
@@ -100,11 +104,11 @@ export async function measureLoad(browser, { url, markers, until, storage }) {
     raw += body.length;
     gzip += gzipSync(body, { level: 9 }).length;
   }
-  const blocking = longTasks
+  const longTaskMs = longTasks
     .filter(([start]) => start <= doneAt)
-    .reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0);
+    .reduce((sum, [, duration]) => sum + duration, 0);
   await context.close();
-  return { seen, jsRaw: raw, jsGzip: gzip, blocking };
+  return { seen, jsRaw: raw, jsGzip: gzip, longTaskMs, scriptMs };
 }
 
 async function memoryMetrics(cdp) {

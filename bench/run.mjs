@@ -90,7 +90,9 @@ async function browserRows(ours, blank, token) {
         storage: signedIn,
         markers: {
           home: { selector: "[data-testid=home-member-strip]" },
-          chart: { selector: "[data-testid=chart-view] canvas" },
+          // Set by the chart view when the chart library reports its first frame and its end.
+          chartFrame: { selector: "[data-testid=chart-view][data-chart-rendered]" },
+          chart: { selector: "[data-testid=chart-view][data-chart-finished]" },
         },
         until: "chart",
       }),
@@ -121,11 +123,17 @@ async function browserRows(ours, blank, token) {
     ],
     ["first screen (ms)", of(samples.ours, (s) => s.seen.first), blankFirst],
     ["signed-in home, member strip (ms)", of(samples.home, (s) => s.seen.home), blankFirst],
-    ["chart drawn (ms)", of(samples.home, (s) => s.seen.chart), blankFirst],
+    ["chart, first frame (ms)", of(samples.home, (s) => s.seen.chartFrame), blankFirst],
+    ["chart drawn, animation finished (ms)", of(samples.home, (s) => s.seen.chart), blankFirst],
     [
-      "total blocking time, first screen (ms)",
-      of(samples.ours, (s) => s.blocking),
-      of(samples.blank, (s) => s.blocking),
+      "script time, first screen (ms)",
+      of(samples.ours, (s) => s.scriptMs),
+      of(samples.blank, (s) => s.scriptMs),
+    ],
+    [
+      "long tasks summed, first screen (ms)",
+      of(samples.ours, (s) => s.longTaskMs),
+      of(samples.blank, (s) => s.longTaskMs),
     ],
     [
       `JS heap after ${NAVIGATIONS} navigations (MB; baseline: before)`,
@@ -145,21 +153,33 @@ async function browserRows(ours, blank, token) {
   ];
 }
 
-/** Requests per second and p50/p99 of each run, beside the bare answer's. */
-function loadRows(runs, ceilingRun) {
+/** Requests per second and p50/p99 of each run, beside the bare answer measured with it. */
+function loadRows(runs) {
   return runs.flatMap(([name, run]) => [
-    [`${name}, requests/s`, run.rps, ceilingRun.rps, run.errors],
-    [`${name}, p50 (ms)`, run.p50, ceilingRun.p50],
-    [`${name}, p99 (ms)`, run.p99, ceilingRun.p99],
+    [`${name}, requests/s`, run.rps, run.bare.rps, run.errors],
+    [`${name}, p50 (ms)`, run.p50, run.bare.p50],
+    [`${name}, p99 (ms)`, run.p99, run.bare.p99],
   ]);
 }
 
-const load = (target, request) =>
+const runFor = (target, request) =>
   runLoad({
     ...(Array.isArray(target) ? { urls: target } : { url: target }),
     ...request,
     seconds: LOAD_SECONDS,
   });
+
+let ceilingUrl;
+
+/**
+ * One run, right after a run of the bare fastify answer that it is divided by: the machine's
+ * speed drifts within a bench (other work on it), so a ceiling measured once before all rows
+ * drifts away from the later ones.
+ */
+const load = async (target, request) => {
+  const bare = await runFor(ceilingUrl, { path: "/api/v1/ceiling", body: {} });
+  return { ...(await runFor(target, request)), bare };
+};
 
 /** The reads and the writes at two table sizes, on one store; names start with `label`. */
 async function storeRuns(url, token, fillGroups, label) {
@@ -224,12 +244,15 @@ async function postgresRuns() {
 
 async function serviceRows(ours, token) {
   const ceiling = await startCeiling();
-  const ceilingRun = await load(ceiling.url, { path: "/api/v1/ceiling", body: {} });
-  ceiling.stop();
-  const fill = async (size) => fillGroups(ours.dataDir, size);
-  const runs = await storeRuns(ours.url, token, fill, "");
-  if (process.env.BENCH_POSTGRES !== "0") runs.push(...(await postgresRuns()));
-  return loadRows(runs, ceilingRun);
+  ceilingUrl = ceiling.url;
+  try {
+    const fill = async (size) => fillGroups(ours.dataDir, size);
+    const runs = await storeRuns(ours.url, token, fill, "");
+    if (process.env.BENCH_POSTGRES !== "0") runs.push(...(await postgresRuns()));
+    return loadRows(runs);
+  } finally {
+    ceiling.stop();
+  }
 }
 
 function printTable(rows) {

@@ -1,4 +1,4 @@
-import Modal from "@ant-design/react-native/lib/modal";
+import Modal from "@ant-design/react-native/lib/modal/Modal";
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from "react-native";
 
 import { TextDark } from "@/components/ColoredText";

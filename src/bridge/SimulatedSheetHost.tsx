@@ -1,4 +1,4 @@
-import Modal from "@ant-design/react-native/lib/modal";
+import Modal from "@ant-design/react-native/lib/modal/Modal";
 import { useSyncExternalStore } from "react";
 import { StyleSheet, Text, View } from "react-native";
 

@@ -1,4 +1,4 @@
-import Modal from "@ant-design/react-native/lib/modal";
+import Modal from "@ant-design/react-native/lib/modal/Modal";
 import type { ReactNode } from "react";
 import { StyleSheet, Text, TouchableOpacity, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";

@@ -1,4 +1,4 @@
-import { IconOutline } from "@ant-design/icons-react-native";
+import { IconOutline } from "@/components/IconOutline";
 import { Pressable, type StyleProp, type ViewStyle } from "react-native";
 
 import { useTexts } from "@/i18n";

@@ -1,5 +1,3 @@
-import KitToast from "@ant-design/react-native/lib/toast";
-
 // A toast only tells: neither the screen around it nor the toast itself takes a touch, so a
 // button under a toast still answers.
 const untouchable = (content: string) => ({
@@ -8,9 +6,19 @@ const untouchable = (content: string) => ({
   styles: { innerContainer: { pointerEvents: "none" as const } },
 });
 
+type Kind = "info" | "fail" | "success";
+
+// The kit's toast (its container, animation and icons) is fetched with the first toast.
+const show = (kind: Kind, message: string) =>
+  void import("@ant-design/react-native/lib/toast").then(
+    ({ default: KitToast }) => KitToast[kind](untouchable(message)),
+    // Nothing to tell with when the code cannot be fetched.
+    () => undefined,
+  );
+
 /** The app's only toast: information (no icon), failure and success styles. */
 export const Toast = {
-  info: (message: string) => void KitToast.info(untouchable(message)),
-  fail: (message: string) => void KitToast.fail(untouchable(message)),
-  success: (message: string) => void KitToast.success(untouchable(message)),
+  info: (message: string) => show("info", message),
+  fail: (message: string) => show("fail", message),
+  success: (message: string) => show("success", message),
 };

@@ -6,6 +6,7 @@ import { SafeAreaProvider } from "react-native-safe-area-context";
 import { AppProvider } from "@/components/AppProvider";
 import { swipeRowRootHandlers } from "@/components/SwipeRow";
 
+import { afterFirstScreen } from "./afterFirstScreen";
 import { installBackKey } from "./navigation/backKey";
 import { GlobalOverlays } from "./navigation/GlobalOverlays";
 import { NavigationHost } from "./navigation/NavigationHost";
@@ -17,7 +18,11 @@ import type { AppStore, RootState } from "./store";
 function RootContainer() {
   const store = useStore<RootState>();
   useEffect(() => {
-    lockPortrait();
+    afterFirstScreen(() => {
+      // WeChat is asked nothing before a tap; the portrait lock is not urgent either.
+      void import("@/bridge/signIn").then(({ registerWechatApp }) => registerWechatApp());
+      lockPortrait();
+    });
     holdPageStill();
     const uninstallSpaceKey = installSpaceKey();
     const uninstallBackKey = installBackKey(store);

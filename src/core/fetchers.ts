@@ -1,7 +1,6 @@
-import { eventChannel, type EventChannel, type SagaIterator } from "redux-saga";
-import { all, call, put, select, takeLatest } from "redux-saga/effects";
+import type { SagaIterator } from "@redux-saga/core";
+import { all, call, put, select, takeLatest } from "@redux-saga/core/effects";
 
-import { subscribeLanguage } from "@/i18n";
 import { GroupApi, MemberApi, RecordApi, SystemApi } from "@/services/api";
 import type { Id, ServiceReply } from "@/services/api/types";
 
@@ -88,20 +87,13 @@ function* reloadInNewLanguage(): SagaIterator {
   yield all([call(reloadTaskNameDataList), ...recordIds.map((id) => call(reloadChart, id))]);
 }
 
-function languageChanges(): EventChannel<true> {
-  return eventChannel((emit) => subscribeLanguage(() => emit(true)));
-}
-
-function* followLanguage(): SagaIterator {
-  const changes: EventChannel<true> = yield call(languageChanges);
-  // A switch back while a reload is under way wins, as the latest language on screen.
-  yield takeLatest(changes, reloadInNewLanguage);
-}
-
-/** Listens for the six triggers; per trigger type the latest request wins. */
+/**
+ * Listens for the six triggers and the store's language changes; per trigger type the latest
+ * request wins (so a switch back while a reload is under way wins, as the latest language).
+ */
 export function* rootFetcher(): SagaIterator {
   yield all([
-    call(followLanguage),
+    takeLatest("LANGUAGE_CHANGED", reloadInNewLanguage),
     takeLatest("FETCH_MEMBER_INFO", loadMemberInfo),
     takeLatest("FETCH_ADV_LIST", loadAdvList),
     takeLatest("FETCH_GROUP_LIST", loadGroupList),

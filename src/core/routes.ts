@@ -1,15 +1,7 @@
-import { carouselSpeedOptions } from "@/screens/account/CarouselSpeedHeader";
-import { modifyPasswordOptions } from "@/screens/account/ModifyPasswordHeader";
-import { htmlScreenOptions } from "@/screens/reading/detail/HtmlScreenHeader";
 import { IndexScreen } from "@/screens/reading/IndexScreen";
-import { contactGroupOptions } from "@/screens/records/ContactGroupHeader";
-import { contactRemarkOptions } from "@/screens/records/ContactRemarkHeader";
-import { newGroupOptions } from "@/screens/records/NewGroupHeader";
-import { selectDefaultOptions } from "@/screens/records/SelectDefaultHeader";
-import { selectGroupOptions } from "@/screens/records/SelectGroupHeader";
 import { helperDetailOptions } from "@/screens/support/HelperDetailHeader";
-import { myMsgOptions } from "@/screens/support/MyMsgHeader";
 
+import { lazyOptions } from "./navigation/lazyOptions";
 import { lazyScreen } from "./navigation/lazyScreen";
 import type { RouteDefinition } from "./navigation/routeTypes";
 import type { RouteName } from "./routeNames";
@@ -50,18 +42,32 @@ export const ROUTES: Record<RouteName, RouteDefinition> = {
       () => import("@/screens/account/ModifyPasswordScreen"),
       "ModifyPasswordScreen",
     ),
-    options: modifyPasswordOptions,
+    options: lazyOptions(
+      () => import("@/screens/account/ModifyPasswordHeader"),
+      "modifyPasswordOptions",
+      ({ t }) => ({ title: t("modifyPassword_headerTitle") }),
+    ),
   },
   ContactGroupScreen: {
     screen: lazyScreen(() => import("@/screens/records/ContactGroupScreen"), "ContactGroupScreen"),
-    options: contactGroupOptions,
+    options: lazyOptions(
+      () => import("@/screens/records/ContactGroupHeader"),
+      "contactGroupOptions",
+      ({ t }) => ({ title: t("contactGroup_headerTitle") }),
+    ),
   },
   ContactRemarkScreen: {
     screen: lazyScreen(
       () => import("@/screens/records/ContactRemarkScreen"),
       "ContactRemarkScreen",
     ),
-    options: contactRemarkOptions,
+    options: lazyOptions(
+      () => import("@/screens/records/ContactRemarkHeader"),
+      "contactRemarkOptions",
+      ({ navigation }) => ({
+        title: navigation.getParam<string>("contactRemarkTitle", "") ?? "",
+      }),
+    ),
   },
   GroupManageScreen: {
     screen: lazyScreen(() => import("@/screens/records/GroupManageScreen"), "GroupManageScreen"),
@@ -73,7 +79,11 @@ export const ROUTES: Record<RouteName, RouteDefinition> = {
   },
   NewGroupScreen: {
     screen: lazyScreen(() => import("@/screens/records/NewGroupScreen"), "NewGroupScreen"),
-    options: newGroupOptions,
+    options: lazyOptions(
+      () => import("@/screens/records/NewGroupHeader"),
+      "newGroupOptions",
+      ({ t }) => ({ title: t("newGroup_headerTitle") }),
+    ),
   },
   NameTempScreen: {
     screen: lazyScreen(() => import("@/screens/records/NameTempScreen"), "NameTempScreen"),
@@ -109,7 +119,11 @@ export const ROUTES: Record<RouteName, RouteDefinition> = {
       () => import("@/screens/records/SelectDefaultScreen"),
       "SelectDefaultScreen",
     ),
-    options: selectDefaultOptions,
+    options: lazyOptions(
+      () => import("@/screens/records/SelectDefaultHeader"),
+      "selectDefaultOptions",
+      ({ t }) => ({ title: t("selectDefault_headerTitle") }),
+    ),
   },
   GeneralScreen: {
     screen: lazyScreen(() => import("@/screens/account/GeneralScreen"), "GeneralScreen"),
@@ -149,7 +163,11 @@ export const ROUTES: Record<RouteName, RouteDefinition> = {
   },
   SelectGroupScreen: {
     screen: lazyScreen(() => import("@/screens/records/SelectGroupScreen"), "SelectGroupScreen"),
-    options: selectGroupOptions,
+    options: lazyOptions(
+      () => import("@/screens/records/SelectGroupHeader"),
+      "selectGroupOptions",
+      ({ t }) => ({ title: t("selectGroup_headerTitle") }),
+    ),
   },
   UserInfoScreen: {
     screen: lazyScreen(() => import("@/screens/account/UserInfoScreen"), "UserInfoScreen"),
@@ -167,7 +185,11 @@ export const ROUTES: Record<RouteName, RouteDefinition> = {
       () => import("@/screens/account/CarouselSpeedSettingScreen"),
       "CarouselSpeedSettingScreen",
     ),
-    options: carouselSpeedOptions,
+    options: lazyOptions(
+      () => import("@/screens/account/CarouselSpeedHeader"),
+      "carouselSpeedOptions",
+      ({ t }) => ({ title: t("carouselSpeedSetting_headerTitle") }),
+    ),
   },
   HelperDetailScreen: {
     screen: lazyScreen(() => import("@/screens/support/HelperDetailScreen"), "HelperDetailScreen"),
@@ -175,7 +197,11 @@ export const ROUTES: Record<RouteName, RouteDefinition> = {
   },
   MyMsgScreen: {
     screen: lazyScreen(() => import("@/screens/support/MyMsgScreen"), "MyMsgScreen"),
-    options: myMsgOptions,
+    options: lazyOptions(
+      () => import("@/screens/support/MyMsgHeader"),
+      "myMsgOptions",
+      ({ t }) => ({ title: t("myMsgScreen_headerTitle") }),
+    ),
   },
   MsgDetailScreen: {
     screen: lazyScreen(() => import("@/screens/support/MsgDetailScreen"), "MsgDetailScreen"),
@@ -183,7 +209,16 @@ export const ROUTES: Record<RouteName, RouteDefinition> = {
   },
   HtmlScreen: {
     screen: lazyScreen(() => import("@/screens/reading/detail/HtmlScreen"), "HtmlScreen"),
-    options: htmlScreenOptions,
+    options: lazyOptions(
+      () => import("@/screens/reading/detail/HtmlScreenHeader"),
+      "htmlScreenOptions",
+      ({ navigation }) => ({
+        title: navigation.getParam<string>("url") ?? "",
+        // Its own arrow hands control back to the opener; until it is there, no way back.
+        headerLeft: null,
+        gestureEnabled: false,
+      }),
+    ),
   },
   VideoAdvScreen: {
     screen: lazyScreen(() => import("@/screens/support/VideoAdvScreen"), "VideoAdvScreen"),

@@ -1,6 +1,5 @@
 import { createElement } from "react";
 
-import { registerWechatApp } from "@/bridge/signIn";
 import { initDefaultLocale } from "@/i18n";
 
 import { App } from "./App";
@@ -12,7 +11,6 @@ export const APP_KEY = "morvel";
 
 /** Builds everything the root screen needs, once per process, and returns that screen. */
 export function startApp() {
-  registerWechatApp();
   const store = createAppStore();
   AppHandles.g_store = store;
   fixFontSizes();

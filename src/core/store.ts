@@ -3,14 +3,15 @@ import {
   combineReducers,
   legacy_createStore as createStore,
   type Action,
+  type Middleware,
   type Reducer,
   type UnknownAction,
 } from "redux";
-import createSagaMiddleware from "redux-saga";
 
+import { subscribeLanguage } from "@/i18n";
 import { AppStorage } from "@/services/storage/AppStorage";
 
-import { rootFetcher } from "./fetchers";
+import { afterFirstScreen } from "./afterFirstScreen";
 import { navReducer } from "./navigation/router";
 import { dataManageReducer } from "./slices/dataManage";
 import { globalReducer } from "./slices/global";
@@ -42,11 +43,50 @@ async function markReducerVersion() {
   AppStorage.setReducerVersion(REDUCER_VERSION).catch(() => undefined);
 }
 
+/**
+ * The first screen draws before any fetcher runs, so the fetchers (and redux-saga) are fetched
+ * after it, with the first action dispatched; every action dispatched until they run reaches
+ * them then, in order. A failed fetch is tried again with the next action.
+ */
+function lateFetchers(): Middleware {
+  return (store) => {
+    let deliver: ((action: UnknownAction) => void) | undefined;
+    let loading = false;
+    const waiting: UnknownAction[] = [];
+    const load = () => {
+      loading = true;
+      afterFirstScreen(() =>
+        import("./fetcherRuntime").then(
+          ({ startFetchers }) => {
+            deliver = startFetchers(store);
+            waiting.splice(0).forEach(deliver);
+          },
+          () => {
+            loading = false;
+          },
+        ),
+      );
+    };
+    return (next) => (action) => {
+      const result = next(action);
+      if (deliver) {
+        deliver(action as UnknownAction);
+      } else {
+        waiting.push(action as UnknownAction);
+        if (!loading) load();
+      }
+      return result;
+    };
+  };
+}
+
+/** Tells the fetchers that the language changed: what the service worded is fetched again. */
+export const languageChanged = () => ({ type: "LANGUAGE_CHANGED" as const });
+
 export function createAppStore() {
-  const sagaMiddleware = createSagaMiddleware();
-  const store = createStore(rootReducer, applyMiddleware(sagaMiddleware));
+  const store = createStore(rootReducer, applyMiddleware(lateFetchers()));
   markReducerVersion();
-  sagaMiddleware.run(rootFetcher);
+  subscribeLanguage(() => store.dispatch(languageChanged()));
   return store;
 }
 

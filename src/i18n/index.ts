@@ -2,8 +2,8 @@ import { useEffect, useRef, useSyncExternalStore } from "react";
 
 import type { LanguageCode } from "@/services/storage/AppStorage";
 
-import { getLanguage, subscribeLanguage } from "./language";
-import { TextTable, type TextKey } from "./TextTable";
+import { getLanguage, subscribeLanguage, textTableOf } from "./language";
+import { simplifiedTable, type TextKey } from "./TextTable";
 
 export type { LanguageCode } from "@/services/storage/AppStorage";
 export type { TextKey } from "./TextTable";
@@ -12,9 +12,8 @@ export { getLanguage, initDefaultLocale, subscribeLanguage } from "./language";
 type Lookup = (key: TextKey) => string;
 
 function lookupIn(language: LanguageCode): Lookup {
-  const table = TextTable[language];
   // A key unknown to both tables can only come from untyped data: show the key itself.
-  return (key) => table[key] ?? TextTable.zh_Hans[key] ?? key;
+  return (key) => textTableOf(language)[key] ?? simplifiedTable[key] ?? key;
 }
 
 // One lookup per language, so a component's lookup changes identity exactly when the language does.

@@ -1,12 +1,20 @@
 import { AppStorage, DEFAULT_LANGUAGE, type LanguageCode } from "@/services/storage/AppStorage";
 
+import { loadTraditionalTable, simplifiedTable, type TraditionalTable } from "./TextTable";
+
 let current: LanguageCode = DEFAULT_LANGUAGE;
 let latestChange = 0;
+let traditionalTable: TraditionalTable | undefined;
 const listeners = new Set<() => void>();
 
 /** The language whose table answers lookups. */
 export function getLanguage(): LanguageCode {
   return current;
+}
+
+/** The rows of a language's table; the traditional one is only ever current once fetched. */
+export function textTableOf(language: LanguageCode): TraditionalTable {
+  return language === "zh_Hant" ? (traditionalTable ?? {}) : simplifiedTable;
 }
 
 /** Calls `listener` after every change of language; returns the unsubscribe function. */
@@ -24,17 +32,21 @@ function applyLanguage(code: LanguageCode) {
 }
 
 /**
- * With a code, makes it the current language at once. Without one, reads the stored language
- * and applies it when the read completes; until then lookups stay in the current language.
+ * With a code, makes it the current language: at once when its table is here, else as soon as
+ * it has been fetched (the traditional one, the first time). Without one, reads the stored
+ * language and applies it the same way; until then lookups stay in the current language. A
+ * newer switch made meanwhile wins; a table that cannot be fetched keeps the current language.
  */
 export async function initDefaultLocale(code?: LanguageCode): Promise<void> {
   const change = ++latestChange;
-  if (code) {
-    applyLanguage(code);
-    return;
-  }
   // An unreadable store keeps the current language rather than failing the start.
-  const stored = await AppStorage.getLanguage().catch(() => null);
-  // A switch made while the read was under way is newer than the stored value.
-  if (stored && change === latestChange) applyLanguage(stored);
+  const chosen = code ?? (await AppStorage.getLanguage().catch(() => null));
+  if (!chosen || change !== latestChange) return;
+  if (chosen === "zh_Hant" && !traditionalTable) {
+    const table = await loadTraditionalTable().catch(() => undefined);
+    if (!table) return;
+    traditionalTable = table;
+    if (change !== latestChange) return;
+  }
+  applyLanguage(chosen);
 }

@@ -1,12 +1,16 @@
+import { useSyncExternalStore } from "react";
 import { useDispatch, useSelector } from "react-redux";
+
+import { currentSimulatedSheet, subscribeSimulatedSheet } from "@/bridge/simulatedSheet";
 
 import { LoadingOverlay } from "@/components/Spinner";
 
 import { setShareModalVisible } from "../slices/global";
 import type { RootState } from "../store";
-import { lazyComponent } from "./lazyScreen";
 
-// None of these shows at start; their code comes right after the first screen.
+import { lazyComponent, useShownOnce } from "./lazyScreen";
+
+// None of these shows at start; each one's code is fetched when it is first shown.
 const LandscapeChartOverlay = lazyComponent(
   () => import("@/screens/reading/chart/LandscapeChartOverlay"),
   "LandscapeChartOverlay",
@@ -26,16 +30,24 @@ export function GlobalOverlays() {
   const loading = useSelector((state: RootState) => state.global.loading);
   const shareModalVisible = useSelector((state: RootState) => state.global.shareModalVisible);
   const shareModalData = useSelector((state: RootState) => state.global.shareModalData);
+  const landscape = useShownOnce(useSelector((state: RootState) => state.global.isLockLandscape));
+  const share = useShownOnce(shareModalVisible);
+  const sheet = useShownOnce(
+    useSyncExternalStore(subscribeSimulatedSheet, currentSimulatedSheet, currentSimulatedSheet) !==
+      undefined,
+  );
   return (
     <>
       <LoadingOverlay visible={loading} />
-      <LandscapeChartOverlay />
-      <ShareModal
-        visible={shareModalVisible}
-        content={shareModalData}
-        onClose={() => dispatch(setShareModalVisible(false))}
-      />
-      <SimulatedSheetHost />
+      {landscape ? <LandscapeChartOverlay /> : null}
+      {share ? (
+        <ShareModal
+          visible={shareModalVisible}
+          content={shareModalData}
+          onClose={() => dispatch(setShareModalVisible(false))}
+        />
+      ) : null}
+      {sheet ? <SimulatedSheetHost /> : null}
     </>
   );
 }

@@ -10,6 +10,7 @@ import { isBackKeyHeld } from "./backKeyHold";
 import { BackSwipe } from "./BackSwipe";
 import { createNavigation } from "./createNavigation";
 import { emitFocusEvent, forgetFocusListeners } from "./focusEvents";
+import { useLazyOptionsLoaded } from "./lazyOptions";
 import { goBack } from "./router";
 import { StackHeader } from "./StackHeader";
 import type { RouteEntry } from "./types";
@@ -35,6 +36,7 @@ function StackEntry({ entry, isTop, canGoBack, peeking, onPeek }: StackEntryProp
   );
   useEffect(() => () => forgetFocusListeners(entry.key), [entry.key]);
 
+  useLazyOptionsLoaded();
   const { screen: Screen, options } = ROUTES[entry.routeName];
   const headerOptions = options?.({ navigation, t }) ?? {};
   const back = () => dispatch(goBack(entry.key));

@@ -1,4 +1,4 @@
-import { IconOutline } from "@ant-design/icons-react-native";
+import { IconOutline } from "@/components/IconOutline";
 import type { ReactNode } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";

@@ -12,6 +12,9 @@ type PropsOf<Component> = Component extends ComponentType<infer Props> ? Props :
 
 type LoadState<Props> = { component?: ComponentType<Props>; failed: boolean; late: boolean };
 
+/** A lazily fetched part; `preload` fetches its code ahead of its first drawing. */
+export type LazyPart<Props> = ComponentType<Props> & { preload: () => void };
+
 /**
  * A part whose code is fetched when it is first drawn, so that app start does not wait for it.
  * Meanwhile it draws nothing; a failed fetch offers to try again. `onShownLate` runs once the
@@ -21,7 +24,7 @@ export function lazyComponent<Module, Name extends keyof Module & string>(
   load: () => Promise<Module>,
   name: Name,
   onShownLate?: (props: PropsOf<Module[Name]>) => void,
-): ComponentType<PropsOf<Module[Name]>> {
+): LazyPart<PropsOf<Module[Name]>> {
   type Props = PropsOf<Module[Name]>;
   let loaded: ComponentType<Props> | undefined;
   let loading: Promise<ComponentType<Props>> | undefined;
@@ -78,7 +81,19 @@ export function lazyComponent<Module, Name extends keyof Module & string>(
     );
   }
   LazyComponent.displayName = `Lazy(${name})`;
+  // A failed fetch is tried again when the part is drawn.
+  LazyComponent.preload = () => void fetchComponent().catch(() => undefined);
   return LazyComponent;
+}
+
+/**
+ * True from the first render in which `shown` is true: a lazy part that starts hidden is mounted
+ * (and its code fetched) only when first asked for, and then stays mounted for its closing.
+ */
+export function useShownOnce(shown: boolean): boolean {
+  const [shownBefore, setShownBefore] = useState(shown);
+  if (shown && !shownBefore) setShownBefore(true);
+  return shown || shownBefore;
 }
 
 /**

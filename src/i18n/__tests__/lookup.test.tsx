@@ -14,7 +14,7 @@ import {
   useLanguageChange,
   useTexts,
 } from "..";
-import { TextTable } from "../TextTable";
+import { simplifiedTable } from "../TextTable";
 
 function deferredRead() {
   let resolve: (code: LanguageCode) => void = () => undefined;
@@ -35,7 +35,7 @@ describe("lookup", () => {
     // The consent prompt's rows exist only in simplified script.
     ["zh_Hant", "agree_alert_title", "服务协议和隐私政策"],
     ["zh_Hant", "agree_alert_content_before", "请你务必审慎阅读、充分理解"],
-    ["zh_Hant", "agree_alert_content_after", TextTable.zh_Hans.agree_alert_content_after],
+    ["zh_Hant", "agree_alert_content_after", simplifiedTable.agree_alert_content_after],
   ] as const)("in %s, %s reads %s", async (code, key, text) => {
     await initDefaultLocale(code);
     expect(t(key)).toBe(text);
@@ -52,7 +52,10 @@ describe("lookup", () => {
 });
 
 describe("initDefaultLocale", () => {
-  test("with a code, switches before the promise settles and tells the listeners", () => {
+  test("with a code whose table is here, switches before the promise settles and tells the listeners", async () => {
+    // The traditional table is fetched the first time it is chosen, and kept.
+    await initDefaultLocale("zh_Hant");
+    await initDefaultLocale("zh_Hans");
     const listener = jest.fn();
     const unsubscribe = subscribeLanguage(listener);
     void initDefaultLocale("zh_Hant");
@@ -60,6 +63,17 @@ describe("initDefaultLocale", () => {
     expect(t("global_login")).toBe("登錄");
     expect(listener).toHaveBeenCalledTimes(1);
     unsubscribe();
+  });
+
+  test("a traditional table that cannot be fetched keeps the current language", async () => {
+    await jest.isolateModulesAsync(async () => {
+      jest.doMock("../traditionalTable", () => {
+        throw new Error("offline");
+      });
+      const language = await import("../language");
+      await language.initDefaultLocale("zh_Hant");
+      expect(language.getLanguage()).toBe("zh_Hans");
+    });
   });
 
   test("without a code, looks up in simplified script until the stored language is read", async () => {

@@ -1,8 +1,11 @@
 import { buildTraditionalTable, toTraditional } from "../../../scripts/i18n/traditional";
-import { TextTable, type TextKey } from "../TextTable";
+import { simplifiedTable, type TextKey } from "../TextTable";
 import { deploymentKeys, simplifiedOnlyKeys, zhHansTexts } from "../texts.zh_Hans";
 import { zhHantTexts } from "../texts.zh_Hant";
 import { zhHantOverrides } from "../texts.zh_Hant.overrides";
+import { traditionalTable } from "../traditionalTable";
+
+const TextTable = { zh_Hans: simplifiedTable, zh_Hant: traditionalTable };
 
 const hansKeys = Object.keys(TextTable.zh_Hans);
 const hantKeys = Object.keys(TextTable.zh_Hant);

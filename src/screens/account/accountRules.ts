@@ -1,4 +1,4 @@
-import { AppUtils } from "@/bridge/AppUtils";
+import { verifyEmail } from "@/bridge/formatters";
 import { Toast } from "@/components/Toast";
 import { t, type TextKey } from "@/i18n";
 
@@ -31,14 +31,14 @@ export function emailSignInProblem({
   password: string;
 }): Problem {
   if (!email) return "login_validate_email_empty";
-  if (!AppUtils.verifyEmail(email)) return "login_validate_email_corret";
+  if (!verifyEmail(email)) return "login_validate_email_corret";
   if (!password) return "login_validate_password_empty";
   return null;
 }
 
 export function registerCodeProblem(email: string): Problem {
   if (!email) return "login_register_verify_email_empty_msg";
-  if (!AppUtils.verifyEmail(email)) return "login_register_verify_email_msg";
+  if (!verifyEmail(email)) return "login_register_verify_email_msg";
   return null;
 }
 
@@ -71,7 +71,7 @@ export function passwordChangeProblem(change: PasswordChange): Problem {
 
 /** The address of a reset is tested without its surrounding blanks. */
 export function resetAddressProblem(typedEmail: string): Problem {
-  return AppUtils.verifyEmail(typedEmail.trim()) ? null : "modifyPassword_vidate_emailPattern";
+  return verifyEmail(typedEmail.trim()) ? null : "modifyPassword_vidate_emailPattern";
 }
 
 export function newPasswordProblem(password: string, confirmPassword: string): Problem {

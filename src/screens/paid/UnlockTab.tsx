@@ -1,4 +1,4 @@
-import { IconOutline } from "@ant-design/icons-react-native";
+import { IconOutline } from "@/components/IconOutline";
 import { useEffect, useState, type ReactNode } from "react";
 import {
   Image,

@@ -1,4 +1,4 @@
-import Modal from "@ant-design/react-native/lib/modal";
+import Modal from "@ant-design/react-native/lib/modal/Modal";
 import type { ModalStyle } from "@ant-design/react-native/lib/modal/style";
 import type { ReactNode } from "react";
 import { StyleSheet, Text, View, type ImageSourcePropType } from "react-native";

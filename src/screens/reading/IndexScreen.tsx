@@ -3,7 +3,7 @@ import { StyleSheet, View } from "react-native";
 import { useDispatch, useSelector } from "react-redux";
 
 import { AppHandles } from "@/core/handles";
-import { lazyComponent } from "@/core/navigation/lazyScreen";
+import { lazyComponent, useShownOnce } from "@/core/navigation/lazyScreen";
 import type { ScreenProps } from "@/core/navigation/routeTypes";
 import { isRouteName } from "@/core/routeNames";
 import { fetchAdvList } from "@/core/slices/global";
@@ -19,8 +19,10 @@ import { AgreeAlert } from "@/screens/account/AgreeAlert";
 import { MemberApi } from "@/services/api";
 import type { IndexInfo } from "@/services/api/types";
 import { AppStorage, type LanguageCode } from "@/services/storage/AppStorage";
+import { consentFlag } from "@/services/storage/consentFlag";
 import { Colors, TabIcons } from "@/theme";
 
+import { prepareChartView } from "./chart/ChartView";
 import { BottomTabBar } from "./home/BottomTabBar";
 import { HomeTab } from "./home/HomeTab";
 import type { IndexTabKey, IndexTabProps, RefreshIndexInfo } from "./home/IndexTabProps";
@@ -69,8 +71,10 @@ export function IndexScreen({ navigation }: ScreenProps) {
   );
 
   const [showTabs, setShowTabs] = useState(true);
-  const [consentVisible, setConsentVisible] = useState(false);
+  // Where the answer can be read at once, the prompt is part of the first render.
+  const [consentVisible, setConsentVisible] = useState(() => consentFlag.readNow() === false);
   const [loginVisible, setLoginVisible] = useState(false);
+  const loginAsked = useShownOnce(loginVisible);
   const [activeTab, setActiveTab] = useState<IndexTabKey>(() => {
     const activeScreen = navigation.getParam<string>("activeScreen");
     return isTabKey(activeScreen) ? activeScreen : "home";
@@ -89,6 +93,8 @@ export function IndexScreen({ navigation }: ScreenProps) {
             if (token && data.login) {
               dispatch(fetchMemberInfo());
               dispatch(fetchTaskNameDataList());
+              // The home draws the readings' charts: their code comes while the readings do.
+              prepareChartView();
             } else {
               dispatch(taskNameDataList());
             }
@@ -112,7 +118,7 @@ export function IndexScreen({ navigation }: ScreenProps) {
 
   useEffect(() => {
     AppHandles.g_navigation = navigation;
-    checkConsent();
+    if (consentFlag.readNow() === null) checkConsent();
     AppStorage.getLanguage().then((stored) => {
       language.current = stored;
     });
@@ -211,12 +217,14 @@ export function IndexScreen({ navigation }: ScreenProps) {
           setShowTabs(false);
         }}
       />
-      <LoginModal
-        visible={loginVisible}
-        navigation={navigation}
-        onClose={() => setLoginVisible(false)}
-        onOk={() => refreshIndexInfo()}
-      />
+      {loginAsked ? (
+        <LoginModal
+          visible={loginVisible}
+          navigation={navigation}
+          onClose={() => setLoginVisible(false)}
+          onOk={() => refreshIndexInfo()}
+        />
+      ) : null}
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { IconOutline } from "@ant-design/icons-react-native";
+import { IconOutline } from "@/components/IconOutline";
 import SearchBar from "@ant-design/react-native/lib/search-bar";
 import { ScrollView } from "react-native";
 

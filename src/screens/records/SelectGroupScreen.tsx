@@ -1,4 +1,4 @@
-import { IconOutline } from "@ant-design/icons-react-native";
+import { IconOutline } from "@/components/IconOutline";
 import { ScrollView } from "react-native";
 
 import { AppList, Item } from "@/components/AppList";

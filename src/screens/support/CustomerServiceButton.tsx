@@ -1,4 +1,4 @@
-import { IconOutline } from "@ant-design/icons-react-native";
+import { IconOutline } from "@/components/IconOutline";
 import { Pressable } from "react-native";
 
 import type { Navigation } from "@/core/navigation/types";

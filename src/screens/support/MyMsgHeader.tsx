@@ -1,4 +1,4 @@
-import { IconOutline } from "@ant-design/icons-react-native";
+import { IconOutline } from "@/components/IconOutline";
 import { StyleSheet, TouchableOpacity } from "react-native";
 
 import { HeaderRightText } from "@/components/HeaderText";

@@ -1,4 +1,4 @@
-import { IconOutline, type OutlineGlyphMapType } from "@ant-design/icons-react-native";
+import { IconOutline, type IconName } from "@/components/IconOutline";
 import type { ReactNode } from "react";
 import {
   Image,
@@ -15,7 +15,7 @@ export type OtherEntryProps = {
   caption: string;
   /** A picture, or else an outline icon. */
   picture?: ImageSourcePropType;
-  icon?: OutlineGlyphMapType;
+  icon?: IconName;
   /** Without an action the entry still answers a press with feedback. */
   onPress?: () => void;
   /** Drawn without a touch area of its own, for a control that wraps it. */

@@ -6,6 +6,11 @@ import { loadEcharts, type Echarts } from "./loadEcharts";
 
 type Chart = ReturnType<Echarts["init"]>;
 
+/** Fetches the chart library ahead of the first chart, while that chart's data is on the way. */
+export function prepareChartView(): void {
+  loadEcharts().catch(() => undefined);
+}
+
 /** Draws the chart straight into the page element of its view. */
 export function ChartView({ option, backgroundColor }: ChartViewProps) {
   const host = useRef<HostInstance>(null);
@@ -21,6 +26,9 @@ export function ChartView({ option, backgroundColor }: ChartViewProps) {
       const element = host.current as unknown as HTMLElement | null;
       if (removed || !element) return;
       const created = echarts.init(element);
+      // The page marks when the library reports its first frame and its finished drawing.
+      created.on("rendered", () => element.setAttribute("data-chart-rendered", "true"));
+      created.on("finished", () => element.setAttribute("data-chart-finished", "true"));
       created.setOption(latest.current);
       chart.current = created;
       const observer = new ResizeObserver(() => created.resize());

@@ -2,8 +2,12 @@ export type Echarts = typeof import("./echartsParts");
 
 let echartsLoad: Promise<Echarts> | null = null;
 
-// The chart library is large; it is fetched when the first chart is drawn, not at app start.
+// The chart library is large; it is fetched ahead of the first chart, not at app start. A failed
+// fetch is forgotten, so that the next chart asks again.
 export function loadEcharts(): Promise<Echarts> {
-  echartsLoad ??= import("./echartsParts");
+  echartsLoad ??= import("./echartsParts").catch((error: unknown) => {
+    echartsLoad = null;
+    throw error;
+  });
   return echartsLoad;
 }

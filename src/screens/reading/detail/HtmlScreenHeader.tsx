@@ -1,4 +1,4 @@
-import { IconOutline } from "@ant-design/icons-react-native";
+import { IconOutline } from "@/components/IconOutline";
 import { Pressable, StyleSheet } from "react-native";
 
 import type { HeaderOptions, HeaderOptionsContext } from "@/core/navigation/routeTypes";

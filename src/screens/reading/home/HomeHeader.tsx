@@ -1,4 +1,4 @@
-import { IconOutline, type OutlineGlyphMapType } from "@ant-design/icons-react-native";
+import { IconOutline, type IconName } from "@/components/IconOutline";
 import { Image, Pressable, StyleSheet, View } from "react-native";
 
 import type { Navigation } from "@/core/navigation/types";
@@ -10,7 +10,7 @@ import type { RefreshIndexInfo } from "./IndexTabProps";
 
 type HomeHeaderProps = { navigation: Navigation; onRefresh?: RefreshIndexInfo };
 
-const ACTIONS: { icon: OutlineGlyphMapType; route: RouteName; nameKey: TextKey }[] = [
+const ACTIONS: { icon: IconName; route: RouteName; nameKey: TextKey }[] = [
   { icon: "setting", route: "SettingScreen", nameKey: "setting_index_headerTitle" },
   { icon: "message", route: "CustomerServiceScreen", nameKey: "customerService_seach_headerTitle" },
   { icon: "search", route: "SearchScreen", nameKey: "global_search" },

@@ -1,102 +1,29 @@
-import { ScrollView, StyleSheet, View } from "react-native";
-import { useDispatch } from "react-redux";
+import { useEffect } from "react";
 
-import { broadcastAdv } from "@/bridge/advertGate";
 import { PageFrame } from "@/components/PageFrame";
-import { setLandscapeChartData, type LandscapeChartData } from "@/core/slices/global";
-import type { IndexInfo, ReadingSummary } from "@/services/api/types";
+import { afterFirstScreen } from "@/core/afterFirstScreen";
+import { lazyComponent } from "@/core/navigation/lazyScreen";
+import type { IndexInfo } from "@/services/api/types";
 
-import { HappinessChartCard } from "../chart/HappinessChartCard";
-import { AdvImage } from "./AdvImage";
-import { ChartCarousel } from "./ChartCarousel";
-import { DefaultPersonCard } from "./DefaultPersonCard";
 import { HomeHeader } from "./HomeHeader";
-import { HomeStyles } from "./homeStyles";
 import type { HomeTabProps } from "./IndexTabProps";
-import { MemberStrip } from "./MemberStrip";
-import { NameTestCircle } from "./NameTestCircle";
 
-const HOME_ADVERT_POSITION = 1;
+// The body waits for the first index information anyway: its code is fetched meanwhile, after
+// the header (and the consent prompt) have drawn.
+const HomeBody = lazyComponent(() => import("./HomeBody"), "HomeBody");
 
 // Nothing shows before the first index information; a guest, whom the service names with an
 // empty text, still gets the page with its way to sign in.
 const showsBody = (userInfo: IndexInfo) =>
   Boolean(userInfo.curUserName) || userInfo.login === false;
 
-/** The first tab: the member, the default person's reading, the chart carousel, the name test. */
-export function HomeTab({
-  navigation,
-  userInfo,
-  hasLogin,
-  onRefresh,
-  memberInfo,
-  taskNameDataList,
-  taskNameDataLoading,
-  onLoginCheck,
-}: HomeTabProps) {
-  const dispatch = useDispatch();
-  const openNameTest = () => {
-    if (onLoginCheck()) navigation.navigate("NamePreTellScreen");
-  };
-  const onNamePress = async ({ recordId, username }: ReadingSummary) => {
-    if (!onLoginCheck() || !recordId) return;
-    await broadcastAdv(navigation);
-    navigation.navigate("NameDetailScreen", { recordId, name: username });
-  };
-
+/** The first tab: its header, and the body once the index information is there. */
+export function HomeTab(props: HomeTabProps) {
+  const { navigation, userInfo, onRefresh } = props;
+  useEffect(() => afterFirstScreen(HomeBody.preload), []);
   return (
     <PageFrame header={<HomeHeader navigation={navigation} onRefresh={onRefresh} />}>
-      {showsBody(userInfo) ? (
-        <View style={styles.body}>
-          <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.scroll}>
-            <AdvImage
-              positionId={HOME_ADVERT_POSITION}
-              style={HomeStyles.fullImage}
-              navigation={navigation}
-            />
-            <MemberStrip
-              navigation={navigation}
-              hasLogin={hasLogin}
-              memberInfo={memberInfo}
-              curUserName={userInfo.curUserName}
-              onRefresh={onRefresh}
-            />
-            <DefaultPersonCard
-              measure={userInfo.measure}
-              onNamePress={onNamePress}
-              onChangePerson={() => {
-                if (onLoginCheck())
-                  navigation.navigate("SelectDefaultScreen", { refresh: onRefresh });
-              }}
-              onFirstReading={openNameTest}
-            />
-            {taskNameDataLoading ? null : hasLogin && taskNameDataList.length > 0 ? (
-              <ChartCarousel
-                navigation={navigation}
-                records={taskNameDataList}
-                onNamePress={onNamePress}
-              />
-            ) : (
-              <HappinessChartCard
-                dataManage={userInfo.dataManage}
-                loading={false}
-                setLandscapeChartData={(data: LandscapeChartData) =>
-                  dispatch(setLandscapeChartData(data))
-                }
-                onNamePress={onNamePress}
-                onUnlockForeverOk={() => onRefresh(false)}
-                onUnlockSingleOk={() => onRefresh(false)}
-              />
-            )}
-          </ScrollView>
-          <NameTestCircle onPress={openNameTest} />
-        </View>
-      ) : null}
+      {showsBody(userInfo) ? <HomeBody {...props} /> : null}
     </PageFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  body: { flex: 1 },
-  scroll: { paddingBottom: 110 },
-});

@@ -4,7 +4,7 @@ import { ChartView } from "../ChartView.web";
 import { getOptions, type ChartOption } from "../getOptions";
 
 // The browser's chart library, reduced to the drawing calls.
-const mockChart = { setOption: jest.fn(), resize: jest.fn(), dispose: jest.fn() };
+const mockChart = { setOption: jest.fn(), resize: jest.fn(), dispose: jest.fn(), on: jest.fn() };
 // The library arrives when the test says, so a test can change the option while it loads.
 const mockLibrary = { arrive: () => undefined as void };
 jest.mock("../loadEcharts", () => ({

@@ -1,0 +1,52 @@
+import { useSyncExternalStore } from "react";
+
+import type { HeaderOptions, HeaderOptionsContext } from "./routeTypes";
+
+type RouteOptions = (context: HeaderOptionsContext) => HeaderOptions;
+
+let loadedCount = 0;
+const listeners = new Set<() => void>();
+
+const subscribe = (listener: () => void) => {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+};
+
+/** Redraws the caller when header options fetched lazily have arrived. */
+export function useLazyOptionsLoaded(): number {
+  return useSyncExternalStore(subscribe, () => loadedCount);
+}
+
+/**
+ * Header options whose module (the header's buttons and what they call) is fetched when the
+ * route's header is first drawn, not at app start. Until it has arrived the header shows
+ * `meanwhile` (the title, and whatever keeps the route safe, such as a disabled swipe); then
+ * the headers redraw with the module's options. A failed fetch is tried again at the next draw.
+ */
+export function lazyOptions<Module, Name extends keyof Module & string>(
+  load: () => Promise<Module>,
+  name: Name,
+  meanwhile: RouteOptions,
+): RouteOptions {
+  let loaded: RouteOptions | undefined;
+  let loading = false;
+  return (context) => {
+    if (loaded) return loaded(context);
+    if (!loading) {
+      loading = true;
+      load().then(
+        (module) => {
+          loaded = module[name] as RouteOptions;
+          loadedCount += 1;
+          listeners.forEach((listener) => listener());
+        },
+        () => {
+          loading = false;
+        },
+      );
+    }
+    return meanwhile(context);
+  };
+}
