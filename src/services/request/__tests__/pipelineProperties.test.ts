@@ -9,6 +9,8 @@ jest.mock("@/components/Toast", () => ({
   Toast: { info: jest.fn(), fail: jest.fn(), success: jest.fn() },
 }));
 jest.mock("@/core/navigation/resetApp", () => ({ resetApp: jest.fn() }));
+// The stores made here never draw a screen: their background fetchers stay unloaded.
+jest.mock("@/core/afterFirstScreen", () => ({ afterFirstScreen: jest.fn() }));
 
 /** Whatever a server or a broken proxy might send back. */
 const replyBody = fc.oneof(
