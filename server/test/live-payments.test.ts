@@ -8,6 +8,7 @@ import {
   startAlipay,
   type AlipayStandIn,
 } from "./stand-ins/alipay";
+import { paySettings } from "./stand-ins/live-settings";
 import { startWechatPay, wechatPayAccount, type WechatPayStandIn } from "./stand-ins/wechat-pay";
 
 const wechat = wechatPayAccount();
@@ -52,22 +53,7 @@ describe("payments confirmed only by the providers' signed word", () => {
     alipay = await startAlipay(ali);
     server = await startTestServer({
       publicUrl: PUBLIC_URL,
-      wechatAppId: wechat.appId,
-      wechatPartnerId: wechat.mchId,
-      wechatPay: {
-        merchantSerial: wechat.merchantSerial,
-        privateKey: wechat.merchant.privateKey,
-        apiV3Key: wechat.apiV3Key,
-        platformPublicKey: wechat.platform.publicKey,
-        platformKeyId: wechat.platformKeyId,
-        apiUrl: wechatPay.url,
-      },
-      alipayAppId: ali.appId,
-      alipay: {
-        privateKey: ali.app.privateKey,
-        alipayPublicKey: ali.alipay.publicKey,
-        gateway: `${alipay.url}/gateway.do`,
-      },
+      ...paySettings(wechat, wechatPay.url, ali, alipay.url),
     });
     clock.seconds = Math.floor(server.clock.now / 1000);
     token = await server.signInByPhone("13700000001");

@@ -5,15 +5,8 @@ import { startQqOAuth, startWechatOAuth } from "./stand-ins/social";
 import { codeInMail, startSmtp, type SmtpStandIn } from "./stand-ins/smtp";
 import { startTencentSms, type SmsStandIn } from "./stand-ins/tencent-sms";
 import type { StandIn } from "./stand-ins/http";
+import { SMS_ACCOUNT } from "./stand-ins/live-settings";
 
-const SMS = {
-  secretId: "AKIDtest",
-  secretKey: "sms-secret-key",
-  appId: "1400000001",
-  signName: "墨维",
-  templateId: "100001",
-  region: "ap-guangzhou",
-};
 const WECHAT = { appId: "wx1234567890abcdef", appSecret: "wechat-app-secret" };
 const QQ_APP_ID = "1109999999";
 
@@ -23,10 +16,10 @@ describe("codes through the SMS and mail providers", () => {
   let server: TestServer;
 
   before(async () => {
-    sms = await startTencentSms(SMS.secretId, SMS.secretKey);
+    sms = await startTencentSms(SMS_ACCOUNT.secretId, SMS_ACCOUNT.secretKey);
     smtp = await startSmtp("mailer", "mail-password");
     server = await startTestServer({
-      tencentSms: { ...SMS, endpoint: sms.url },
+      tencentSms: { ...SMS_ACCOUNT, endpoint: sms.url },
       smtp: { url: smtp.url, from: "墨维 <noreply@example.com>" },
       providerTimeoutMs: 500,
     });
@@ -44,7 +37,7 @@ describe("codes through the SMS and mail providers", () => {
     );
     const [message] = sms.sent;
     assert.equal(message.phone, "+8613800000001");
-    assert.equal(message.templateId, SMS.templateId);
+    assert.equal(message.templateId, SMS_ACCOUNT.templateId);
     const reply = await server.post("/common/loginByPhone", {
       phone: "13800000001",
       phoneSms: message.params[0],
@@ -71,7 +64,7 @@ describe("codes through the SMS and mail providers", () => {
 
   test("a failed send does not count against the address's hourly sends", async () => {
     const oneSend = await startTestServer({
-      tencentSms: { ...SMS, endpoint: sms.url },
+      tencentSms: { ...SMS_ACCOUNT, endpoint: sms.url },
       codeSendsPerAddressPerHour: 1,
       providerTimeoutMs: 500,
     });
@@ -96,7 +89,7 @@ describe("codes through the SMS and mail providers", () => {
 
   test("a wrong SMS key is the provider's refusal", async () => {
     const wrongKey = await startTestServer({
-      tencentSms: { ...SMS, secretKey: "not-the-key", endpoint: sms.url },
+      tencentSms: { ...SMS_ACCOUNT, secretKey: "not-the-key", endpoint: sms.url },
     });
     const before = sms.sent.length;
     const reply = await wrongKey.post("/common/sendVerifyCodeBySms", { phone: "13800000004" });

@@ -2,30 +2,28 @@ import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import type { ServerOptions } from "../../src/app";
-import { alipayAccount } from "./alipay";
-import { wechatPayAccount } from "./wechat-pay";
+import { alipayAccount, type AlipayAccount } from "./alipay";
+import { wechatPayAccount, type WechatPayAccount } from "./wechat-pay";
 
-/** Every provider setting production needs, pointed at `base` (stand-ins or nothing at all). */
-export function everyProvider(base: string): ServerOptions {
-  const wechat = wechatPayAccount();
-  const ali = alipayAccount();
+/** The SMS account the Tencent stand-in is started with. */
+export const SMS_ACCOUNT = {
+  secretId: "AKIDtest",
+  secretKey: "sms-secret-key",
+  appId: "1400000001",
+  signName: "墨维",
+  templateId: "100001",
+  region: "ap-guangzhou",
+};
+
+/** The WeChat Pay and Alipay settings of one merchant account each, at the given stand-ins. */
+export function paySettings(
+  wechat: WechatPayAccount,
+  wechatPayUrl: string,
+  ali: AlipayAccount,
+  alipayUrl: string,
+): ServerOptions {
   return {
-    publicUrl: "https://reading.example.com",
-    codeKey: "c".repeat(32),
-    smtp: { url: `smtp://mailer:secret@${new URL(base).host}`, from: "noreply@example.com" },
-    tencentSms: {
-      secretId: "AKIDtest",
-      secretKey: "sms-secret-key",
-      appId: "1400000001",
-      signName: "墨维",
-      templateId: "100001",
-      region: "ap-guangzhou",
-      endpoint: base,
-    },
     wechatAppId: wechat.appId,
-    wechatOAuth: { appSecret: "wechat-app-secret", apiUrl: base },
-    qqAppId: "1109999999",
-    qqApiUrl: base,
     wechatPartnerId: wechat.mchId,
     wechatPay: {
       merchantSerial: wechat.merchantSerial,
@@ -33,14 +31,28 @@ export function everyProvider(base: string): ServerOptions {
       apiV3Key: wechat.apiV3Key,
       platformPublicKey: wechat.platform.publicKey,
       platformKeyId: wechat.platformKeyId,
-      apiUrl: base,
+      apiUrl: wechatPayUrl,
     },
     alipayAppId: ali.appId,
     alipay: {
       privateKey: ali.app.privateKey,
       alipayPublicKey: ali.alipay.publicKey,
-      gateway: `${base}/gateway.do`,
+      gateway: `${alipayUrl}/gateway.do`,
     },
+  };
+}
+
+/** Every provider setting production needs, pointed at `base` (stand-ins or nothing at all). */
+export function everyProvider(base: string): ServerOptions {
+  return {
+    publicUrl: "https://reading.example.com",
+    codeKey: "c".repeat(32),
+    smtp: { url: `smtp://mailer:secret@${new URL(base).host}`, from: "noreply@example.com" },
+    tencentSms: { ...SMS_ACCOUNT, endpoint: base },
+    wechatOAuth: { appSecret: "wechat-app-secret", apiUrl: base },
+    qqAppId: "1109999999",
+    qqApiUrl: base,
+    ...paySettings(wechatPayAccount(), base, alipayAccount(), base),
   };
 }
 
