@@ -13,6 +13,8 @@ import {
 
 import { Colors } from "@/theme";
 
+import { notePressInRow, setRowUncovered, type UncoveredRow } from "./uncoveredSwipeRow";
+
 const ACTION_WIDTH = 72;
 // A move shorter than this stays a tap on the row.
 const DRAG_START = 8;
@@ -44,29 +46,6 @@ function dragOf(event: GestureResponderEvent): Drag | null {
 const isHorizontalDrag = (drag: Drag | null) =>
   drag !== null && Math.abs(drag.dx) > DRAG_START && Math.abs(drag.dx) > Math.abs(drag.dy) * 1.5;
 
-type Uncovered = { cover: () => void };
-
-// One row at most is uncovered; a press that starts anywhere outside it covers it again.
-let uncoveredRow: Uncovered | null = null;
-let pressStartedInUncoveredRow = false;
-
-/**
- * For the app's root view, which sees every press start before the views under it: the press
- * covers the uncovered row unless the row itself saw the press start too.
- */
-export const swipeRowRootHandlers: GestureResponderHandlers = {
-  onStartShouldSetResponderCapture: () => {
-    const row = uncoveredRow;
-    if (row) {
-      pressStartedInUncoveredRow = false;
-      queueMicrotask(() => {
-        if (!pressStartedInUncoveredRow && uncoveredRow === row) row.cover();
-      });
-    }
-    return false;
-  },
-};
-
 /** The row's offset and drag handling; `setUncovered` shows the button while the row is moved. */
 function createSwipe(setUncovered: (uncovered: boolean) => void) {
   const offset = new Animated.Value(0);
@@ -75,11 +54,10 @@ function createSwipe(setUncovered: (uncovered: boolean) => void) {
   let lastDx = 0;
   // Set by a drag, so the click a browser sends after releasing the mouse opens nothing.
   let dragged = false;
-  const self: Uncovered = { cover: () => settle(false) };
+  const self: UncoveredRow = { cover: () => settle(false) };
   const settle = (toOpen: boolean) => {
     open = toOpen;
-    if (toOpen) uncoveredRow = self;
-    else if (uncoveredRow === self) uncoveredRow = null;
+    setRowUncovered(self, toOpen);
     Animated.timing(offset, {
       toValue: toOpen ? -ACTION_WIDTH : 0,
       duration: 150,
@@ -124,12 +102,10 @@ function createSwipe(setUncovered: (uncovered: boolean) => void) {
     },
     /** Marks a press that starts on this row, which must not cover it. */
     seesPressStart: () => {
-      if (uncoveredRow === self) pressStartedInUncoveredRow = true;
+      notePressInRow(self);
       return false;
     },
-    forget: () => {
-      if (uncoveredRow === self) uncoveredRow = null;
-    },
+    forget: () => setRowUncovered(self, false),
   };
 }
 

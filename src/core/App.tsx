@@ -4,7 +4,7 @@ import { Provider as StoreProvider, useStore } from "react-redux";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { AppProvider } from "@/components/AppProvider";
-import { swipeRowRootHandlers } from "@/components/SwipeRow";
+import { swipeRowRootHandlers } from "@/components/uncoveredSwipeRow";
 
 import { afterFirstScreen } from "./afterFirstScreen";
 import { installBackKey } from "./navigation/backKey";
