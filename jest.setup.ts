@@ -95,3 +95,13 @@ afterEach(() => {
     );
   }
 });
+
+/*
+ * Code the app fetches after its first screen (the background fetchers, say) is asked for on a
+ * timer; a store made near a file's end would otherwise load it after jest has torn the file's
+ * environment down.
+ */
+afterAll(async () => {
+  jest.useRealTimers();
+  await new Promise((resolve) => setTimeout(resolve, 20));
+});
