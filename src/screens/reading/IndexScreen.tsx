@@ -19,7 +19,6 @@ import { AgreeAlert } from "@/screens/account/AgreeAlert";
 import { MemberApi } from "@/services/api";
 import type { IndexInfo } from "@/services/api/types";
 import { AppStorage, type LanguageCode } from "@/services/storage/AppStorage";
-import { consentFlag } from "@/services/storage/consentFlag";
 import { Colors, TabIcons } from "@/theme";
 
 import { prepareChartView } from "./chart/ChartView";
@@ -72,7 +71,7 @@ export function IndexScreen({ navigation }: ScreenProps) {
 
   const [showTabs, setShowTabs] = useState(true);
   // Where the answer can be read at once, the prompt is part of the first render.
-  const [consentVisible, setConsentVisible] = useState(() => consentFlag.readNow() === false);
+  const [consentVisible, setConsentVisible] = useState(() => AppStorage.agreeUseNow() === false);
   const [loginVisible, setLoginVisible] = useState(false);
   const loginAsked = useShownOnce(loginVisible);
   const [activeTab, setActiveTab] = useState<IndexTabKey>(() => {
@@ -118,7 +117,7 @@ export function IndexScreen({ navigation }: ScreenProps) {
 
   useEffect(() => {
     AppHandles.g_navigation = navigation;
-    if (consentFlag.readNow() === null) checkConsent();
+    if (AppStorage.agreeUseNow() === undefined) checkConsent();
     AppStorage.getLanguage().then((stored) => {
       language.current = stored;
     });

@@ -37,10 +37,21 @@ async function readJson<T>(key: string): Promise<T | null> {
 const writeJson = (key: string, value: unknown) =>
   keyValueStore.setItem(key, JSON.stringify(value));
 
+/** The stored consent is the key itself; anything else is no consent. */
+const isAgreement = (stored: string | null) => stored === StorageKeys.AGREE_USE;
+
 export const AppStorage = {
   setAgreeUse: () => keyValueStore.setItem(StorageKeys.AGREE_USE, StorageKeys.AGREE_USE),
   getAgreeUse: async (): Promise<boolean> =>
-    (await keyValueStore.getItem(StorageKeys.AGREE_USE)) === StorageKeys.AGREE_USE,
+    isAgreement(await keyValueStore.getItem(StorageKeys.AGREE_USE)),
+  /**
+   * The consent where the platform reads it at once (the web), so that the start screen's prompt
+   * is part of its first render; undefined where only `getAgreeUse` can tell.
+   */
+  agreeUseNow: (): boolean | undefined => {
+    const stored = keyValueStore.readNow(StorageKeys.AGREE_USE);
+    return stored === undefined ? undefined : isAgreement(stored);
+  },
 
   setToken: (token: string) => tokenStore.set(token),
   getToken: (): Promise<string | null> => tokenStore.get(),

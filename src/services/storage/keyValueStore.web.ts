@@ -7,4 +7,12 @@ export const keyValueStore = {
   getItem: async (key: string): Promise<string | null> => storage().getItem(key),
   setItem: async (key: string, value: string): Promise<void> => storage().setItem(key, value),
   removeItem: async (key: string): Promise<void> => storage().removeItem(key),
+  readNow: (key: string): string | null | undefined => {
+    try {
+      return storage().getItem(key);
+    } catch {
+      // Storage the browser refuses to open: the asynchronous reads report it as they do now.
+      return undefined;
+    }
+  },
 };

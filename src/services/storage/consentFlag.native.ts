@@ -1,4 +1,0 @@
-import type { ConsentFlag } from "./consentFlag";
-
-// Phones' storage answers asynchronously only.
-export const consentFlag: ConsentFlag = { readNow: () => null };
