@@ -1,4 +1,5 @@
 import type { Db } from "./db/database";
+import type { ServiceMetrics } from "./metrics";
 import type { Settings } from "./settings";
 import type { MemberStore } from "./accounts/members";
 import type { Outbox, VerifyCodes } from "./accounts/verify-codes";
@@ -18,4 +19,5 @@ export interface Services {
   grants: ProviderGrants;
   tries: TryLimits;
   providers: Providers;
+  metrics: ServiceMetrics;
 }

@@ -111,6 +111,12 @@ export async function devRoutes(app: FastifyInstance, services: Services): Promi
       },
     },
     async (request, reply) => {
+      // Its signing key is public, so with a live provider only that provider's word pays.
+      if (services.settings.wechatPay || services.settings.alipay) {
+        return reply
+          .code(403)
+          .send({ error: "WeChat Pay or Alipay is live: the stand-in confirms no payment" });
+      }
       const { payRequest, orderString } = request.body;
       const claim =
         payRequest !== undefined
@@ -130,6 +136,7 @@ export async function devRoutes(app: FastifyInstance, services: Services): Promi
       // The stand-in takes no money for a right the member holds already.
       if (!outcome.paid) return reply.code(409).send({ error: "the member holds this already" });
       const { orderId } = outcome;
+      if (!outcome.alreadyPaid) services.metrics.paymentsGranted.inc({ provider: "development" });
       return outcome.alreadyPaid
         ? { paid: true, orderId, alreadyPaid: true }
         : { paid: true, orderId };

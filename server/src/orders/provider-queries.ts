@@ -13,12 +13,19 @@ export async function paidAtProvider(
   log: FastifyBaseLogger,
 ): Promise<boolean> {
   const { wechatPayNotices, alipayNotices } = services.providers;
-  for (const client of [wechatPayNotices, alipayNotices]) {
+  const clients = [
+    { provider: "WeChat Pay", client: wechatPayNotices },
+    { provider: "Alipay", client: alipayNotices },
+  ];
+  for (const { provider, client } of clients) {
     if (!client) continue;
     try {
       const notice = await client.paidOrder(order);
-      if (notice && (await markPaidByProvider(services.db, notice, services.now())).paid)
+      const outcome = notice && (await markPaidByProvider(services.db, notice, services.now()));
+      if (outcome?.paid) {
+        if (!outcome.alreadyPaid) services.metrics.paymentsGranted.inc({ provider });
         return true;
+      }
     } catch (error) {
       log.warn(`order query failed: ${(error as Error).message}`);
     }
