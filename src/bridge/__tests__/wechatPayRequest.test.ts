@@ -41,7 +41,8 @@ describe("the WeChat Pay request each phone's native side receives", () => {
     ["android", 1414561699, "1414561699"],
   ])("on %s, from the service's %p", async (os, timestamp, timeStamp) => {
     jest.replaceProperty(Platform, "OS", os as typeof Platform.OS);
-    const wechat = jest.requireActual<NativeLibraries["wechat"]>("react-native-wechat-lib");
+    const wechat =
+      jest.requireActual<NonNullable<NativeLibraries["wechat"]>>("react-native-wechat-lib");
     await expect(
       nativeSdks({ wechat }).wechat.pay({ ...request, timestamp }),
     ).resolves.toMatchObject({
