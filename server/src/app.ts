@@ -41,6 +41,7 @@ export interface ServerOptions extends Partial<Settings> {
 
 export interface RunningServer {
   url: string;
+  settings: Settings;
   /** Where the pages are served on their own port, when they are. */
   pagesUrl?: string;
   close(): Promise<void>;
@@ -163,13 +164,14 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const port = listenedPort(app, settings.port);
   const host = settings.host.includes(":") ? `[${settings.host}]` : settings.host;
   const url = `http://${host}:${port}`;
-  if (settings.pagesPort === undefined) return { url, close: () => app.close() };
+  if (settings.pagesPort === undefined) return { url, settings, close: () => app.close() };
 
   const pages = await buildPagesApp(services, app.log, () => port);
   await pages.listen({ port: settings.pagesPort, host: settings.host });
   pagesPort = listenedPort(pages, settings.pagesPort);
   return {
     url,
+    settings,
     pagesUrl: `http://${host}:${pagesPort}`,
     close: async () => {
       await pages.close();
