@@ -24,7 +24,7 @@ import { registerOrderRoutes } from "./orders/routes";
 import { pageRoutes } from "./pages/routes";
 import { registerReadingRoutes } from "./reading/routes";
 import { registerRecordRoutes } from "./records/routes";
-import { simulatedProviders } from "./dev/simulated-providers";
+import { simulatedPayments, simulatedProviders } from "./dev/simulated-providers";
 import { meteredProviders } from "./metered-providers";
 import { createMetrics } from "./metrics";
 import { countRequests, registerOperationRoutes } from "./operations/routes";
@@ -105,8 +105,11 @@ export async function buildApp(
   const lifecycle: Lifecycle = { shuttingDown: false };
   const grants = new ProviderGrants(db, now);
   const outbox = new Outbox((line) => logger.info(line));
+  const payments = simulatedPayments();
   const providers = meteredProviders(
-    buildProviders(settings, now, logger, () => simulatedProviders(settings, grants, outbox, now)),
+    buildProviders(settings, now, logger, () =>
+      simulatedProviders(settings, grants, outbox, now, payments),
+    ),
     metrics,
   );
   const services: Services = {
@@ -161,7 +164,7 @@ export async function buildApp(
     services,
     appOrigin: (request: FastifyRequest) => requestOrigin(services, request),
   });
-  if (settings.mode === "development") await app.register(devRoutes, services);
+  if (settings.mode === "development") await app.register(devRoutes, { services, payments });
   await webRoutes(app, settings.webDir);
   return { app, settings, services, lifecycle };
 }

@@ -52,7 +52,13 @@ export function meteredProviders(providers: Providers, metrics: ServiceMetrics):
           (yes) => !yes,
         ),
     },
-    wechatPay: { payRequest: (order) => metered("WeChat Pay", () => wechatPay.payRequest(order)) },
-    alipay: { orderString: (order) => metered("Alipay", () => alipay.orderString(order)) },
+    wechatPay: {
+      payRequest: (order) => metered("WeChat Pay", () => wechatPay.payRequest(order)),
+      paidOrder: (order) => metered("WeChat Pay", () => wechatPay.paidOrder(order)),
+    },
+    alipay: {
+      orderString: (order) => metered("Alipay", () => alipay.orderString(order)),
+      paidOrder: (order) => metered("Alipay", () => alipay.paidOrder(order)),
+    },
   };
 }

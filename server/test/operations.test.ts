@@ -139,10 +139,8 @@ describe("metrics", () => {
     );
     assert.equal(sample(text, "codes_sent_total", { channel: "sms" }), 1);
     assert.equal(sample(text, "provider_calls_total", { provider: "SMS", outcome: "ok" }), 1);
-    assert.equal(
-      sample(text, "provider_calls_total", { provider: "WeChat Pay", outcome: "ok" }),
-      1,
-    );
+    // Opening a payment may ask the provider about the order first.
+    assert.ok(sample(text, "provider_calls_total", { provider: "WeChat Pay", outcome: "ok" }) >= 1);
     // The second confirmation of one order grants nothing more.
     assert.equal(sample(text, "payments_granted_total", { provider: "development" }), 1);
     assert.equal(sample(text, "http_server_errors_total"), 0);
