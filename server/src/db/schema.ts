@@ -45,6 +45,25 @@ function neverReuseIds(db: Database.Database): void {
   }
 }
 
+/** The group each same-named group of a member is merged into: the default one, else the oldest. */
+const KEPT_GROUP = `(
+    SELECT kept.id FROM contact_groups kept
+    WHERE kept.member_id = same.member_id AND kept.name = same.name
+    ORDER BY kept.not_delete DESC, kept.id
+    LIMIT 1
+  )`;
+
+const MERGE_SAME_NAMED_GROUPS = `
+  UPDATE group_persons SET group_id = (
+    SELECT ${KEPT_GROUP} FROM contact_groups same WHERE same.id = group_persons.group_id
+  );
+  DELETE FROM contact_groups WHERE id <> (
+    SELECT ${KEPT_GROUP} FROM contact_groups same WHERE same.id = contact_groups.id
+  );
+  DROP INDEX contact_groups_member_name;
+  CREATE UNIQUE INDEX contact_groups_member_name ON contact_groups(member_id, name);
+  `;
+
 /**
  * Ordered schema steps, one history for both stores. SQLite counts the steps applied in its
  * user_version, PostgreSQL in schema_version. PostgreSQL keeps ids and times in BIGINT, and its
@@ -346,6 +365,12 @@ export const migrations: Migration[] = [
   CREATE INDEX orders_parent ON orders(parent_id);
   CREATE INDEX records_order ON records(order_id);
   `,
+  },
+  // One name per group and member: groups made at once under one name are merged into the
+  // oldest (the default group first), their persons moved along, before the index forbids more.
+  {
+    sqlite: MERGE_SAME_NAMED_GROUPS,
+    postgres: MERGE_SAME_NAMED_GROUPS,
   },
   {
     sqlite: `

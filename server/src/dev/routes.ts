@@ -27,6 +27,17 @@ export async function devRoutes(
     const status = error.statusCode && error.statusCode < 500 ? error.statusCode : 500;
     return reply.code(status).send({ error: status === 500 ? "internal error" : error.message });
   });
+  // PostgreSQL cannot keep the NUL character in a text, and no text of these bodies needs it.
+  app.addHook("preValidation", async (request, reply) => {
+    const body = request.body;
+    if (typeof body !== "object" || body === null) return;
+    const field = Object.entries(body).find(
+      ([, value]) => typeof value === "string" && value.includes("\u0000"),
+    )?.[0];
+    if (field !== undefined) {
+      return reply.code(400).send({ error: `${field} must not hold the NUL character` });
+    }
+  });
 
   app.get<{ Querystring: { to: string } }>(
     "/dev/outbox",
