@@ -10,6 +10,7 @@ import { registerAccountRoutes } from "./accounts/routes";
 import { MemberStore } from "./accounts/members";
 import { ProviderGrants } from "./accounts/provider-grants";
 import { TryLimits } from "./accounts/try-limits";
+import { PasswordWork } from "./accounts/password-work";
 import { Outbox, VerifyCodes } from "./accounts/verify-codes";
 import { openStore } from "./db/database";
 import { devRoutes } from "./dev/routes";
@@ -37,6 +38,8 @@ export interface ServerOptions extends Partial<Settings> {
   log?: (line: string) => void;
   /** The clock; tests move it to pass code and order expiry. */
   now?: () => number;
+  /** Password hashing; tests put a step of their own between a check and its write. */
+  passwords?: PasswordWork;
 }
 
 export interface RunningServer {
@@ -50,9 +53,11 @@ export interface RunningServer {
 const BODY_LIMIT_BYTES = 16 * 1024;
 
 /** Fastify's own request lines would print the query, which can carry a token: ours replace them. */
-function fastifyOptions(logger: FastifyBaseLogger) {
+function fastifyOptions(logger: FastifyBaseLogger, trustProxy: string[]) {
   return {
     loggerInstance: logger,
+    // Only a proxy named in the settings may say who the client is (X-Forwarded-For).
+    trustProxy: trustProxy.length > 0 ? trustProxy : false,
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: BODY_LIMIT_BYTES,
   };
@@ -89,10 +94,13 @@ export async function buildApp(
     outbox,
     grants,
     tries: new TryLimits(db, now),
+    passwords:
+      options.passwords ??
+      new PasswordWork(settings.passwordHashConcurrency, settings.passwordHashQueue),
     providers,
   };
 
-  const app = Fastify(fastifyOptions(logger));
+  const app = Fastify(fastifyOptions(logger, settings.trustProxy));
   logRequests(app);
   securityHeaders(app, (request) => {
     const port = pagesPort();
@@ -145,7 +153,7 @@ async function buildPagesApp(
   logger: FastifyBaseLogger,
   appPort: () => number,
 ): Promise<FastifyInstance> {
-  const pages = Fastify(fastifyOptions(logger));
+  const pages = Fastify(fastifyOptions(logger, services.settings.trustProxy));
   logRequests(pages, "pages");
   securityHeaders(pages, undefined);
   installErrorHandling(pages, undefined);
