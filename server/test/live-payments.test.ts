@@ -4,6 +4,7 @@ import { startTestServer, type TestServer } from "./helpers";
 import {
   alipayAccount,
   alipayNotice,
+  alipayTradeNo,
   appSigned,
   startAlipay,
   type AlipayStandIn,
@@ -110,7 +111,12 @@ describe("payments confirmed only by the providers' signed word", () => {
       await server.post("/pay/wxpay", { orderId }, token);
       const before = await singleUnlocks();
       const transaction = wechatPay.transaction(wechatPay.prepays.at(-1)!, changes);
-      const notice = wechatPay.notice(transaction, forge ? wechat.merchant.privateKey : undefined);
+      const notice = wechatPay.notice(
+        transaction,
+        forge
+          ? { serial: wechat.platformKeyId, privateKey: wechat.merchant.privateKey }
+          : undefined,
+      );
       assert.equal((await postWechatNotice(notice)).status, status);
       assert.equal(await singleUnlocks(), before);
     });
@@ -165,6 +171,7 @@ describe("payments confirmed only by the providers' signed word", () => {
         out_trade_no: content.out_trade_no,
         total_amount: content.total_amount,
         trade_status: "TRADE_SUCCESS",
+        trade_no: alipayTradeNo(content.out_trade_no),
       },
       ali.alipay.privateKey,
     );
@@ -213,6 +220,7 @@ describe("payments confirmed only by the providers' signed word", () => {
           out_trade_no: content.out_trade_no,
           total_amount: content.total_amount,
           trade_status: "TRADE_SUCCESS",
+          trade_no: alipayTradeNo(content.out_trade_no),
           ...fields,
           ...(fields.total_amount && fields.total_amount in amount
             ? { total_amount: amount[fields.total_amount as keyof typeof amount] }

@@ -372,4 +372,68 @@ export const migrations: Migration[] = [
     sqlite: MERGE_SAME_NAMED_GROUPS,
     postgres: MERGE_SAME_NAMED_GROUPS,
   },
+  {
+    sqlite: `
+  -- Which provider an order is open at (and how often it moved), and who took its money.
+  ALTER TABLE orders ADD COLUMN pay_via TEXT;
+  ALTER TABLE orders ADD COLUMN pay_attempt INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE orders ADD COLUMN paid_via TEXT;
+  ALTER TABLE orders ADD COLUMN paid_trade_no TEXT;
+  -- Money a provider took that is to go back: one row per payment, kept when its order is not.
+  CREATE TABLE refunds (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    order_id INTEGER,
+    member_id INTEGER,
+    provider TEXT NOT NULL,
+    trade_no TEXT NOT NULL,
+    out_trade_no TEXT NOT NULL,
+    amount_fen INTEGER NOT NULL,
+    cause TEXT NOT NULL,
+    reason TEXT NOT NULL DEFAULT '',
+    staff_id TEXT,
+    state TEXT NOT NULL,
+    refund_no TEXT NOT NULL UNIQUE,
+    provider_refund_id TEXT,
+    failure TEXT,
+    tries INTEGER NOT NULL DEFAULT 0,
+    lease_until INTEGER NOT NULL DEFAULT 0,
+    created_at INTEGER NOT NULL,
+    updated_at INTEGER NOT NULL,
+    UNIQUE (provider, trade_no)
+  );
+  CREATE INDEX refunds_order ON refunds(order_id);
+  CREATE INDEX refunds_state ON refunds(state, lease_until);
+  `,
+    postgres: `
+  -- Which provider an order is open at (and how often it moved), and who took its money.
+  ALTER TABLE orders ADD COLUMN pay_via TEXT;
+  ALTER TABLE orders ADD COLUMN pay_attempt INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE orders ADD COLUMN paid_via TEXT;
+  ALTER TABLE orders ADD COLUMN paid_trade_no TEXT;
+  -- Money a provider took that is to go back: one row per payment, kept when its order is not.
+  CREATE TABLE refunds (
+    id BIGINT GENERATED ALWAYS AS IDENTITY PRIMARY KEY,
+    order_id BIGINT,
+    member_id BIGINT,
+    provider TEXT NOT NULL,
+    trade_no TEXT NOT NULL,
+    out_trade_no TEXT NOT NULL,
+    amount_fen BIGINT NOT NULL,
+    cause TEXT NOT NULL,
+    reason TEXT NOT NULL DEFAULT '',
+    staff_id TEXT,
+    state TEXT NOT NULL,
+    refund_no TEXT NOT NULL UNIQUE,
+    provider_refund_id TEXT,
+    failure TEXT,
+    tries INTEGER NOT NULL DEFAULT 0,
+    lease_until BIGINT NOT NULL DEFAULT 0,
+    created_at BIGINT NOT NULL,
+    updated_at BIGINT NOT NULL,
+    UNIQUE (provider, trade_no)
+  );
+  CREATE INDEX refunds_order ON refunds(order_id);
+  CREATE INDEX refunds_state ON refunds(state, lease_until);
+  `,
+  },
 ];
