@@ -10,6 +10,7 @@ import { registerAccountRoutes } from "./accounts/routes";
 import { MemberStore } from "./accounts/members";
 import { ProviderGrants } from "./accounts/provider-grants";
 import { TryLimits } from "./accounts/try-limits";
+import { PasswordWork } from "./accounts/password-work";
 import { Outbox, VerifyCodes } from "./accounts/verify-codes";
 import { openStore, poolUse } from "./db/database";
 import { devRoutes } from "./dev/routes";
@@ -40,6 +41,8 @@ export interface ServerOptions extends Partial<Settings> {
   log?: (line: string) => void;
   /** The clock; tests move it to pass code and order expiry. */
   now?: () => number;
+  /** Password hashing; tests put a step of their own between a check and its write. */
+  passwords?: PasswordWork;
 }
 
 export interface RunningServer {
@@ -64,6 +67,8 @@ const TIMEOUT_CHECK_INTERVAL_MS = 1_000;
 function fastifyOptions(logger: FastifyBaseLogger, settings: Settings) {
   return {
     loggerInstance: logger,
+    // Only a proxy named in the settings may say who the client is (X-Forwarded-For).
+    trustProxy: settings.trustProxy.length > 0 ? settings.trustProxy : false,
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: BODY_LIMIT_BYTES,
     connectionTimeout: settings.connectionTimeoutMs,
@@ -121,6 +126,9 @@ export async function buildApp(
     outbox,
     grants,
     tries: new TryLimits(db, now),
+    passwords:
+      options.passwords ??
+      new PasswordWork(settings.passwordHashConcurrency, settings.passwordHashQueue),
     providers,
     metrics,
   };

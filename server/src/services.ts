@@ -6,6 +6,7 @@ import type { Outbox, VerifyCodes } from "./accounts/verify-codes";
 import type { Providers } from "./providers";
 import type { ProviderGrants } from "./accounts/provider-grants";
 import type { TryLimits } from "./accounts/try-limits";
+import type { PasswordWork } from "./accounts/password-work";
 
 /** What the route modules share: one database, the settings and the stores built on them. */
 export interface Services {
@@ -18,6 +19,8 @@ export interface Services {
   outbox: Outbox;
   grants: ProviderGrants;
   tries: TryLimits;
+  /** Every password hash and check goes through its bounded queue. */
+  passwords: PasswordWork;
   providers: Providers;
   metrics: ServiceMetrics;
 }

@@ -1,5 +1,6 @@
 import { randomBytes } from "node:crypto";
 import fs from "node:fs";
+import net from "node:net";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { isPostgresUrl } from "./db/database";
@@ -38,6 +39,17 @@ export interface Settings {
   tokenLifetimeDays: number;
   /** SMS and e-mail codes one client address may ask for in an hour. */
   codeSendsPerAddressPerHour: number;
+  /** Sign-ins, registrations and password resets one client address may try in a minute. */
+  accountRequestsPerAddressPerMinute: number;
+  /** Password hashes and checks run at once; each takes 128 MiB and a thread of libuv's pool. */
+  passwordHashConcurrency: number;
+  /** Password hashes and checks that may wait for their turn; more are answered busy. */
+  passwordHashQueue: number;
+  /**
+   * Addresses or ranges (CIDR, or `loopback`, `linklocal`, `uniquelocal`) of reverse proxies in
+   * front: from them, the client address is taken from X-Forwarded-For. None: the socket's.
+   */
+  trustProxy: string[];
   /** The key sign-in codes are kept under; every instance on one database needs the same. */
   codeKey: string;
   /** A postgres:// address: the store every instance shares. SQLite in dataDir when absent. */
@@ -116,6 +128,32 @@ function parseWhole(name: string, value: string | undefined): number | undefined
     throw new SettingsError(`${name} must be a whole number, not "${value}"`);
   }
   return number;
+}
+
+function parseCount(name: string, value: string | undefined): number | undefined {
+  if (value === "0") return 0;
+  return parseWhole(name, value);
+}
+
+const PROXY_RANGE_NAMES = ["loopback", "linklocal", "uniquelocal"];
+
+/** Each entry an address, an address with a prefix length, or one of the named ranges. */
+function checkTrustProxy(entries: string[]): string[] {
+  for (const entry of entries) {
+    const [address, prefix, ...rest] = entry.split("/");
+    const family = net.isIP(address);
+    const maxPrefix = family === 6 ? 128 : 32;
+    const soundPrefix =
+      prefix === undefined || (/^\d{1,3}$/.test(prefix) && Number(prefix) <= maxPrefix);
+    const sound =
+      PROXY_RANGE_NAMES.includes(entry) || (family !== 0 && soundPrefix && rest.length === 0);
+    if (!sound) {
+      throw new SettingsError(
+        `TRUST_PROXY takes addresses, ranges such as 10.0.0.0/8, or ${PROXY_RANGE_NAMES.join(", ")}; not "${entry}"`,
+      );
+    }
+  }
+  return entries;
 }
 
 function parseList(value: string | undefined): string[] | undefined {
@@ -200,6 +238,10 @@ export function resolveSettings(partial: Partial<Settings>): Settings {
     companyInfo: partial.companyInfo,
     tokenLifetimeDays: partial.tokenLifetimeDays ?? 30,
     codeSendsPerAddressPerHour: partial.codeSendsPerAddressPerHour ?? 20,
+    accountRequestsPerAddressPerMinute: partial.accountRequestsPerAddressPerMinute ?? 20,
+    passwordHashConcurrency: partial.passwordHashConcurrency ?? 2,
+    passwordHashQueue: partial.passwordHashQueue ?? 8,
+    trustProxy: checkTrustProxy(partial.trustProxy ?? []),
     codeKey,
     databaseUrl: partial.databaseUrl,
     dbPoolSize: partial.dbPoolSize ?? 10,
@@ -314,6 +356,13 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): Partial<Settings> {
       "CODE_SENDS_PER_ADDRESS_PER_HOUR",
       env.CODE_SENDS_PER_ADDRESS_PER_HOUR,
     ),
+    accountRequestsPerAddressPerMinute: parsePositive(
+      "ACCOUNT_REQUESTS_PER_ADDRESS_PER_MINUTE",
+      env.ACCOUNT_REQUESTS_PER_ADDRESS_PER_MINUTE,
+    ),
+    passwordHashConcurrency: parseWhole("PASSWORD_HASH_CONCURRENCY", env.PASSWORD_HASH_CONCURRENCY),
+    passwordHashQueue: parseCount("PASSWORD_HASH_QUEUE", env.PASSWORD_HASH_QUEUE),
+    trustProxy: parseList(env.TRUST_PROXY),
     codeKey: optional(env.CODE_KEY),
     databaseUrl: optional(env.DATABASE_URL),
     dbPoolSize: parseWhole("DB_POOL_SIZE", env.DB_POOL_SIZE),
