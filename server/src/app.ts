@@ -13,6 +13,7 @@ import { TryLimits } from "./accounts/try-limits";
 import { PasswordWork } from "./accounts/password-work";
 import { Outbox, VerifyCodes } from "./accounts/verify-codes";
 import { openStore } from "./db/database";
+import { scheduleSweeps, sweepExpired } from "./db/sweeps";
 import { devRoutes } from "./dev/routes";
 import { registerGroupRoutes } from "./groups/routes";
 import { requestOrigin } from "./http/endpoint";
@@ -111,7 +112,15 @@ export async function buildApp(
   app.addHook("preValidation", async (request) => {
     if (request.method === "POST" && request.body === undefined) request.body = {};
   });
-  app.addHook("onClose", () => db.destroy());
+  const stopSweeps = scheduleSweeps(
+    () => sweepExpired(db, now(), settings.tokenLifetimeDays * DAY_MS),
+    settings.sweepIntervalMs,
+    (error) => logger.warn({ err: error }, "sweep failed"),
+  );
+  app.addHook("onClose", async () => {
+    await stopSweeps();
+    await db.destroy();
+  });
   // Replies made per request are compressed on the fly at a quick brotli level; the built web
   // app's files come precompressed.
   await app.register(fastifyCompress, {
