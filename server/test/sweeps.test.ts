@@ -8,7 +8,7 @@ import { onPostgres } from "./store";
 
 const SESSION_LIFETIME = 30 * DAY;
 
-async function counts(db: Db) {
+async function rowCounts(db: Db) {
   const count = async (
     table: "verify_codes" | "try_counts" | "member_tokens" | "provider_grants",
   ) =>
@@ -35,48 +35,47 @@ describe("sweeps", () => {
   });
   after(() => server.close());
 
-  test("remove what has expired and keep what is live", async () => {
-    // An old session, code, count and grant...
-    const oldToken = await server.signInByPhone("13300000001");
-    await server.post("/common/sendVerifyCodeBySms", { phone: "13300000002" });
-    await server.devPost("/dev/qq/login", { openid: "sweep-user" });
+  test("remove what has just expired and keep what is live a moment longer", async () => {
     const start = server.clock.now;
-    // ...and, a day before the old session's end, a new one with a live code and count.
-    server.clock.now = start + SESSION_LIFETIME - DAY;
-    const newToken = await server.signInByPhone("13300000003");
-    await server.post("/common/sendVerifyCodeBySms", { phone: "13300000004" });
-    const before = await counts(db);
+    const sweptAt = start + SESSION_LIFETIME;
+    const at = async (time: number, step: () => Promise<unknown>) => {
+      server.clock.now = time;
+      await step();
+    };
+    const oldSession = await server.signInByPhone("13300000001");
+    let liveSession = "";
+    await at(start + MINUTE, async () => (liveSession = await server.signInByPhone("13300000002")));
+    // A count whose hour ends at the sweep, a code that expires at it, and a later code.
+    const send = (phone: string) => server.post("/common/sendVerifyCodeBySms", { phone });
+    await at(sweptAt - 60 * MINUTE, () => send("13300000003"));
+    await at(sweptAt - 5 * MINUTE, () => send("13300000004"));
+    await at(sweptAt - 4 * MINUTE, () => send("13300000005"));
+    await server.devPost("/dev/qq/login", { openid: "sweep-user" });
 
-    const swept = await sweepExpired(db, server.clock.now + 2 * DAY, SESSION_LIFETIME);
+    const swept = await sweepExpired(db, sweptAt, SESSION_LIFETIME);
     assert.ok(swept);
-    assert.ok(
-      swept.sessions >= 1 && swept.verifyCodes >= 2 && swept.tryCounts >= 1,
-      JSON.stringify(swept),
-    );
-    assert.equal(swept.providerGrants, before.providerGrants);
-    const after = await counts(db);
-    assert.deepEqual(after, {
-      verifyCodes: before.verifyCodes - swept.verifyCodes,
-      tryCounts: before.tryCounts - swept.tryCounts,
-      sessions: before.sessions - swept.sessions,
-      providerGrants: 0,
-    });
-
-    server.clock.now = start + SESSION_LIFETIME + DAY;
-    assert.equal((await server.post("/member/info", {}, oldToken)).code, 0);
-    assert.equal((await server.post("/member/info", {}, newToken)).code, 200);
+    const codes = await db.selectFrom("verify_codes").select("target").execute();
+    assert.deepEqual(codes, [{ target: "13300000005" }]);
+    const keys = (await db.selectFrom("try_counts").select("key").execute()).map((row) => row.key);
+    assert.ok(!keys.includes("code-sends-to:13300000003"), keys.join());
+    assert.ok(keys.includes("code-sends-to:13300000005"), keys.join());
+    assert.equal((await rowCounts(db)).providerGrants, 1, "the grant of an hour ago is live");
+    // Just before the old session's end, had it not been swept, it would still sign in.
+    server.clock.now = sweptAt - 1;
+    assert.equal((await server.post("/member/info", {}, oldSession)).code, 0);
+    assert.equal((await server.post("/member/info", {}, liveSession)).code, 200);
   });
 
   test("at a moment when nothing has expired, remove nothing", async () => {
     await server.signInByPhone("13300000005");
-    const before = await counts(db);
+    const before = await rowCounts(db);
     assert.deepEqual(await sweepExpired(db, server.clock.now, SESSION_LIFETIME), {
       verifyCodes: 0,
       tryCounts: 0,
       sessions: 0,
       providerGrants: 0,
     });
-    assert.deepEqual(await counts(db), before);
+    assert.deepEqual(await rowCounts(db), before);
   });
 
   test("run on their own, on the service's schedule", async () => {
@@ -84,12 +83,12 @@ describe("sweeps", () => {
     try {
       await scheduled.post("/common/sendVerifyCodeBySms", { phone: "13300000006" });
       const own = await scheduled.db();
-      assert.equal((await counts(own)).verifyCodes, 1);
+      assert.equal((await rowCounts(own)).verifyCodes, 1);
       scheduled.clock.now += 10 * MINUTE;
-      for (let wait = 0; wait < 100 && (await counts(own)).verifyCodes > 0; wait++) {
+      for (let wait = 0; wait < 100 && (await rowCounts(own)).verifyCodes > 0; wait++) {
         await new Promise((resolve) => setTimeout(resolve, 20));
       }
-      assert.equal((await counts(own)).verifyCodes, 0);
+      assert.equal((await rowCounts(own)).verifyCodes, 0);
     } finally {
       await scheduled.close();
     }
