@@ -1,4 +1,5 @@
 import type { Db } from "./db/database";
+import type { ServiceMetrics } from "./metrics";
 import type { Settings } from "./settings";
 import type { MemberStore } from "./accounts/members";
 import type { Outbox, VerifyCodes } from "./accounts/verify-codes";
@@ -21,4 +22,5 @@ export interface Services {
   /** Every password hash and check goes through its bounded queue. */
   passwords: PasswordWork;
   providers: Providers;
+  metrics: ServiceMetrics;
 }

@@ -62,6 +62,20 @@ export interface Settings {
   dbStatementTimeoutMs: number;
   /** How long a provider may take to answer before the member is told to try again. */
   providerTimeoutMs: number;
+  /** A socket with nothing sent either way for this long is closed. */
+  connectionTimeoutMs: number;
+  /** A request's head and body must have arrived this long after it began; 408 otherwise. */
+  requestTimeoutMs: number;
+  /** A request's head must have arrived this long after it began. */
+  headersTimeoutMs: number;
+  /** An idle kept-alive socket is closed after this long. */
+  keepAliveTimeoutMs: number;
+  /** Sockets open at once at most; those beyond are closed as they come. */
+  maxConnections: number;
+  /** On SIGTERM, requests under way get this long to finish before their sockets are closed. */
+  shutdownGraceMs: number;
+  /** The bearer token /metrics asks for; without it production does not answer /metrics. */
+  metricsToken?: string;
   /** The providers; in development each one left out is simulated under /dev. */
   smtp?: SmtpSettings;
   tencentSms?: TencentSmsSettings;
@@ -204,6 +218,11 @@ export function resolveSettings(partial: Partial<Settings>): Settings {
   if (partial.databaseUrl !== undefined && !isPostgresUrl(partial.databaseUrl)) {
     throw new SettingsError("DATABASE_URL must be a postgres:// address");
   }
+  const requestTimeoutMs = partial.requestTimeoutMs ?? 30_000;
+  const headersTimeoutMs = partial.headersTimeoutMs ?? Math.min(10_000, requestTimeoutMs);
+  if (headersTimeoutMs > requestTimeoutMs) {
+    throw new SettingsError("HEADERS_TIMEOUT_MS cannot be longer than REQUEST_TIMEOUT_MS");
+  }
   return {
     port: partial.port ?? 8080,
     pagesPort: partial.pagesPort,
@@ -231,6 +250,14 @@ export function resolveSettings(partial: Partial<Settings>): Settings {
     dbPoolSize: partial.dbPoolSize ?? 10,
     dbStatementTimeoutMs: partial.dbStatementTimeoutMs ?? 5_000,
     providerTimeoutMs: partial.providerTimeoutMs ?? 10_000,
+    // Longer than the slowest answer: a provider's time-out after a statement's.
+    connectionTimeoutMs: partial.connectionTimeoutMs ?? 60_000,
+    requestTimeoutMs,
+    headersTimeoutMs,
+    keepAliveTimeoutMs: partial.keepAliveTimeoutMs ?? 5_000,
+    maxConnections: partial.maxConnections ?? 1_000,
+    shutdownGraceMs: partial.shutdownGraceMs ?? 10_000,
+    metricsToken: partial.metricsToken,
     smtp: partial.smtp,
     tencentSms: partial.tencentSms,
     wechatOAuth: partial.wechatOAuth,
@@ -272,6 +299,16 @@ function readKeyFile(name: string, file: string): string {
   } catch (error) {
     throw new SettingsError(`${name}: cannot read ${file} (${(error as Error).message})`);
   }
+}
+
+/** A secret given in the variable itself or, for `NAME_FILE`, in a file (one trailing newline dropped). */
+function secret(env: NodeJS.ProcessEnv, name: string): string | undefined {
+  const file = optional(env[`${name}_FILE`]);
+  if (file === undefined) return optional(env[name]);
+  if (optional(env[name]) !== undefined) {
+    throw new SettingsError(`${name} and ${name}_FILE are both set: give one`);
+  }
+  return optional(readKeyFile(`${name}_FILE`, file).replace(/\r?\n$/, ""));
 }
 
 function parseUrl(name: string, value: string | undefined, fallback: string): string {
@@ -335,6 +372,13 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): Partial<Settings> {
     dbPoolSize: parseWhole("DB_POOL_SIZE", env.DB_POOL_SIZE),
     dbStatementTimeoutMs: parseWhole("DB_STATEMENT_TIMEOUT_MS", env.DB_STATEMENT_TIMEOUT_MS),
     providerTimeoutMs: parsePositive("PROVIDER_TIMEOUT_MS", env.PROVIDER_TIMEOUT_MS),
+    connectionTimeoutMs: parseWhole("CONNECTION_TIMEOUT_MS", env.CONNECTION_TIMEOUT_MS),
+    requestTimeoutMs: parseWhole("REQUEST_TIMEOUT_MS", env.REQUEST_TIMEOUT_MS),
+    headersTimeoutMs: parseWhole("HEADERS_TIMEOUT_MS", env.HEADERS_TIMEOUT_MS),
+    keepAliveTimeoutMs: parseWhole("KEEP_ALIVE_TIMEOUT_MS", env.KEEP_ALIVE_TIMEOUT_MS),
+    maxConnections: parseWhole("MAX_CONNECTIONS", env.MAX_CONNECTIONS),
+    shutdownGraceMs: parseWhole("SHUTDOWN_GRACE_MS", env.SHUTDOWN_GRACE_MS),
+    metricsToken: secret(env, "METRICS_TOKEN"),
     smtp: mail && { url: mail.SMTP_URL, from: mail.MAIL_FROM },
     tencentSms: sms && {
       secretId: sms.TENCENT_SMS_SECRET_ID,
