@@ -20,6 +20,7 @@ import { logRequests, serviceLogger } from "./logging";
 import { securityHeaders, webAppPolicy } from "./http/security-headers";
 import { registerMemberRoutes } from "./member/routes";
 import { notifyRoutes } from "./orders/notify-routes";
+import { RefundSweeps } from "./orders/refunds";
 import { registerOrderRoutes } from "./orders/routes";
 import { pageRoutes } from "./pages/routes";
 import { registerReadingRoutes } from "./reading/routes";
@@ -37,11 +38,15 @@ export interface ServerOptions extends Partial<Settings> {
   log?: (line: string) => void;
   /** The clock; tests move it to pass code and order expiry. */
   now?: () => number;
+  /** How often refunds due are sent (and lapsed tries retried); a minute unless a test says. */
+  refundSweepMs?: number;
 }
 
 export interface RunningServer {
   url: string;
   settings: Settings;
+  /** What the routes share, for code running beside them (the staff's tools, tests). */
+  services: Services;
   /** Where the pages are served on their own port, when they are. */
   pagesUrl?: string;
   close(): Promise<void>;
@@ -90,7 +95,9 @@ export async function buildApp(
     grants,
     tries: new TryLimits(db, now),
     providers,
+    refundSweeps: new RefundSweeps(),
   };
+  services.refundSweeps.start(services, logger, options.refundSweepMs ?? 60_000);
 
   const app = Fastify(fastifyOptions(logger));
   logRequests(app);
@@ -103,7 +110,10 @@ export async function buildApp(
   app.addHook("preValidation", async (request) => {
     if (request.method === "POST" && request.body === undefined) request.body = {};
   });
-  app.addHook("onClose", () => db.destroy());
+  app.addHook("onClose", async () => {
+    await services.refundSweeps.stop();
+    await db.destroy();
+  });
   // Replies made per request are compressed on the fly at a quick brotli level; the built web
   // app's files come precompressed.
   await app.register(fastifyCompress, {
@@ -164,7 +174,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const port = listenedPort(app, settings.port);
   const host = settings.host.includes(":") ? `[${settings.host}]` : settings.host;
   const url = `http://${host}:${port}`;
-  if (settings.pagesPort === undefined) return { url, settings, close: () => app.close() };
+  if (settings.pagesPort === undefined) {
+    return { url, settings, services, close: () => app.close() };
+  }
 
   const pages = await buildPagesApp(services, app.log, () => port);
   await pages.listen({ port: settings.pagesPort, host: settings.host });
@@ -172,6 +184,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   return {
     url,
     settings,
+    services,
     pagesUrl: `http://${host}:${pagesPort}`,
     close: async () => {
       await pages.close();

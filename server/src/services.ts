@@ -5,6 +5,7 @@ import type { Outbox, VerifyCodes } from "./accounts/verify-codes";
 import type { Providers } from "./providers";
 import type { ProviderGrants } from "./accounts/provider-grants";
 import type { TryLimits } from "./accounts/try-limits";
+import type { RefundSweeps } from "./orders/refunds";
 
 /** What the route modules share: one database, the settings and the stores built on them. */
 export interface Services {
@@ -18,4 +19,6 @@ export interface Services {
   grants: ProviderGrants;
   tries: TryLimits;
   providers: Providers;
+  /** Sends refunds due in the background; nudged when one is recorded. */
+  refundSweeps: RefundSweeps;
 }
