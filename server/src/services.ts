@@ -1,4 +1,5 @@
 import type { Db } from "./db/database";
+import type { ServiceMetrics } from "./metrics";
 import type { Settings } from "./settings";
 import type { MemberStore } from "./accounts/members";
 import type { Outbox, VerifyCodes } from "./accounts/verify-codes";
@@ -6,6 +7,7 @@ import type { Providers } from "./providers";
 import type { ProviderGrants } from "./accounts/provider-grants";
 import type { TryLimits } from "./accounts/try-limits";
 import type { RefundSweeps } from "./orders/refunds";
+import type { PasswordWork } from "./accounts/password-work";
 
 /** What the route modules share: one database, the settings and the stores built on them. */
 export interface Services {
@@ -18,7 +20,10 @@ export interface Services {
   outbox: Outbox;
   grants: ProviderGrants;
   tries: TryLimits;
+  /** Every password hash and check goes through its bounded queue. */
+  passwords: PasswordWork;
   providers: Providers;
   /** Sends refunds due in the background; nudged when one is recorded. */
   refundSweeps: RefundSweeps;
+  metrics: ServiceMetrics;
 }

@@ -139,6 +139,8 @@ describe("WeChat Pay refunds", () => {
       amount: { refund: 100, total: 100, currency: "CNY" },
     });
     assert.match(refund.refundNo, /^[0-9A-Za-z]{1,64}$/);
+    const metrics = await (await server.get("/metrics")).text();
+    assert.match(metrics, /refunds_sent_total\{provider="wechatPay",outcome="refunded"\} [1-9]/);
   });
 
   test("a refund still processing ends with its verified notice", async () => {

@@ -187,9 +187,11 @@ async function sendRefund(services: Services, row: RefundRow, log: FastifyBaseLo
       reason: row.reason,
     });
     await settle(services.db, row.id, outcome, services.now());
+    services.metrics.refundsSent.inc({ provider: row.provider, outcome: outcome.kind });
     if (outcome.kind === "failed") log.error(`refund ${row.id} failed: ${outcome.reason}`);
   } catch (error) {
     if (!(error instanceof PaymentUnavailable)) throw error;
+    services.metrics.refundsSent.inc({ provider: row.provider, outcome: "unreachable" });
     // Left refunding: tried again once the lease runs out, under the same number.
     log.warn(`refund ${row.id} not sent yet: ${error.message}`);
     await services.db
