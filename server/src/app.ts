@@ -13,6 +13,7 @@ import { TryLimits } from "./accounts/try-limits";
 import { PasswordWork } from "./accounts/password-work";
 import { Outbox, VerifyCodes } from "./accounts/verify-codes";
 import { openStore, poolUse } from "./db/database";
+import { scheduleSweeps, sweepExpired } from "./db/sweeps";
 import { devRoutes } from "./dev/routes";
 import { registerGroupRoutes } from "./groups/routes";
 import { requestOrigin } from "./http/endpoint";
@@ -133,7 +134,9 @@ export async function buildApp(
     tries: new TryLimits(db, now),
     passwords:
       options.passwords ??
-      new PasswordWork(settings.passwordHashConcurrency, settings.passwordHashQueue),
+      new PasswordWork(settings.passwordHashConcurrency, settings.passwordHashQueue, () =>
+        metrics.requestsLimited.inc({ limit: "password work" }),
+      ),
     providers,
     refundSweeps: new RefundSweeps(),
     metrics,
@@ -153,6 +156,13 @@ export async function buildApp(
   app.addHook("preValidation", async (request) => {
     if (request.method === "POST" && request.body === undefined) request.body = {};
   });
+  const stopSweeps = scheduleSweeps(
+    () => sweepExpired(db, now(), settings.tokenLifetimeDays * DAY_MS),
+    settings.sweepIntervalMs,
+    (error) => logger.warn({ err: error }, "sweep failed"),
+  );
+  // Before the store closes: a sweep under way finishes first.
+  app.addHook("onClose", () => stopSweeps());
   app.addHook("onClose", () => services.refundSweeps.stop());
   // Replies made per request are compressed on the fly at a quick brotli level; the built web
   // app's files come precompressed.

@@ -19,6 +19,11 @@ export interface ServiceMetrics {
   providerCalls: Counter<"provider" | "outcome">;
   /** Sign-in codes handed to a provider, by channel ("sms", "mail"). */
   codesSent: Counter<"channel">;
+  /**
+   * Requests refused over a spent limit, by what was counted ("account requests", "password
+   * guesses", "code sends"), or because password work was full ("password work").
+   */
+  requestsLimited: Counter<"limit">;
   /** Orders paid and their goods granted, by who said so ("WeChat Pay", "Alipay", "development"). */
   paymentsGranted: Counter<"provider">;
   /** Signed payments that granted nothing and are owed back ("refund due"), by provider. */
@@ -83,6 +88,12 @@ export function createMetrics(poolUse: () => PoolUse | undefined): ServiceMetric
       name: "codes_sent_total",
       help: "Sign-in codes handed to a provider",
       labelNames: ["channel"],
+      registers,
+    }),
+    requestsLimited: new Counter({
+      name: "requests_limited_total",
+      help: "Requests refused over a spent limit or for full password work",
+      labelNames: ["limit"],
       registers,
     }),
     paymentsGranted: new Counter({

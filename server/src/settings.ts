@@ -44,6 +44,8 @@ export interface Settings {
   codeSendsPerAddressPerHour: number;
   /** Sign-ins, registrations and password resets one client address may try in a minute. */
   accountRequestsPerAddressPerMinute: number;
+  /** How often expired codes, counts and sessions are removed from the store. */
+  sweepIntervalMs: number;
   /** Password hashes and checks run at once; each takes 128 MiB and a thread of libuv's pool. */
   passwordHashConcurrency: number;
   /** Password hashes and checks that may wait for their turn; more are answered busy. */
@@ -242,6 +244,7 @@ export function resolveSettings(partial: Partial<Settings>): Settings {
     tokenLifetimeDays: partial.tokenLifetimeDays ?? 30,
     codeSendsPerAddressPerHour: partial.codeSendsPerAddressPerHour ?? 20,
     accountRequestsPerAddressPerMinute: partial.accountRequestsPerAddressPerMinute ?? 20,
+    sweepIntervalMs: partial.sweepIntervalMs ?? 10 * 60_000,
     passwordHashConcurrency: partial.passwordHashConcurrency ?? 2,
     passwordHashQueue: partial.passwordHashQueue ?? 8,
     trustProxy: checkTrustProxy(partial.trustProxy ?? []),
@@ -367,6 +370,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): Partial<Settings> {
       "ACCOUNT_REQUESTS_PER_ADDRESS_PER_MINUTE",
       env.ACCOUNT_REQUESTS_PER_ADDRESS_PER_MINUTE,
     ),
+    sweepIntervalMs: parseWhole("SWEEP_INTERVAL_MS", env.SWEEP_INTERVAL_MS),
     passwordHashConcurrency: parseWhole("PASSWORD_HASH_CONCURRENCY", env.PASSWORD_HASH_CONCURRENCY),
     passwordHashQueue: parseCount("PASSWORD_HASH_QUEUE", env.PASSWORD_HASH_QUEUE),
     trustProxy: parseList(env.TRUST_PROXY),
