@@ -29,7 +29,7 @@ const ALIPAY_PAID = "9000";
 // Alipay's "processing" and "result unknown": it asks the merchant to look the order up.
 const ALIPAY_OPEN = new Set(["8000", "6004"]);
 
-/** Hands the service's pay request to WeChat Pay and waits for its word (after a toast if refused). */
+/** Hands the service's pay request to WeChat Pay and waits for its word; a refusal is toasted. */
 export async function wechatPay(request: WechatPayRequest): Promise<SdkPayment> {
   let result: WechatResult | typeof NO_ANSWER;
   try {
@@ -98,8 +98,9 @@ export async function lauchAppPay(params: PayParams, method: PayMethod): Promise
 /**
  * Asks for the pay method and pays. Ends with the order id once the service holds the order as
  * paid, or null when the sheet was dismissed or the payment refused, failed, cancelled or not
- * confirmed in time (its message already shown). A call while another payment or sign-in is under way does nothing
- * and ends with null. Keep the button busy until it ends; run follow-ups only on an id:
+ * confirmed in time (its message already shown). A call while another payment or sign-in is
+ * under way does nothing and ends with null. Keep the button busy until it ends; run follow-ups
+ * only on an id:
  *
  *   const orderId = await orderPay(params);
  *   if (orderId === null) return;
