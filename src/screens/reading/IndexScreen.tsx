@@ -92,8 +92,6 @@ export function IndexScreen({ navigation }: ScreenProps) {
             if (token && data.login) {
               dispatch(fetchMemberInfo());
               dispatch(fetchTaskNameDataList());
-              // The home draws the readings' charts: their code comes while the readings do.
-              prepareChartView();
             } else {
               dispatch(taskNameDataList());
             }
@@ -148,6 +146,12 @@ export function IndexScreen({ navigation }: ScreenProps) {
     language.current = getLanguage();
     refreshIndexInfo(false);
   });
+
+  // The signed-in home draws the readings' charts: their code comes while the readings do, once
+  // the home itself has been drawn.
+  useEffect(() => {
+    if (hasLogin) prepareChartView();
+  }, [hasLogin]);
 
   const onLoginCheck = useCallback(() => {
     if (!hasLogin) setLoginVisible(true);

@@ -44,4 +44,15 @@ describe("the chart on the web", () => {
     // Not merged into the chart shown, which would keep its third point.
     expect(mockChart.setOption.mock.calls[1][1]).toBe(true);
   });
+
+  it("draws a chart mounted after the library arrived without waiting for it again", async () => {
+    const first = await render(view(getOptions(FIRST)));
+    await act(async () => mockLibrary.arrive());
+    await first.unmount();
+    jest.clearAllMocks();
+    // This mount's own request for the library never answers.
+    await render(view(getOptions(MORE)));
+    expect(mockChart.setOption).toHaveBeenCalledTimes(1);
+    expect(mockChart.setOption.mock.calls[0][0].series[0].data).toHaveLength(3);
+  });
 });
