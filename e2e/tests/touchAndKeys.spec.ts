@@ -54,6 +54,20 @@ test.describe("touches", () => {
 });
 
 test.describe("keyboard", () => {
+  test("the consent prompt takes the focus at start and agrees from the keyboard", async ({
+    app,
+  }) => {
+    const prompt = app.getByRole("dialog", { name: "服务协议和隐私政策" });
+    await expect(prompt).toBeVisible();
+    await expect
+      .poll(() => prompt.evaluate((dialog) => dialog.contains(document.activeElement)))
+      .toBe(true);
+    await prompt.getByRole("button", { name: "同意" }).focus();
+    await app.keyboard.press("Enter");
+    await expect(prompt).toBeHidden();
+    await expect(app.getByTestId("home-login-strip")).toBeVisible();
+  });
+
   test("signs in with Tab, Enter and typing alone", async ({ app }) => {
     await presetConsent(app);
     const phone = uniquePhone();

@@ -6,9 +6,8 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 import { useTexts } from "@/i18n";
 import { Colors, composeStyles, modalStyle } from "@/theme";
 
-import { AppButton } from "./AppButton";
-import { CANCEL_TEXT } from "./defaultTexts";
 import { DialogBox } from "./DialogBox";
+import { DialogButtons } from "./DialogButtons";
 
 export type CenterModalProps = {
   visible: boolean;
@@ -38,8 +37,8 @@ export function CenterModal({
   onClose,
   onOk,
   okText,
-  closeText = CANCEL_TEXT,
-  confirmLoading = false,
+  closeText,
+  confirmLoading,
   footer,
   bodyStyle,
   maskClosable = false,
@@ -52,16 +51,6 @@ export function CenterModal({
   // On the web the kit's fade can leave a dialog that was mounted hidden invisible yet blocking
   // once it opens, so the dialog is mounted only while it shows.
   if (!visible) return null;
-  const buttons = (
-    <View style={layout.footer}>
-      <AppButton type="ghost" style={layout.button} onPress={onClose}>
-        {closeText}
-      </AppButton>
-      <AppButton type="primary" style={layout.button} loading={confirmLoading} onPress={onOk}>
-        {okText ?? t("global_confirm")}
-      </AppButton>
-    </View>
-  );
   // The title and the close mark are drawn here rather than by the kit, whose close mark is a
   // bare "×" that a screen reader cannot name and a keyboard cannot tell for a button.
   return (
@@ -83,7 +72,17 @@ export function CenterModal({
           </>
         ) : null}
         {children}
-        {footer === undefined ? buttons : footer || null}
+        {footer === undefined ? (
+          <DialogButtons
+            onClose={onClose}
+            onOk={onOk}
+            okText={okText}
+            closeText={closeText}
+            confirmLoading={confirmLoading}
+          />
+        ) : (
+          footer || null
+        )}
         {closable ? (
           <Pressable
             testID="center-modal-close"
@@ -114,12 +113,4 @@ const layout = StyleSheet.create({
   // In the dialog's top margin, 20 from its right edge.
   closeMark: { position: "absolute", top: -20, right: 20 },
   closeText: { color: "#141313", fontSize: 30, lineHeight: 30 },
-  footer: {
-    flexDirection: "row",
-    gap: 15,
-    padding: 15,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: Colors.border,
-  },
-  button: { flex: 1 },
 });
