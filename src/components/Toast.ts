@@ -1,9 +1,9 @@
 // A toast only tells: neither the screen around it nor the toast itself takes a touch, so a
-// button under a toast still answers.
+// button under a toast still answers. It wraps within the screen, however long its words.
 const untouchable = (content: string) => ({
   content,
   mask: false,
-  styles: { innerContainer: { pointerEvents: "none" as const } },
+  styles: { innerContainer: { pointerEvents: "none" as const, maxWidth: "86%" as const } },
 });
 
 type Kind = "info" | "fail" | "success";
