@@ -24,7 +24,7 @@ import { registerOrderRoutes } from "./orders/routes";
 import { pageRoutes } from "./pages/routes";
 import { registerReadingRoutes } from "./reading/routes";
 import { registerRecordRoutes } from "./records/routes";
-import { simulatedProviders } from "./dev/simulated-providers";
+import { simulatedPayments, simulatedProviders } from "./dev/simulated-providers";
 import { buildProviders } from "./providers";
 import type { Services } from "./services";
 import { resolveSettings, type Settings } from "./settings";
@@ -76,8 +76,9 @@ export async function buildApp(
   const db = await openStore(settings, (line) => logger.error(line));
   const grants = new ProviderGrants(db, now);
   const outbox = new Outbox((line) => logger.info(line));
+  const payments = simulatedPayments();
   const providers = buildProviders(settings, now, logger, () =>
-    simulatedProviders(settings, grants, outbox, now),
+    simulatedProviders(settings, grants, outbox, now, payments),
   );
   const services: Services = {
     db,
@@ -128,7 +129,7 @@ export async function buildApp(
     services,
     appOrigin: (request: FastifyRequest) => requestOrigin(services, request),
   });
-  if (settings.mode === "development") await app.register(devRoutes, services);
+  if (settings.mode === "development") await app.register(devRoutes, { services, payments });
   await webRoutes(app, settings.webDir);
   return { app, settings, services };
 }

@@ -242,6 +242,34 @@ describe("payments confirmed only by the providers' signed word", () => {
     assert.equal(await singleUnlocks(), before + 1);
   });
 
+  test("the pay state asks each provider for an order whose notice is lost", async () => {
+    const wechatOrder = await newOrder();
+    await server.post("/pay/wxpay", { orderId: wechatOrder }, token);
+    const prepay = wechatPay.prepays.at(-1)!;
+    const aliOrder = await newOrder();
+    const orderString = (await server.post("/pay/alipay", { orderId: aliOrder }, token))
+      .data as string;
+    const content = JSON.parse(new URLSearchParams(orderString).get("biz_content")!) as {
+      out_trade_no: string;
+      total_amount: string;
+    };
+    const before = await singleUnlocks();
+    for (const orderId of [wechatOrder, aliOrder]) {
+      const state = await server.post("/order/payState", { orderId }, token);
+      assert.deepEqual(state.data, { paid: false, state: "unpaid" });
+    }
+    wechatPay.paid.set(prepay.outTradeNo, wechatPay.transaction(prepay));
+    alipay.trades.set(content.out_trade_no, {
+      total_amount: content.total_amount,
+      trade_status: "TRADE_SUCCESS",
+    });
+    for (const orderId of [wechatOrder, aliOrder]) {
+      const state = await server.post("/order/payState", { orderId }, token);
+      assert.deepEqual(state.data, { paid: true, state: "paid" });
+    }
+    assert.equal(await singleUnlocks(), before + 2);
+  });
+
   test("the development pay stand-in cannot confirm a live provider's order", async () => {
     const orderId = await newOrder();
     const request = (await server.post("/pay/wxpay", { orderId }, token)).data;

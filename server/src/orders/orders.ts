@@ -137,7 +137,7 @@ export function providerOrderOf(order: OrderRow): ProviderOrder {
 }
 
 /** The order a pay request names, only if it is the very order the request was made for. */
-async function claimedOrder(db: Db, claim: PayClaim): Promise<OrderRow | undefined> {
+export async function claimedOrder(db: Db, claim: PayClaim): Promise<OrderRow | undefined> {
   const order = await db
     .selectFrom("orders")
     .selectAll()
@@ -158,6 +158,14 @@ export async function orderQuote(
 ): Promise<{ amount: string; subject: string } | undefined> {
   const order = await claimedOrder(db, claim);
   return order && { amount: (order.amount_fen / 100).toFixed(2), subject: order.title };
+}
+
+/** Where an order's money stands, as the app is told it. */
+export type PayState = "unpaid" | "paid";
+
+export function payStateOf(order: OrderRow): { paid: boolean; state: PayState } {
+  const paid = order.paid_at !== null;
+  return { paid, state: paid ? "paid" : "unpaid" };
 }
 
 export type PaidOutcome =

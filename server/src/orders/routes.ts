@@ -12,6 +12,7 @@ import { paidAtProvider } from "./provider-queries";
 import {
   createOrder,
   findOwnOrder,
+  payStateOf,
   providerOrderOf,
   type NewOrder,
   type OrderKind,
@@ -179,6 +180,25 @@ export function registerOrderRoutes(app: FastifyInstance, services: Services): v
     async ({ member, body, request }) => {
       const order = await payable(member.id, body.orderId, request);
       return openPayment(request, () => providers.alipay.orderString(providerOrderOf(order)));
+    },
+  );
+
+  /**
+   * Whether the member's order is paid, from the order and, while it is not, from the providers
+   * themselves: the app asks this after the pay SDK's word, which alone proves nothing.
+   */
+  memberEndpoint<{ orderId: number }>(
+    app,
+    services,
+    "/order/payState",
+    { properties: { orderId: idSchema }, required: ["orderId"] },
+    async ({ member, body, request }) => {
+      const order = await findOwnOrder(db, member.id, body.orderId);
+      if (!order) throw notFound("订单");
+      if (order.paid_at === null) {
+        await paidAtProvider(services, providerOrderOf(order), request.log);
+      }
+      return payStateOf((await findOwnOrder(db, member.id, body.orderId)) ?? order);
     },
   );
 

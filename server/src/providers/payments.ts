@@ -12,13 +12,18 @@ export interface PaidNotice {
   amountFen: number;
 }
 
+/** Asks a provider whether it took the money for an order; undefined while it has not. */
+export interface PaymentQuery {
+  paidOrder(order: Pick<ProviderOrder, "orderId" | "createdAt">): Promise<PaidNotice | undefined>;
+}
+
 /** Hands out the pay request the WeChat SDK takes for an order. */
-export interface WechatPayGateway {
+export interface WechatPayGateway extends PaymentQuery {
   payRequest(order: ProviderOrder): Promise<WechatPayRequest>;
 }
 
 /** Hands out the order text the Alipay SDK takes for an order. */
-export interface AlipayGateway {
+export interface AlipayGateway extends PaymentQuery {
   orderString(order: ProviderOrder): Promise<string>;
 }
 
