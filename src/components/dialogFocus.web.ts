@@ -77,3 +77,23 @@ export function takeDialogFocus(node: unknown, onEscape?: () => void): () => voi
     }
   };
 }
+
+/**
+ * For a dialog drawn by the kit, whose own element cannot be reached: `marker` is an element
+ * drawn inside it, and the dialog is its nearest ancestor holding a `holding` element too. That
+ * element is named as a modal dialog, then taken as `takeDialogFocus` takes one.
+ */
+export function takeEnclosingDialogFocus(
+  marker: unknown,
+  holding: string,
+  label: string,
+): () => void {
+  if (!(marker instanceof HTMLElement)) return () => undefined;
+  let dialog = marker.parentElement;
+  while (dialog && !dialog.querySelector(holding)) dialog = dialog.parentElement;
+  if (!dialog || dialog === document.body) return () => undefined;
+  dialog.setAttribute("role", "dialog");
+  dialog.setAttribute("aria-modal", "true");
+  dialog.setAttribute("aria-label", label);
+  return takeDialogFocus(dialog);
+}

@@ -71,7 +71,11 @@ export function UpgradeModal({
       styles={TRANSPARENT}
       bodyStyle={styles.body}
     >
-      <DialogBox accessibilityLabel={typeof reason === "string" ? reason : undefined}>
+      <DialogBox
+        accessibilityLabel={
+          typeof reason === "string" ? reason : t("dataManage_upgrade_senior_vip")
+        }
+      >
         <PictureBackground source={Images.upgradeImg} style={styles.card} resizeMode="stretch">
           <CloseMark style={styles.close} onPress={onClose} />
           <View style={styles.reason}>
