@@ -71,7 +71,7 @@ describe("the pay state the app asks after the pay SDK's word", () => {
     assert.equal((await payState(owner, 99_999_999)).message, "订单不存在");
   });
 
-  test("a held payment of a right the member holds already grants nothing", async () => {
+  test("a held payment of a right the member holds already grants nothing and is due back", async () => {
     const token = await newMember();
     const first = await newOrder(token, "13");
     const second = await newOrder(token, "13");
@@ -84,13 +84,13 @@ describe("the pay state the app asks after the pay SDK's word", () => {
       (await server.devPost("/dev/pay/confirm", { payRequest: requests[0] })).status,
       200,
     );
-    assert.deepEqual((await payState(token, second)).data, { paid: false, state: "unpaid" });
+    assert.deepEqual((await payState(token, second)).data, { paid: false, state: "refund_due" });
   });
 });
 
 describe("asking the providers", () => {
   const never: PaymentQuery = { paidOrder: () => new Promise<undefined>(() => {}) };
-  const log = { warn: () => {} } as unknown as Parameters<typeof paidAtProvider>[2];
+  const log = { warn: () => {} } as unknown as Parameters<typeof paidAtProvider>[3];
   const order = {
     orderId: 1,
     memberId: 1,
@@ -98,6 +98,7 @@ describe("asking the providers", () => {
     kind: "unlock",
     subject: "t",
     createdAt: 1,
+    attempt: 0,
   };
   const asking = (wechatPay: PaymentQuery, alipay: PaymentQuery) =>
     ({ providers: { wechatPay, alipay }, now: () => 0 }) as unknown as Services;
@@ -112,7 +113,7 @@ describe("asking the providers", () => {
     });
     const started = performance.now();
     assert.equal(
-      await paidAtProvider(asking(never, counted("alipay", undefined)), order, log, 300),
+      await paidAtProvider(asking(never, counted("alipay", undefined)), order, null, log, 300),
       false,
     );
     const took = performance.now() - started;
@@ -123,6 +124,7 @@ describe("asking the providers", () => {
       await paidAtProvider(
         asking(counted("wechat", undefined), counted("alipay", undefined)),
         order,
+        null,
         log,
         300,
       ),
@@ -140,7 +142,7 @@ describe("asking the providers", () => {
         return undefined;
       },
     };
-    assert.equal(await paidAtProvider(asking(failing, alipay), order, log, 300), false);
+    assert.equal(await paidAtProvider(asking(failing, alipay), order, null, log, 300), false);
     assert.ok(askedAlipay);
   });
 });

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from "fastify";
-import { claimedOrder, markPaid, orderQuote } from "../orders/orders";
+import { claimedOrder, markPaidByProvider, orderQuote, providerOrderOf } from "../orders/orders";
+import { outTradeNo, type PaidNotice } from "../providers/payments";
 import { verifyAlipayOrderString, verifyWechatPayRequest } from "../orders/pay-signing";
 import { isStoreUnavailable } from "../db/store-errors";
 import type { Services } from "../services";
@@ -25,6 +26,17 @@ export async function devRoutes(
     if (isStoreUnavailable(error)) return reply.code(503).send({ error: "database unavailable" });
     const status = error.statusCode && error.statusCode < 500 ? error.statusCode : 500;
     return reply.code(status).send({ error: status === 500 ? "internal error" : error.message });
+  });
+  // PostgreSQL cannot keep the NUL character in a text, and no text of these bodies needs it.
+  app.addHook("preValidation", async (request, reply) => {
+    const body = request.body;
+    if (typeof body !== "object" || body === null) return;
+    const field = Object.entries(body).find(
+      ([, value]) => typeof value === "string" && value.includes("\u0000"),
+    )?.[0];
+    if (field !== undefined) {
+      return reply.code(400).send({ error: `${field} must not hold the NUL character` });
+    }
   });
 
   app.get<{ Querystring: { to: string } }>(
@@ -122,6 +134,12 @@ export async function devRoutes(
       },
     },
     async (request, reply) => {
+      // Its signing key is public, so with a live provider only that provider's word pays.
+      if (services.settings.wechatPay || services.settings.alipay) {
+        return reply
+          .code(403)
+          .send({ error: "WeChat Pay or Alipay is live: the stand-in confirms no payment" });
+      }
       const { payRequest, orderString, notice } = request.body;
       const viaWechat = payRequest !== undefined;
       const claim = viaWechat
@@ -138,20 +156,25 @@ export async function devRoutes(
       if (!order) {
         return reply.code(400).send({ error: "no such order for this member, amount and kind" });
       }
-      const taken = { orderId: order.id, createdAt: order.created_at, amountFen: claim.amountFen };
-      const ledger = viaWechat ? payments.wechatPay : payments.alipay;
+      const number = outTradeNo(providerOrderOf(order));
+      const taken: PaidNotice = {
+        orderId: order.id,
+        createdAt: order.created_at,
+        amountFen: claim.amountFen,
+        provider: viaWechat ? "wechatPay" : "alipay",
+        // One transaction per order number: confirming the same request again pays nothing more.
+        tradeNo: `dev_${number}`,
+        outTradeNo: number,
+      };
+      payments[taken.provider].take(taken);
       if (notice === "held") {
-        ledger.take(taken);
         return reply.code(202).send({ paid: false, orderId: order.id, noticeHeld: true });
       }
-      const outcome = await markPaid(services.db, claim, services.now());
-      if (!outcome.paid && outcome.reason === "no such order") {
-        return reply.code(400).send({ error: "no such order for this member, amount and kind" });
-      }
-      // The stand-in takes no money for a right the member holds already.
-      if (!outcome.paid) return reply.code(409).send({ error: "the member holds this already" });
-      ledger.take(taken);
+      const outcome = await markPaidByProvider(services.db, taken, services.now());
+      // The money of a payment that grants nothing is due back, as with a real provider.
+      if (!outcome.paid) return reply.code(409).send({ error: `refund due: ${outcome.reason}` });
       const { orderId } = outcome;
+      if (!outcome.alreadyPaid) services.metrics.paymentsGranted.inc({ provider: "development" });
       return outcome.alreadyPaid
         ? { paid: true, orderId, alreadyPaid: true }
         : { paid: true, orderId };

@@ -2,7 +2,7 @@ import type { ProviderGrants } from "../accounts/provider-grants";
 import type { Outbox } from "../accounts/verify-codes";
 import { alipayOrderString, wechatPayRequest } from "../orders/pay-signing";
 import type { BaseProviders } from "../providers";
-import type { PaidNotice, PaymentQuery, ProviderOrder } from "../providers/payments";
+import type { OrderNumber, PaidNotice, PaymentQuery } from "../providers/payments";
 import type { Settings } from "../settings";
 
 /** The payments one simulated provider took, which its order query answers from. */
@@ -13,7 +13,7 @@ export class SimulatedLedger implements PaymentQuery {
     this.taken.set(notice.orderId, notice);
   }
 
-  async paidOrder(order: Pick<ProviderOrder, "orderId" | "createdAt">) {
+  async paidOrder(order: OrderNumber) {
     const notice = this.taken.get(order.orderId);
     return notice?.createdAt === order.createdAt ? notice : undefined;
   }
@@ -49,10 +49,13 @@ export function simulatedProviders(
     wechatPay: {
       payRequest: async (order) => wechatPayRequest(settings, order, now()),
       paidOrder: (order) => payments.wechatPay.paidOrder(order),
+      // The simulated sheet pays only the request it was handed; nothing stays open to close.
+      closeOrder: async () => {},
     },
     alipay: {
       orderString: async (order) => alipayOrderString(settings, order, now()),
       paidOrder: (order) => payments.alipay.paidOrder(order),
+      closeOrder: async () => {},
     },
   };
 }

@@ -1,5 +1,5 @@
 import type { FastifyBaseLogger } from "fastify";
-import type { PaymentQuery, ProviderOrder } from "../providers/payments";
+import type { PaymentQuery, PayProvider, ProviderOrder } from "../providers/payments";
 import type { Services } from "../services";
 import { markPaidByProvider } from "./orders";
 
@@ -23,19 +23,20 @@ async function within<T>(work: Promise<T>, ms: number): Promise<T | undefined> {
 }
 
 /**
- * Asks the pay providers, one at a time and all within `budgetMs`, whether an unpaid order was
- * paid after all (a notice can be lost or late) and, if one says so, pays it the same once-only
- * way a notice would. A query still running when the budget ends still pays the order when
- * its answer comes.
+ * Asks the pay provider the order is open at (both, for an order opened before that was kept),
+ * one at a time and all within `budgetMs`, whether an unpaid order was paid after all (a notice
+ * can be lost or late) and, if so, pays it the same once-only way a notice would. A query still
+ * running when the budget ends still pays the order when its answer comes.
  */
 export async function paidAtProvider(
   services: Services,
   order: ProviderOrder,
+  openAt: PayProvider | null,
   log: FastifyBaseLogger,
   budgetMs = PAY_QUERY_BUDGET_MS,
 ): Promise<boolean> {
   const { wechatPay, alipay } = services.providers;
-  const queries: PaymentQuery[] = [wechatPay, alipay];
+  const queries: PaymentQuery[] = openAt ? [services.providers[openAt]] : [wechatPay, alipay];
   const deadline = performance.now() + budgetMs;
   for (const query of queries) {
     const remaining = deadline - performance.now();
@@ -45,7 +46,13 @@ export async function paidAtProvider(
       .paidOrder(order)
       .then(async (notice) => {
         if (!notice) return false;
-        return (await markPaidByProvider(services.db, notice, services.now())).paid;
+        const outcome = await markPaidByProvider(services.db, notice, services.now());
+        if (outcome.paid && !outcome.alreadyPaid) {
+          services.metrics.paymentsGranted.inc({
+            provider: query === wechatPay ? "WeChat Pay" : "Alipay",
+          });
+        }
+        return outcome.paid;
       })
       .catch((error: unknown) => {
         log.warn(`order query failed: ${(error as Error).message}`);
