@@ -35,7 +35,7 @@ export function ChartCarousel({ navigation, records, onNamePress }: ChartCarouse
   const page = (record: ReadingRecord, inView: boolean) => {
     const entry = relationGuessResultMap[String(record.recordId)];
     return (
-      <InertView key={String(record.recordId)} inert={!inView} style={styles.page}>
+      <InertView key={String(record.recordId)} inert={!inView} withHolder style={styles.page}>
         <HappinessChartCard
           dataManage={entry}
           loading={!entry || entry.loading}
