@@ -79,6 +79,7 @@ test("once a shutdown begins, requests under way are answered and nothing new is
   assert.match(underWay.received.text, /^HTTP\/1.1 200/);
   assert.match(underWay.received.text, /^connection: close/im);
   assert.match(readiness.received.text, /^HTTP\/1.1 503/);
+  assert.match(readiness.received.text, /"code":503,"success":false,"message":"服务暂时不可用/);
   assert.equal(
     (await fetch(`${server.url}/healthz`).catch((error: unknown) => error)) instanceof Error,
     true,
