@@ -64,6 +64,13 @@ const MERGE_SAME_NAMED_GROUPS = `
   CREATE UNIQUE INDEX contact_groups_member_name ON contact_groups(member_id, name);
   `;
 
+const SWEPT_BY_INDEX = `
+  CREATE INDEX member_tokens_used ON member_tokens(used_at);
+  CREATE INDEX try_counts_window ON try_counts(window_start);
+  CREATE INDEX verify_codes_expiry ON verify_codes(expires_at);
+  CREATE INDEX provider_grants_expiry ON provider_grants(expires_at);
+  `;
+
 /**
  * Ordered schema steps, one history for both stores. SQLite counts the steps applied in its
  * user_version, PostgreSQL in schema_version. PostgreSQL keeps ids and times in BIGINT, and its
@@ -435,5 +442,10 @@ export const migrations: Migration[] = [
   CREATE INDEX refunds_order ON refunds(order_id);
   CREATE INDEX refunds_state ON refunds(state, lease_until);
   `,
+  },
+  // The sweeps find what has expired by index, however many live rows there are.
+  {
+    sqlite: SWEPT_BY_INDEX,
+    postgres: SWEPT_BY_INDEX,
   },
 ];
