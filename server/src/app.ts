@@ -11,6 +11,7 @@ import { MemberStore } from "./accounts/members";
 import { ProviderGrants } from "./accounts/provider-grants";
 import { TryLimits } from "./accounts/try-limits";
 import { Outbox, VerifyCodes } from "./accounts/verify-codes";
+import { registerConsole } from "./console";
 import { openStore } from "./db/database";
 import { devRoutes } from "./dev/routes";
 import { registerGroupRoutes } from "./groups/routes";
@@ -127,6 +128,7 @@ export async function buildApp(
     services,
     appOrigin: (request: FastifyRequest) => requestOrigin(services, request),
   });
+  await registerConsole(app, services);
   if (settings.mode === "development") await app.register(devRoutes, services);
   await webRoutes(app, settings.webDir);
   return { app, settings, services };

@@ -15,6 +15,10 @@ export interface Tables {
   group_persons: GroupPersonsTable;
   messages: MessagesTable;
   try_counts: TryCountsTable;
+  staff: StaffTable;
+  staff_sessions: StaffSessionsTable;
+  staff_sign_in_tries: StaffSignInTriesTable;
+  audit_events: AuditEventsTable;
 }
 
 export interface MembersTable {
@@ -144,4 +148,43 @@ export interface TryCountsTable {
   key: string;
   window_start: number;
   count: number;
+}
+
+export interface StaffTable {
+  id: Generated<number>;
+  login: string;
+  display_name: string;
+  role: "owner" | "service";
+  password_hash: string;
+  must_change_password: Generated<number>;
+  totp_secret: string;
+  totp_last_step: Generated<number>;
+  disabled_at: number | null;
+  created_at: number;
+}
+
+export interface StaffSessionsTable {
+  token_hash: string;
+  staff_id: number;
+  created_at: number;
+  used_at: number;
+}
+
+export interface StaffSignInTriesTable {
+  login: string;
+  failures: number;
+  last_at: number;
+  locked_until: Generated<number>;
+}
+
+export interface AuditEventsTable {
+  id: Generated<number>;
+  /** None for the command line. */
+  staff_id: number | null;
+  staff_login: string;
+  action: string;
+  subject: string;
+  before_json: string | null;
+  after_json: string | null;
+  at: number;
 }

@@ -1,0 +1,15 @@
+import type { FastifyInstance } from "fastify";
+import type { Services } from "../services";
+import { overviewRoutes } from "./pages/overview-routes";
+import { signInRoutes } from "./pages/sign-in-routes";
+import { staffRoutes } from "./pages/staff-routes";
+import { consolePlugin } from "./plugin";
+
+/** The shop's console at /console/, on the service's own port. */
+export async function registerConsole(app: FastifyInstance, services: Services): Promise<void> {
+  await app.register(consolePlugin, {
+    prefix: "/console",
+    services,
+    routes: [signInRoutes, overviewRoutes, staffRoutes],
+  });
+}
