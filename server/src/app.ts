@@ -25,7 +25,7 @@ import { registerOrderRoutes } from "./orders/routes";
 import { pageRoutes } from "./pages/routes";
 import { registerReadingRoutes } from "./reading/routes";
 import { registerRecordRoutes } from "./records/routes";
-import { simulatedProviders } from "./dev/simulated-providers";
+import { simulatedPayments, simulatedProviders } from "./dev/simulated-providers";
 import { buildProviders } from "./providers";
 import type { Services } from "./services";
 import { resolveSettings, type Settings } from "./settings";
@@ -42,6 +42,7 @@ export interface ServerOptions extends Partial<Settings> {
 
 export interface RunningServer {
   url: string;
+  settings: Settings;
   /** Where the pages are served on their own port, when they are. */
   pagesUrl?: string;
   close(): Promise<void>;
@@ -76,8 +77,9 @@ export async function buildApp(
   const db = await openStore(settings, (line) => logger.error(line));
   const grants = new ProviderGrants(db, now);
   const outbox = new Outbox((line) => logger.info(line));
+  const payments = simulatedPayments();
   const providers = buildProviders(settings, now, logger, () =>
-    simulatedProviders(settings, grants, outbox, now),
+    simulatedProviders(settings, grants, outbox, now, payments),
   );
   const services: Services = {
     db,
@@ -129,7 +131,7 @@ export async function buildApp(
     appOrigin: (request: FastifyRequest) => requestOrigin(services, request),
   });
   await registerConsole(app, services);
-  if (settings.mode === "development") await app.register(devRoutes, services);
+  if (settings.mode === "development") await app.register(devRoutes, { services, payments });
   await webRoutes(app, settings.webDir);
   return { app, settings, services };
 }
@@ -164,13 +166,14 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const port = listenedPort(app, settings.port);
   const host = settings.host.includes(":") ? `[${settings.host}]` : settings.host;
   const url = `http://${host}:${port}`;
-  if (settings.pagesPort === undefined) return { url, close: () => app.close() };
+  if (settings.pagesPort === undefined) return { url, settings, close: () => app.close() };
 
   const pages = await buildPagesApp(services, app.log, () => port);
   await pages.listen({ port: settings.pagesPort, host: settings.host });
   pagesPort = listenedPort(pages, settings.pagesPort);
   return {
     url,
+    settings,
     pagesUrl: `http://${host}:${pagesPort}`,
     close: async () => {
       await pages.close();

@@ -2,8 +2,8 @@ import { startServer } from "./app";
 import { settingsFromEnv, SettingsError } from "./settings";
 
 async function main(): Promise<void> {
-  const settings = settingsFromEnv(process.env);
-  const server = await startServer(settings);
+  const server = await startServer(settingsFromEnv(process.env));
+  const { settings } = server;
   console.log(`listening on ${server.url}`);
   if (server.pagesUrl) console.log(`pages on ${server.pagesUrl}/h5`);
   console.log(`open ${server.url}/ (${settings.mode} mode)`);

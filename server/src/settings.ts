@@ -235,7 +235,11 @@ function parseUrl(name: string, value: string | undefined, fallback: string): st
   return url;
 }
 
-export function settingsFromEnv(env: NodeJS.ProcessEnv): Settings {
+/**
+ * The settings the environment gives, not yet completed or checked: `startServer` resolves them,
+ * once, so that a default filled in here is never taken for one given.
+ */
+export function settingsFromEnv(env: NodeJS.ProcessEnv): Partial<Settings> {
   const mail = providerGroup(env, ["SMTP_URL", "MAIL_FROM"]);
   const sms = providerGroup(env, [
     "TENCENT_SMS_SECRET_ID",
@@ -253,7 +257,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): Settings {
     "WECHAT_PAY_PLATFORM_KEY_ID",
   ]);
   const alipay = providerGroup(env, ["ALIPAY_PRIVATE_KEY_FILE", "ALIPAY_PUBLIC_KEY_FILE"]);
-  return resolveSettings({
+  return {
     port: parsePort(env.PORT),
     pagesPort: env.PAGES_PORT ? parsePort(env.PAGES_PORT, "PAGES_PORT") : undefined,
     host: optional(env.HOST),
@@ -318,5 +322,5 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): Settings {
         "https://openapi.alipay.com/gateway.do",
       ),
     },
-  });
+  };
 }

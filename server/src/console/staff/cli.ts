@@ -1,6 +1,6 @@
 import { parseArgs } from "node:util";
 import { openStore } from "../../db/database";
-import { settingsFromEnv, SettingsError } from "../../settings";
+import { resolveSettings, settingsFromEnv, SettingsError } from "../../settings";
 import { ConsoleError } from "../console-error";
 import { addStaff, resetStaff, staffByLogin, type Credentials } from "./accounts";
 
@@ -30,7 +30,7 @@ async function main(argv: string[]): Promise<number> {
     console.error(USAGE);
     return 2;
   }
-  const settings = settingsFromEnv(process.env);
+  const settings = resolveSettings(settingsFromEnv(process.env));
   const db = await openStore(settings);
   try {
     if (command === "add") {
