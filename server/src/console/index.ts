@@ -1,5 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import type { Services } from "../services";
+import { orderRoutes } from "./pages/orders-routes";
 import { overviewRoutes } from "./pages/overview-routes";
 import { signInRoutes } from "./pages/sign-in-routes";
 import { staffRoutes } from "./pages/staff-routes";
@@ -10,6 +11,6 @@ export async function registerConsole(app: FastifyInstance, services: Services):
   await app.register(consolePlugin, {
     prefix: "/console",
     services,
-    routes: [signInRoutes, overviewRoutes, staffRoutes],
+    routes: [signInRoutes, overviewRoutes, orderRoutes, staffRoutes],
   });
 }
