@@ -178,7 +178,7 @@ describe("墨维 orders in the console", () => {
       assert.match(page.html, /金额须为大于0的元数/, amount);
       assert.match(page.html, /说明文字/, "the description stays");
     }
-    const texts = [
+    const texts: { path: string; fields: Record<string, string>; message: RegExp }[] = [
       { path: "follow-ups", fields: { title: "  ", amount: "10" }, message: /请填写后续订单名称/ },
       {
         path: "follow-ups",
