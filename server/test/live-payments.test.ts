@@ -1,5 +1,8 @@
 import assert from "node:assert/strict";
 import { after, before, describe, test } from "node:test";
+import { payClaimOf } from "../src/orders/orders";
+import { alipayOrderString, wechatPayRequest } from "../src/orders/pay-signing";
+import { resolveSettings } from "../src/settings";
 import { startTestServer, type TestServer } from "./helpers";
 import {
   alipayAccount,
@@ -278,9 +281,25 @@ describe("payments confirmed only by the providers' signed word", () => {
     assert.equal(await singleUnlocks(), before + 2);
   });
 
-  test("the development pay stand-in cannot confirm a live provider's order", async () => {
+  test("the development pay stand-in confirms no order, even one signed with its public key", async () => {
     const orderId = await newOrder();
     const request = (await server.post("/pay/wxpay", { orderId }, token)).data;
-    assert.equal((await server.devPost("/dev/pay/confirm", { payRequest: request })).status, 400);
+    const db = await server.db();
+    const order = await db
+      .selectFrom("orders")
+      .selectAll()
+      .where("id", "=", orderId)
+      .executeTakeFirstOrThrow();
+    const development = resolveSettings({});
+    const claims = [
+      { payRequest: request },
+      { payRequest: wechatPayRequest(development, payClaimOf(order), server.clock.now) },
+      { orderString: alipayOrderString(development, payClaimOf(order), server.clock.now) },
+    ];
+    const before = await singleUnlocks();
+    for (const claim of claims) {
+      assert.equal((await server.devPost("/dev/pay/confirm", claim)).status, 403);
+    }
+    assert.equal(await singleUnlocks(), before);
   });
 });

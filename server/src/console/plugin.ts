@@ -4,6 +4,7 @@ import fastifyCookie from "@fastify/cookie";
 import fastifyCsrf from "@fastify/csrf-protection";
 import fastifyFormbody from "@fastify/formbody";
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import { ServiceBusy } from "../http/envelope";
 import type { Services } from "../services";
 import { ConsoleError } from "./console-error";
 import type { HtmlValue } from "./html";
@@ -105,6 +106,7 @@ export function redirectTo(reply: FastifyReply, location: string): FastifyReply 
 
 function errorText(error: FastifyError | ConsoleError): { status: number; text: string } {
   if (error instanceof ConsoleError) return { status: error.status, text: error.message };
+  if (error instanceof ServiceBusy) return { status: 503, text: "服务繁忙，请稍后再试" };
   if (error.code?.startsWith("FST_CSRF")) {
     return { status: 403, text: "页面已过期或来源不明，请返回并刷新页面后再试" };
   }

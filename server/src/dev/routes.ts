@@ -134,6 +134,12 @@ export async function devRoutes(
       },
     },
     async (request, reply) => {
+      // Its signing key is public, so with a live provider only that provider's word pays.
+      if (services.settings.wechatPay || services.settings.alipay) {
+        return reply
+          .code(403)
+          .send({ error: "WeChat Pay or Alipay is live: the stand-in confirms no payment" });
+      }
       const { payRequest, orderString, notice } = request.body;
       const viaWechat = payRequest !== undefined;
       const claim = viaWechat
@@ -168,6 +174,7 @@ export async function devRoutes(
       // The money of a payment that grants nothing is due back, as with a real provider.
       if (!outcome.paid) return reply.code(409).send({ error: `refund due: ${outcome.reason}` });
       const { orderId } = outcome;
+      if (!outcome.alreadyPaid) services.metrics.paymentsGranted.inc({ provider: "development" });
       return outcome.alreadyPaid
         ? { paid: true, orderId, alreadyPaid: true }
         : { paid: true, orderId };

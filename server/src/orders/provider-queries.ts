@@ -46,7 +46,13 @@ export async function paidAtProvider(
       .paidOrder(order)
       .then(async (notice) => {
         if (!notice) return false;
-        return (await markPaidByProvider(services.db, notice, services.now())).paid;
+        const outcome = await markPaidByProvider(services.db, notice, services.now());
+        if (outcome.paid && !outcome.alreadyPaid) {
+          services.metrics.paymentsGranted.inc({
+            provider: query === wechatPay ? "WeChat Pay" : "Alipay",
+          });
+        }
+        return outcome.paid;
       })
       .catch((error: unknown) => {
         log.warn(`order query failed: ${(error as Error).message}`);

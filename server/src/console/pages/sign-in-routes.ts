@@ -93,6 +93,7 @@ export function signInRoutes(app: FastifyInstance, services: Services): void {
     const login = textField(form, "login", "登录名", 64);
     const outcome = await signIn(
       db,
+      services.passwords,
       { login, password: form.password ?? "", code: form.code ?? "" },
       services.now(),
     );

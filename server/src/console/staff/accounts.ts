@@ -1,6 +1,6 @@
 import { randomInt } from "node:crypto";
 import type { Selectable } from "kysely";
-import { hashPassword, verifyPassword } from "../../accounts/passwords";
+import { checkPassword, hashPassword } from "../../accounts/passwords";
 import type { Db } from "../../db/database";
 import { isUniqueViolation } from "../../db/store-errors";
 import type { StaffTable } from "../../db/tables";
@@ -218,7 +218,7 @@ export async function changeOwnPassword(
   now: number,
 ): Promise<void> {
   const row = await staffById(db, actor.id);
-  if (!row || !(await verifyPassword(current, row.password_hash))) {
+  if (!row || !(await checkPassword(current, row.password_hash)).valid) {
     throw new ConsoleError(400, "当前密码不正确");
   }
   checkNewPassword(next);

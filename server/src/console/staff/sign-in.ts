@@ -1,4 +1,4 @@
-import { verifyPassword } from "../../accounts/passwords";
+import type { PasswordWork } from "../../accounts/password-work";
 import type { Db } from "../../db/database";
 import { staffByLogin } from "./accounts";
 import { acceptedTotpStep } from "./totp";
@@ -44,6 +44,7 @@ const lockedFor = (until: number, now: number) => Math.max(1, Math.ceil((until -
 
 export async function signIn(
   db: Db,
+  passwords: PasswordWork,
   input: { login: string; password: string; code: string },
   now: number,
 ): Promise<SignInOutcome> {
@@ -61,7 +62,7 @@ export async function signIn(
     };
   }
   const staff = await staffByLogin(db, login);
-  const passwordRight = await verifyPassword(
+  const { valid: passwordRight } = await passwords.check(
     input.password,
     staff?.password_hash ?? UNKNOWN_LOGIN_HASH,
   );
