@@ -20,6 +20,9 @@ export interface Tables {
   staff_sessions: StaffSessionsTable;
   staff_sign_in_tries: StaffSignInTriesTable;
   audit_events: AuditEventsTable;
+  message_marks: MessageMarksTable;
+  help_entries: HelpEntriesTable;
+  product_prices: ProductPricesTable;
 }
 
 export interface MembersTable {
@@ -176,7 +179,8 @@ export interface GroupPersonsTable {
 
 export interface MessagesTable {
   id: Generated<number>;
-  member_id: number;
+  /** None for a message to all members. */
+  member_id: number | null;
   title: string;
   content: string;
   created_at: number;
@@ -226,4 +230,33 @@ export interface AuditEventsTable {
   before_json: string | null;
   after_json: string | null;
   at: number;
+}
+
+/** A member's read and delete marks on a message to all members. */
+export interface MessageMarksTable {
+  message_id: number;
+  member_id: number;
+  read_at: number | null;
+  deleted_at: number | null;
+}
+
+export interface HelpEntriesTable {
+  id: Generated<number>;
+  /** None for a topic; a question's topic. */
+  parent_id: number | null;
+  title: string;
+  content: string;
+  position: number;
+  shown: Generated<number>;
+  updated_at: number;
+}
+
+/** Every price the owner set; the latest row of a product is its price for new orders. */
+export interface ProductPricesTable {
+  id: Generated<number>;
+  product_id: number;
+  price_fen: number;
+  pay_fen: number;
+  staff_id: number | null;
+  changed_at: number;
 }
