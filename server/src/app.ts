@@ -14,6 +14,7 @@ import { PasswordWork } from "./accounts/password-work";
 import { Outbox, VerifyCodes } from "./accounts/verify-codes";
 import { registerConsole } from "./console";
 import { openStore, poolUse } from "./db/database";
+import { scheduleSweeps, sweepExpired } from "./db/sweeps";
 import { devRoutes } from "./dev/routes";
 import { registerGroupRoutes } from "./groups/routes";
 import { requestOrigin } from "./http/endpoint";
@@ -22,6 +23,7 @@ import { logRequests, serviceLogger } from "./logging";
 import { securityHeaders, webAppPolicy } from "./http/security-headers";
 import { registerMemberRoutes } from "./member/routes";
 import { notifyRoutes } from "./orders/notify-routes";
+import { RefundSweeps } from "./orders/refunds";
 import { registerOrderRoutes } from "./orders/routes";
 import { pageRoutes } from "./pages/routes";
 import { registerReadingRoutes } from "./reading/routes";
@@ -42,6 +44,8 @@ export interface ServerOptions extends Partial<Settings> {
   log?: (line: string) => void;
   /** The clock; tests move it to pass code and order expiry. */
   now?: () => number;
+  /** How often refunds due are sent (and lapsed tries retried); a minute unless a test says. */
+  refundSweepMs?: number;
   /** Password hashing; tests put a step of their own between a check and its write. */
   passwords?: PasswordWork;
 }
@@ -49,6 +53,8 @@ export interface ServerOptions extends Partial<Settings> {
 export interface RunningServer {
   url: string;
   settings: Settings;
+  /** What the routes share, for code running beside them (the staff's tools, tests). */
+  services: Services;
   /** Where the pages are served on their own port, when they are. */
   pagesUrl?: string;
   close(): Promise<void>;
@@ -129,10 +135,14 @@ export async function buildApp(
     tries: new TryLimits(db, now),
     passwords:
       options.passwords ??
-      new PasswordWork(settings.passwordHashConcurrency, settings.passwordHashQueue),
+      new PasswordWork(settings.passwordHashConcurrency, settings.passwordHashQueue, () =>
+        metrics.requestsLimited.inc({ limit: "password work" }),
+      ),
     providers,
+    refundSweeps: new RefundSweeps(),
     metrics,
   };
+  services.refundSweeps.start(services, logger, options.refundSweepMs ?? 60_000);
 
   const app = Fastify(fastifyOptions(logger, settings));
   limitConnections(app, settings, lifecycle);
@@ -147,6 +157,14 @@ export async function buildApp(
   app.addHook("preValidation", async (request) => {
     if (request.method === "POST" && request.body === undefined) request.body = {};
   });
+  const stopSweeps = scheduleSweeps(
+    () => sweepExpired(db, now(), settings.tokenLifetimeDays * DAY_MS),
+    settings.sweepIntervalMs,
+    (error) => logger.warn({ err: error }, "sweep failed"),
+  );
+  // Before the store closes: a sweep under way finishes first.
+  app.addHook("onClose", () => stopSweeps());
+  app.addHook("onClose", () => services.refundSweeps.stop());
   // Replies made per request are compressed on the fly at a quick brotli level; the built web
   // app's files come precompressed.
   await app.register(fastifyCompress, {
@@ -236,6 +254,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   return {
     url,
     settings,
+    services,
     pagesUrl: pagesPort === undefined ? undefined : `http://${host}:${pagesPort}`,
     close: async () => {
       lifecycle.shuttingDown = true;

@@ -19,10 +19,20 @@ export interface ServiceMetrics {
   providerCalls: Counter<"provider" | "outcome">;
   /** Sign-in codes handed to a provider, by channel ("sms", "mail"). */
   codesSent: Counter<"channel">;
+  /**
+   * Requests refused over a spent limit, by what was counted ("account requests", "password
+   * guesses", "code sends"), or because password work was full ("password work").
+   */
+  requestsLimited: Counter<"limit">;
   /** Orders paid and their goods granted, by who said so ("WeChat Pay", "Alipay", "development"). */
   paymentsGranted: Counter<"provider">;
   /** Signed payments that granted nothing and are owed back ("refund due"), by provider. */
   refundsDue: Counter<"provider">;
+  /**
+   * Refunds asked of a provider ("wechatPay", "alipay"), by what it said: "refunded",
+   * "refunding" (not final yet), "failed" (left to the staff) or "unreachable" (tried again).
+   */
+  refundsSent: Counter<"provider" | "outcome">;
 }
 
 // Most answers take milliseconds; provider calls and a slow store take seconds.
@@ -80,6 +90,12 @@ export function createMetrics(poolUse: () => PoolUse | undefined): ServiceMetric
       labelNames: ["channel"],
       registers,
     }),
+    requestsLimited: new Counter({
+      name: "requests_limited_total",
+      help: "Requests refused over a spent limit or for full password work",
+      labelNames: ["limit"],
+      registers,
+    }),
     paymentsGranted: new Counter({
       name: "payments_granted_total",
       help: "Orders paid and their goods granted",
@@ -90,6 +106,12 @@ export function createMetrics(poolUse: () => PoolUse | undefined): ServiceMetric
       name: "refunds_due_total",
       help: "Payments that granted nothing and are owed back",
       labelNames: ["provider"],
+      registers,
+    }),
+    refundsSent: new Counter({
+      name: "refunds_sent_total",
+      help: "Refunds asked of a provider, by its answer",
+      labelNames: ["provider", "outcome"],
       registers,
     }),
   };

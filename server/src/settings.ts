@@ -13,7 +13,10 @@ import type { WechatPaySettings } from "./providers/wechat-pay";
 export type Mode = "development" | "production";
 
 /** WeChat Pay's settings less the ids set on their own (app, merchant) and the notify address. */
-export type WechatPayAccount = Omit<WechatPaySettings, "appId" | "mchId" | "notifyUrl">;
+export type WechatPayAccount = Omit<
+  WechatPaySettings,
+  "appId" | "mchId" | "notifyUrl" | "refundNotifyUrl"
+>;
 /** Alipay's settings less the app id and the notify address. */
 export type AlipayAccount = Omit<AlipaySettings, "appId" | "notifyUrl">;
 
@@ -41,6 +44,8 @@ export interface Settings {
   codeSendsPerAddressPerHour: number;
   /** Sign-ins, registrations and password resets one client address may try in a minute. */
   accountRequestsPerAddressPerMinute: number;
+  /** How often expired codes, counts and sessions are removed from the store. */
+  sweepIntervalMs: number;
   /** Password hashes and checks run at once; each takes 128 MiB and a thread of libuv's pool. */
   passwordHashConcurrency: number;
   /** Password hashes and checks that may wait for their turn; more are answered busy. */
@@ -239,6 +244,7 @@ export function resolveSettings(partial: Partial<Settings>): Settings {
     tokenLifetimeDays: partial.tokenLifetimeDays ?? 30,
     codeSendsPerAddressPerHour: partial.codeSendsPerAddressPerHour ?? 20,
     accountRequestsPerAddressPerMinute: partial.accountRequestsPerAddressPerMinute ?? 20,
+    sweepIntervalMs: partial.sweepIntervalMs ?? 10 * 60_000,
     passwordHashConcurrency: partial.passwordHashConcurrency ?? 2,
     passwordHashQueue: partial.passwordHashQueue ?? 8,
     trustProxy: checkTrustProxy(partial.trustProxy ?? []),
@@ -335,7 +341,11 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): Partial<Settings> {
     "WECHAT_PAY_PLATFORM_PUBLIC_KEY_FILE",
     "WECHAT_PAY_PLATFORM_KEY_ID",
   ]);
-  const alipay = providerGroup(env, ["ALIPAY_PRIVATE_KEY_FILE", "ALIPAY_PUBLIC_KEY_FILE"]);
+  const alipay = providerGroup(env, [
+    "ALIPAY_PRIVATE_KEY_FILE",
+    "ALIPAY_PUBLIC_KEY_FILE",
+    "ALIPAY_SELLER_ID",
+  ]);
   return {
     port: parsePort(env.PORT),
     pagesPort: env.PAGES_PORT ? parsePort(env.PAGES_PORT, "PAGES_PORT") : undefined,
@@ -360,6 +370,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): Partial<Settings> {
       "ACCOUNT_REQUESTS_PER_ADDRESS_PER_MINUTE",
       env.ACCOUNT_REQUESTS_PER_ADDRESS_PER_MINUTE,
     ),
+    sweepIntervalMs: parseWhole("SWEEP_INTERVAL_MS", env.SWEEP_INTERVAL_MS),
     passwordHashConcurrency: parseWhole("PASSWORD_HASH_CONCURRENCY", env.PASSWORD_HASH_CONCURRENCY),
     passwordHashQueue: parseCount("PASSWORD_HASH_QUEUE", env.PASSWORD_HASH_QUEUE),
     trustProxy: parseList(env.TRUST_PROXY),
@@ -409,6 +420,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): Partial<Settings> {
     alipay: alipay && {
       privateKey: alipay.ALIPAY_PRIVATE_KEY_FILE,
       alipayPublicKey: alipay.ALIPAY_PUBLIC_KEY_FILE,
+      sellerId: alipay.ALIPAY_SELLER_ID,
       gateway: parseUrl(
         "ALIPAY_GATEWAY",
         env.ALIPAY_GATEWAY,

@@ -42,6 +42,15 @@ async function latestCode(server: TestServer, to: string): Promise<string> {
   return ((await response.json()) as { code: string }).code;
 }
 
+/** The metrics' count of requests refused under `limit`. */
+async function limitedCount(server: TestServer, limit: string): Promise<number> {
+  const text = await (await server.get("/metrics")).text();
+  const line = text
+    .split("\n")
+    .find((row) => row.startsWith(`requests_limited_total{limit="${limit}"}`));
+  return line === undefined ? 0 : Number(line.split(" ").at(-1));
+}
+
 const otherThan = (code: string) => (code === "000000" ? "111111" : "000000");
 
 let serial = 0;
@@ -96,7 +105,7 @@ describe("password hashing beyond what the service takes at once", () => {
   let server: TestServer;
   before(async () => {
     // No room at all: every hash is refused as busy.
-    server = await startTestServer({ passwords: new PasswordWork(0, 0) });
+    server = await startTestServer({ passwordHashConcurrency: 0, passwordHashQueue: 0 });
   });
   after(() => server.close());
 
@@ -116,6 +125,7 @@ describe("password hashing beyond what the service takes at once", () => {
     const db = await server.db();
     const left = await db.selectFrom("verify_codes").select(["target", "failures"]).execute();
     assert.deepEqual(left, [{ target: email, failures: 0 }]);
+    assert.equal(await limitedCount(server, "password work"), 1);
   });
 });
 
@@ -156,6 +166,7 @@ describe("sign-in, registration, reset and code sends are limited", () => {
     assert.ok(!tooMany(await postFrom(server, "203.0.113.2", path, body)));
     server.clock.now += MINUTE;
     assert.ok(!tooMany(await postFrom(server, "203.0.113.1", path, body)));
+    assert.equal(await limitedCount(server, "account requests"), 1);
   });
 
   test("an IPv6 client counts by its /64 network", async () => {
@@ -211,6 +222,7 @@ describe("sign-in, registration, reset and code sends are limited", () => {
     });
     assert.equal(eleventh.code, 429);
     assert.match(eleventh.message, /验证码发送过于频繁/);
+    assert.equal(await limitedCount(server, "code sends"), 2);
   });
 
   test("a client's own X-Forwarded-For counts for nothing without a trusted proxy", async () => {

@@ -12,13 +12,17 @@ export class BoundedQueue {
   constructor(
     private readonly concurrency: number,
     private readonly maxWaiting: number,
+    private readonly onBusy: () => void = () => {},
   ) {}
 
   async run<T>(task: () => Promise<T>): Promise<T> {
     if (this.running < this.concurrency) {
       this.running += 1;
     } else {
-      if (this.waiting.length >= this.maxWaiting) throw new ServiceBusy();
+      if (this.waiting.length >= this.maxWaiting) {
+        this.onBusy();
+        throw new ServiceBusy();
+      }
       // The task that ends hands its place on, so `running` stays as it is.
       await new Promise<void>((resolve) => this.waiting.push(resolve));
     }
@@ -40,8 +44,9 @@ export class BoundedQueue {
 export class PasswordWork {
   private readonly queue: BoundedQueue;
 
-  constructor(concurrency: number, maxWaiting: number) {
-    this.queue = new BoundedQueue(concurrency, maxWaiting);
+  /** `onBusy` hears of each task refused for a full queue. */
+  constructor(concurrency: number, maxWaiting: number, onBusy?: () => void) {
+    this.queue = new BoundedQueue(concurrency, maxWaiting, onBusy);
   }
 
   hash(password: string): Promise<string> {

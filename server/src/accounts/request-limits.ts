@@ -1,7 +1,9 @@
 import net from "node:net";
 import type { FastifyRequest } from "fastify";
 import type { Settings } from "../settings";
-import type { TryLimits } from "./try-limits";
+import { Refusal, ReplyCode } from "../http/envelope";
+import type { ServiceMetrics } from "../metrics";
+import type { TryLimit, TryLimits } from "./try-limits";
 
 const MINUTE_MS = 60 * 1000;
 const HOUR_MS = 60 * MINUTE_MS;
@@ -66,11 +68,29 @@ export class RequestLimits {
       Settings,
       "accountRequestsPerAddressPerMinute" | "codeSendsPerAddressPerHour"
     >,
+    private readonly metrics: Pick<ServiceMetrics, "requestsLimited">,
   ) {}
+
+  /** Counts the tries; a refusal is counted in the metrics under `limit`. */
+  private async spend(
+    limit: string,
+    limits: TryLimit[],
+    message: (waitMinutes: number) => string,
+  ): Promise<void> {
+    try {
+      await this.tries.spend(limits, message);
+    } catch (error) {
+      if (error instanceof Refusal && error.code === ReplyCode.tooMany) {
+        this.metrics.requestsLimited.inc({ limit });
+      }
+      throw error;
+    }
+  }
 
   /** One sign-in, registration or password reset for `target`, counted before any work. */
   async accountRequest(request: FastifyRequest, target: string): Promise<void> {
-    await this.tries.spend(
+    await this.spend(
+      "account requests",
       [
         {
           key: `account-requests-from:${clientKey(request.ip)}`,
@@ -96,7 +116,8 @@ export class RequestLimits {
       accountKey: `password-guesses:${email}`,
       addressKey: `password-guesses-from:${clientKey(request.ip)}`,
     };
-    await this.tries.spend(
+    await this.spend(
+      "password guesses",
       [
         { key: guess.accountKey, limit: GUESSES_PER_ACCOUNT, windowMs: GUESS_WINDOW_MS },
         { key: guess.addressKey, limit: GUESSES_PER_ADDRESS, windowMs: GUESS_WINDOW_MS },
@@ -119,7 +140,8 @@ export class RequestLimits {
   /** One code sent to `target`; the keys counted, to be given back when no code went out. */
   async codeSend(request: FastifyRequest, target: string): Promise<string[]> {
     const keys = [`code-sends-from:${clientKey(request.ip)}`, `code-sends-to:${target}`];
-    await this.tries.spend(
+    await this.spend(
+      "code sends",
       [
         { key: keys[0], limit: this.settings.codeSendsPerAddressPerHour, windowMs: HOUR_MS },
         { key: keys[1], limit: CODE_SENDS_PER_TARGET_PER_HOUR, windowMs: HOUR_MS },

@@ -70,7 +70,7 @@ const WRONG_PASSWORD = "邮箱或密码错误";
 
 export function registerAccountRoutes(app: FastifyInstance, services: Services): void {
   const { members, codes, tries, providers, passwords } = services;
-  const limits = new RequestLimits(tries, services.settings);
+  const limits = new RequestLimits(tries, services.settings, services.metrics);
 
   /** Codes cost a message each: one client address, and one target, get only so many an hour. */
   const sendCode = async (target: string, sender: CodeSender, request: FastifyRequest) => {

@@ -65,6 +65,13 @@ const MERGE_SAME_NAMED_GROUPS = `
   CREATE UNIQUE INDEX contact_groups_member_name ON contact_groups(member_id, name);
   `;
 
+const SWEPT_BY_INDEX = `
+  CREATE INDEX member_tokens_used ON member_tokens(used_at);
+  CREATE INDEX try_counts_window ON try_counts(window_start);
+  CREATE INDEX verify_codes_expiry ON verify_codes(expires_at);
+  CREATE INDEX provider_grants_expiry ON provider_grants(expires_at);
+  `;
+
 /**
  * A message to all members has no member: SQLite cannot drop a NOT NULL in place, so the table
  * is rebuilt from its own definition, keeping its rows, indexes and the next id.
@@ -471,6 +478,11 @@ export const migrations: Migration[] = [
   CREATE INDEX refunds_order ON refunds(order_id);
   CREATE INDEX refunds_state ON refunds(state, lease_until);
   `,
+  },
+  // The sweeps find what has expired by index, however many live rows there are.
+  {
+    sqlite: SWEPT_BY_INDEX,
+    postgres: SWEPT_BY_INDEX,
   },
   // The shop's console: staff accounts, their sessions and sign-in tries, and the audit log.
   {
