@@ -5,6 +5,7 @@ export interface OverviewFigures {
   takingsTodayFen: number;
   openMorvel: number;
   awaitingData: number;
+  refundsDue: number;
 }
 
 const startOfDay = (now: number) => {
@@ -13,7 +14,10 @@ const startOfDay = (now: number) => {
   return date.getTime();
 };
 
-/** Today in the service's local time: the orders paid, what they brought, the open 墨维 work. */
+/**
+ * Today in the service's local time: the orders paid, what they brought, the open 墨维 work and
+ * the money still to go back (due, or failed at the provider).
+ */
 export async function overviewFigures(db: Db, now: number): Promise<OverviewFigures> {
   const today = await db
     .selectFrom("orders")
@@ -32,7 +36,13 @@ export async function overviewFigures(db: Db, now: number): Promise<OverviewFigu
     .where("paid_at", "is not", null)
     .where("finished_at", "is", null)
     .executeTakeFirstOrThrow();
+  const refunds = await db
+    .selectFrom("refunds")
+    .select((eb) => eb.fn.countAll<number>().as("n"))
+    .where("state", "in", ["due", "failed"])
+    .executeTakeFirstOrThrow();
   return {
+    refundsDue: Number(refunds.n),
     paidToday: Number(today.n),
     takingsTodayFen: Number(today.fen ?? 0),
     openMorvel: Number(open.n),

@@ -14,6 +14,8 @@ import { messagePolicy } from "../policies/work";
 
 export const MESSAGE_TITLE_MAX = 50;
 export const MESSAGE_CONTENT_MAX = 2000;
+/** 2,000 Chinese characters take 18 KB in a form, above the service's usual body limit. */
+const MESSAGE_BODY_LIMIT = 64 * 1024;
 
 export function messageRoutes(app: FastifyInstance, services: Services): void {
   const { db } = services;
@@ -107,7 +109,7 @@ ${all.content ?? ""}</textarea
     return sendPage(request, reply, await messagesPage());
   });
 
-  app.post("/messages/one", async (request, reply) => {
+  app.post("/messages/one", { bodyLimit: MESSAGE_BODY_LIMIT }, async (request, reply) => {
     const actor = actorOf(request);
     authorize(actor, messagePolicy, "send", undefined);
     const form = formOf(request);
@@ -139,7 +141,7 @@ ${all.content ?? ""}</textarea
     );
   });
 
-  app.post("/messages/all", async (request, reply) => {
+  app.post("/messages/all", { bodyLimit: MESSAGE_BODY_LIMIT }, async (request, reply) => {
     const actor = actorOf(request);
     authorize(actor, messagePolicy, "broadcast", undefined);
     const form = formOf(request);
