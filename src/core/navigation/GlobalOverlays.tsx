@@ -4,6 +4,7 @@ import { useDispatch, useSelector } from "react-redux";
 import { currentSimulatedSheet, subscribeSimulatedSheet } from "@/bridge/simulatedSheet";
 
 import { LoadingOverlay } from "@/components/Spinner";
+import { useTexts } from "@/i18n";
 
 import { setShareModalVisible } from "../slices/global";
 import type { RootState } from "../store";
@@ -22,12 +23,14 @@ const SimulatedSheetHost = lazyComponent(
 );
 
 /**
- * Drawn above every route: the loading indicator, the landscape chart and the share sheet, all
- * driven by the `global` slice, and the sheets of the simulated SDKs.
+ * Drawn above every route: the loading indicator, the payment's confirmation, the landscape chart
+ * and the share sheet, all driven by the `global` slice, and the sheets of the simulated SDKs.
  */
 export function GlobalOverlays() {
   const dispatch = useDispatch();
+  const t = useTexts();
   const loading = useSelector((state: RootState) => state.global.loading);
+  const payConfirming = useSelector((state: RootState) => state.global.payConfirming);
   const shareModalVisible = useSelector((state: RootState) => state.global.shareModalVisible);
   const shareModalData = useSelector((state: RootState) => state.global.shareModalData);
   const landscape = useShownOnce(useSelector((state: RootState) => state.global.isLockLandscape));
@@ -39,6 +42,7 @@ export function GlobalOverlays() {
   return (
     <>
       <LoadingOverlay visible={loading} />
+      <LoadingOverlay visible={payConfirming} label={t("pay_confirming")} />
       {landscape ? <LandscapeChartOverlay /> : null}
       {share ? (
         <ShareModal
