@@ -5,6 +5,7 @@ import { memberRoutes } from "./pages/members-routes";
 import { messageRoutes } from "./pages/messages-routes";
 import { orderRoutes } from "./pages/orders-routes";
 import { overviewRoutes } from "./pages/overview-routes";
+import { paymentRoutes } from "./pages/payments-routes";
 import { priceRoutes } from "./pages/prices-routes";
 import { signInRoutes } from "./pages/sign-in-routes";
 import { staffRoutes } from "./pages/staff-routes";
@@ -23,6 +24,7 @@ export async function registerConsole(app: FastifyInstance, services: Services):
       helpRoutes,
       priceRoutes,
       memberRoutes,
+      paymentRoutes,
       staffRoutes,
     ],
   });

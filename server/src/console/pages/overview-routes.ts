@@ -29,6 +29,10 @@ export function overviewRoutes(app: FastifyInstance, services: Services): void {
             <dt>待会员提交资料</dt>
             <dd><a href="/console/orders?state=data">${figures.awaitingData}</a></dd>
           </div>
+          <div>
+            <dt>待退款</dt>
+            <dd>${figures.refundsDue}</dd>
+          </div>
         </dl>`,
     });
   });
