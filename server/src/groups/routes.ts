@@ -108,38 +108,23 @@ export function registerGroupRoutes(app: FastifyInstance, services: Services): v
       if ([...name].length > MAX_GROUP_NAME) {
         throw new Refusal(`群组名称不能超过${MAX_GROUP_NAME}个字`);
       }
-      // Under the member's lock, so that creations and renames at once see one another; the
-      // unique index is the last word should anything else write a group meanwhile.
-      await db
-        .transaction()
-        .execute(async (trx) => {
-          await lockMember(trx, member.id);
-          const sameName = await trx
-            .selectFrom("contact_groups")
-            .select("id")
-            .where("member_id", "=", member.id)
-            .where("name", "=", name)
-            .executeTakeFirst();
-          if (sameName && sameName.id !== body.groupId) throw new Refusal(GROUP_NAME_TAKEN);
-          if (body.groupId === undefined) {
-            await trx
-              .insertInto("contact_groups")
-              .values({ member_id: member.id, name, not_delete: 0, created_at: services.now() })
-              .execute();
-            return;
-          }
-          const group = await findOwnGroup(trx, member.id, body.groupId);
-          if (!group) throw notFound("群组");
-          await trx
-            .updateTable("contact_groups")
-            .set({ name })
-            .where("id", "=", group.id)
+      // The unique index decides between creations and renames at once, in one write each.
+      const write = async () => {
+        if (body.groupId === undefined) {
+          await db
+            .insertInto("contact_groups")
+            .values({ member_id: member.id, name, not_delete: 0, created_at: services.now() })
             .execute();
-        })
-        .catch((error: unknown) => {
-          if (isUniqueViolation(error)) throw new Refusal(GROUP_NAME_TAKEN);
-          throw error;
-        });
+          return;
+        }
+        const group = await findOwnGroup(db, member.id, body.groupId);
+        if (!group) throw notFound("群组");
+        await db.updateTable("contact_groups").set({ name }).where("id", "=", group.id).execute();
+      };
+      await write().catch((error: unknown) => {
+        if (isUniqueViolation(error)) throw new Refusal(GROUP_NAME_TAKEN);
+        throw error;
+      });
       return null;
     },
   );
