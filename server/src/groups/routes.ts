@@ -7,7 +7,7 @@ import { isUniqueViolation } from "../db/store-errors";
 import { UnlockKind, holdsRight } from "../orders/rights";
 import { countReadings, findOwnRecord, ORDINARY_MEMBER_LIMIT } from "../records/records";
 import type { Services } from "../services";
-import { countPersons, defaultGroupId, findOwnGroup } from "./groups";
+import { countPersons, createGroup, defaultGroupId, findOwnGroup } from "./groups";
 
 interface PersonRow {
   id: number;
@@ -108,23 +108,38 @@ export function registerGroupRoutes(app: FastifyInstance, services: Services): v
       if ([...name].length > MAX_GROUP_NAME) {
         throw new Refusal(`群组名称不能超过${MAX_GROUP_NAME}个字`);
       }
-      // The unique index decides between creations and renames at once, in one write each.
-      const write = async () => {
-        if (body.groupId === undefined) {
-          await db
-            .insertInto("contact_groups")
-            .values({ member_id: member.id, name, not_delete: 0, created_at: services.now() })
-            .execute();
-          return;
+      if (body.groupId === undefined) {
+        if (!(await createGroup(db, member.id, name, services.now()))) {
+          throw new Refusal(GROUP_NAME_TAKEN);
         }
-        const group = await findOwnGroup(db, member.id, body.groupId);
-        if (!group) throw notFound("群组");
-        await db.updateTable("contact_groups").set({ name }).where("id", "=", group.id).execute();
-      };
-      await write().catch((error: unknown) => {
-        if (isUniqueViolation(error)) throw new Refusal(GROUP_NAME_TAKEN);
-        throw error;
-      });
+        return null;
+      }
+      const groupId = body.groupId;
+      // Under the member's lock, so that renames and creations at once see one another; the
+      // unique index is the last word should anything else write a group meanwhile.
+      await db
+        .transaction()
+        .execute(async (trx) => {
+          await lockMember(trx, member.id);
+          const sameName = await trx
+            .selectFrom("contact_groups")
+            .select("id")
+            .where("member_id", "=", member.id)
+            .where("name", "=", name)
+            .executeTakeFirst();
+          if (sameName && sameName.id !== groupId) throw new Refusal(GROUP_NAME_TAKEN);
+          const group = await findOwnGroup(trx, member.id, groupId);
+          if (!group) throw notFound("群组");
+          await trx
+            .updateTable("contact_groups")
+            .set({ name })
+            .where("id", "=", group.id)
+            .execute();
+        })
+        .catch((error: unknown) => {
+          if (isUniqueViolation(error)) throw new Refusal(GROUP_NAME_TAKEN);
+          throw error;
+        });
       return null;
     },
   );
