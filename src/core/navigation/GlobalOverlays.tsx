@@ -5,18 +5,18 @@ import { currentSimulatedSheet, subscribeSimulatedSheet } from "@/bridge/simulat
 
 import { LoadingOverlay } from "@/components/Spinner";
 
-import { setShareModalVisible } from "../slices/global";
+import { setLandscapeChartData, setShareModalVisible } from "../slices/global";
 import type { RootState } from "../store";
 
-import { lazyComponent, useShownOnce } from "./lazyScreen";
+import { lazyOverlay, useShownOnce } from "./lazyScreen";
 
 // None of these shows at start; each one's code is fetched when it is first shown.
-const LandscapeChartOverlay = lazyComponent(
+const LandscapeChartOverlay = lazyOverlay(
   () => import("@/screens/reading/chart/LandscapeChartOverlay"),
   "LandscapeChartOverlay",
 );
-const ShareModal = lazyComponent(() => import("@/bridge/ShareModal"), "ShareModal");
-const SimulatedSheetHost = lazyComponent(
+const ShareModal = lazyOverlay(() => import("@/bridge/ShareModal"), "ShareModal");
+const SimulatedSheetHost = lazyOverlay(
   () => import("@/bridge/SimulatedSheetHost"),
   "SimulatedSheetHost",
 );
@@ -30,16 +30,24 @@ export function GlobalOverlays() {
   const loading = useSelector((state: RootState) => state.global.loading);
   const shareModalVisible = useSelector((state: RootState) => state.global.shareModalVisible);
   const shareModalData = useSelector((state: RootState) => state.global.shareModalData);
-  const landscape = useShownOnce(useSelector((state: RootState) => state.global.isLockLandscape));
+  const landscapeVisible = useSelector((state: RootState) => state.global.isLockLandscape);
+  const landscape = useShownOnce(landscapeVisible);
   const share = useShownOnce(shareModalVisible);
-  const sheet = useShownOnce(
-    useSyncExternalStore(subscribeSimulatedSheet, currentSimulatedSheet, currentSimulatedSheet) !==
-      undefined,
+  const shownSheet = useSyncExternalStore(
+    subscribeSimulatedSheet,
+    currentSimulatedSheet,
+    currentSimulatedSheet,
   );
+  const sheet = useShownOnce(shownSheet !== undefined);
   return (
     <>
       <LoadingOverlay visible={loading} />
-      {landscape ? <LandscapeChartOverlay /> : null}
+      {landscape ? (
+        <LandscapeChartOverlay
+          visible={landscapeVisible}
+          onClose={() => dispatch(setLandscapeChartData(null))}
+        />
+      ) : null}
       {share ? (
         <ShareModal
           visible={shareModalVisible}
@@ -47,7 +55,13 @@ export function GlobalOverlays() {
           onClose={() => dispatch(setShareModalVisible(false))}
         />
       ) : null}
-      {sheet ? <SimulatedSheetHost /> : null}
+      {sheet ? (
+        <SimulatedSheetHost
+          sheet={shownSheet}
+          visible={shownSheet !== undefined}
+          onClose={() => shownSheet?.answer(shownSheet.request.dismissValue)}
+        />
+      ) : null}
     </>
   );
 }

@@ -3,7 +3,7 @@ import { StyleSheet, View } from "react-native";
 import { useDispatch, useSelector } from "react-redux";
 
 import { AppHandles } from "@/core/handles";
-import { lazyComponent, useShownOnce } from "@/core/navigation/lazyScreen";
+import { lazyComponent, lazyOverlay, useShownOnce } from "@/core/navigation/lazyScreen";
 import type { ScreenProps } from "@/core/navigation/routeTypes";
 import { isRouteName } from "@/core/routeNames";
 import { fetchAdvList } from "@/core/slices/global";
@@ -34,7 +34,7 @@ const DataManageTab = lazyComponent(
 const RenameTab = lazyComponent(() => import("@/screens/paid/rename/RenameTab"), "RenameTab");
 const UnlockTab = lazyComponent(() => import("@/screens/paid/UnlockTab"), "UnlockTab");
 const OtherTab = lazyComponent(() => import("@/screens/support/OtherTab"), "OtherTab");
-const LoginModal = lazyComponent(() => import("@/screens/account/LoginModal"), "LoginModal");
+const LoginModal = lazyOverlay(() => import("@/screens/account/LoginModal"), "LoginModal");
 
 const TAB_TITLE_KEYS: Record<IndexTabKey, TextKey> = {
   home: "index_bottomTab_home",
