@@ -4,6 +4,7 @@ import { useDispatch, useSelector } from "react-redux";
 import { currentSimulatedSheet, subscribeSimulatedSheet } from "@/bridge/simulatedSheet";
 
 import { LoadingOverlay } from "@/components/Spinner";
+import { FallbackToastHost } from "@/components/toastFallback";
 
 import { setLandscapeChartData, setShareModalVisible } from "../slices/global";
 import type { RootState } from "../store";
@@ -23,7 +24,7 @@ const SimulatedSheetHost = lazyOverlay(
 
 /**
  * Drawn above every route: the loading indicator, the landscape chart and the share sheet, all
- * driven by the `global` slice, and the sheets of the simulated SDKs.
+ * driven by the `global` slice, the plain toast and the sheets of the simulated SDKs.
  */
 export function GlobalOverlays() {
   const dispatch = useDispatch();
@@ -55,6 +56,7 @@ export function GlobalOverlays() {
           onClose={() => dispatch(setShareModalVisible(false))}
         />
       ) : null}
+      <FallbackToastHost />
       {sheet ? (
         <SimulatedSheetHost
           sheet={shownSheet}
