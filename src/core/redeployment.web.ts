@@ -22,7 +22,8 @@ export function reloadIfRedeployed(): void {
       if (!served.length || startScripts().every((src) => src && served.includes(src))) return;
       if (sessionStorage.getItem(RELOADED_FOR_KEY) === build) return;
       sessionStorage.setItem(RELOADED_FOR_KEY, build);
-      window.location.reload();
+      // The app starts at its root; deeper addresses only name the screen on top.
+      window.location.replace("/");
     })
     .catch(() => undefined)
     .finally(() => {
