@@ -58,8 +58,8 @@ type Part = {
   file: (path: string) => boolean;
   /** Brings the app to where the part is asked for. */
   prepare: (page: Page) => Promise<void>;
-  /** Asks for the part. */
-  open: (page: Page) => Promise<void>;
+  /** Asks for the part; `failing` tells how often its file failed so far. */
+  open: (page: Page, failing: Failing) => Promise<void>;
   /** Sees the part drawn. */
   seeShown: (page: Page) => Promise<void>;
   /** Once the part failed for good: sees the failure in the part's place, and the app still usable. */
@@ -157,8 +157,10 @@ const PARTS: Part[] = [
     file: kitToast,
     prepare: async () => undefined,
     // The first toast after the connection dropped: the about dialog asks for its text.
-    open: async (page) => {
+    open: async (page, failing) => {
       await asGuest(page);
+      // Asked for after the first screen: a failure for good has had every try by now.
+      if (failing.times > 1) await expect.poll(() => failing.failed).toBeGreaterThanOrEqual(4);
       await page.getByTestId("home-header-setting").click();
       await expect(page.getByText("通用", { exact: true })).toBeVisible();
       await page.context().setOffline(true);
@@ -176,7 +178,7 @@ test.describe("when one download fails", () => {
     test(`${part.part}: a failed download is tried again by itself`, async ({ app }) => {
       await part.prepare(app);
       const failing = await failFiles(app, part.file, 1);
-      await part.open(app);
+      await part.open(app, failing);
       await part.seeShown(app);
       expect(failing.failed).toBe(1);
       await expect(app.getByText(FAILED)).toBeHidden();
@@ -185,7 +187,7 @@ test.describe("when one download fails", () => {
     test(`${part.part}: a download that never succeeds is told in its place`, async ({ app }) => {
       await part.prepare(app);
       const failing = await failFiles(app, part.file, Infinity);
-      await part.open(app);
+      await part.open(app, failing);
       // Tried again three times, with growing pauses, before the failure shows.
       await expect.poll(() => failing.failed).toBeGreaterThanOrEqual(4);
       await part.seeFailure(app);

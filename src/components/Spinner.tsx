@@ -13,7 +13,7 @@ export function Spinner({ color = Colors.primary }: { color?: ColorValue }) {
 export function LoadingOverlay({ visible }: { visible: boolean }) {
   if (!visible) return null;
   return (
-    <View style={styles.mask}>
+    <View testID="loading-overlay" style={styles.mask}>
       <View style={styles.box}>
         <Spinner color="#fff" />
       </View>

@@ -36,9 +36,13 @@ function applyLanguage(code: LanguageCode) {
  * it has been fetched (the traditional one, the first time). Without one, reads the stored
  * language and applies it the same way; until then lookups stay in the current language. A
  * newer switch made meanwhile wins; a table that cannot be fetched keeps the current language.
- * Resolves true when the language asked for became the current one.
+ * `beforeSwitch` runs once the switch is sure, just before it (the language is stored so, as the
+ * requests the switch sets off read it there). Resolves true when the language became current.
  */
-export async function initDefaultLocale(code?: LanguageCode): Promise<boolean> {
+export async function initDefaultLocale(
+  code?: LanguageCode,
+  beforeSwitch?: () => Promise<unknown>,
+): Promise<boolean> {
   const change = ++latestChange;
   // An unreadable store keeps the current language rather than failing the start.
   const chosen = code ?? (await AppStorage.getLanguage().catch(() => null));
@@ -47,6 +51,10 @@ export async function initDefaultLocale(code?: LanguageCode): Promise<boolean> {
     const table = await loadTraditionalTable().catch(() => undefined);
     if (!table) return false;
     traditionalTable = table;
+    if (change !== latestChange) return false;
+  }
+  if (beforeSwitch) {
+    await beforeSwitch().catch(() => undefined);
     if (change !== latestChange) return false;
   }
   applyLanguage(chosen);

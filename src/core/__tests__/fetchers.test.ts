@@ -109,6 +109,26 @@ test("a failed reading records request flags loading on and off and stores nothi
   });
 });
 
+test("the member record and the adverts are asked for without the indicator over the screen", async () => {
+  const store = await startedStore();
+  store.dispatch(fetchMemberInfo());
+  store.dispatch(fetchAdvList());
+  await settle();
+  expect(MemberApi.getMemberInfo).toHaveBeenCalledWith({ loading: false });
+  expect(SystemApi.advList).toHaveBeenCalledWith({ loading: false });
+});
+
+test.each([
+  [false, undefined],
+  [true, { loading: false }],
+])("a reading records request asked quietly=%s asks the service with %j", async (quiet, body) => {
+  jest.mocked(GroupApi.taskNameDataList).mockResolvedValueOnce(ok([]));
+  const store = await startedStore();
+  store.dispatch(fetchTaskNameDataList(quiet));
+  await settle();
+  expect(GroupApi.taskNameDataList).toHaveBeenCalledWith(body);
+});
+
 test("a refused reply stores nothing; different triggers run side by side", async () => {
   jest
     .mocked(GroupApi.myGroupList)

@@ -7,11 +7,11 @@ import { ApplicationStyles } from "@/theme";
 import { SwitchRow } from "./SwitchRow";
 
 /**
- * Switches every text to the language, and stores it once it is the current one: a table that
- * never arrived, or a newer switch, leaves the stored language as it was shown.
+ * Switches every text to the language, storing it just before, once its table is here: a table
+ * that never arrived, or a newer switch, leaves the stored language as it was shown.
  */
-export async function switchLanguage(code: LanguageCode): Promise<void> {
-  if (await initDefaultLocale(code)) await AppStorage.setLanguage(code).catch(() => undefined);
+export function switchLanguage(code: LanguageCode): Promise<boolean> {
+  return initDefaultLocale(code, () => AppStorage.setLanguage(code));
 }
 
 /** The language switch: traditional script on or off. */

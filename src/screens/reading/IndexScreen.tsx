@@ -52,9 +52,10 @@ const MEMBER_REFRESH_TABS: readonly IndexTabKey[] = ["unlock", "other"];
 
 const isTabKey = (value: unknown): value is IndexTabKey => TAB_KEYS.some((key) => key === value);
 
-// The token is read after the reply, so a sign-in completed meanwhile counts.
+// The token is read after the reply, so a sign-in completed meanwhile counts. The home draws its
+// header meanwhile; no indicator covers it.
 async function loadIndexInfo() {
-  const reply = await MemberApi.indexInfo({});
+  const reply = await MemberApi.indexInfo({ loading: false });
   const token = await AppStorage.getToken();
   return { reply, token };
 }
@@ -91,7 +92,8 @@ export function IndexScreen({ navigation }: ScreenProps) {
           if (fetchMember) {
             if (token && data.login) {
               dispatch(fetchMemberInfo());
-              dispatch(fetchTaskNameDataList());
+              // The home holds the readings' place meanwhile; no indicator over it.
+              dispatch(fetchTaskNameDataList(true));
               // The home draws the readings' charts: their code comes while the readings do.
               prepareChartView();
             } else {

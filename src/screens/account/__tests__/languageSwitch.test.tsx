@@ -23,6 +23,12 @@ const TABLE: TraditionalTable = { general_textTradition: "繁體字模式" };
 const SIMPLIFIED_NAME = "繁体字模式";
 const tap = () => fireEvent.press(screen.getByRole("switch", { name: SIMPLIFIED_NAME }));
 const storedLanguage = () => AsyncStorage.getItem("LANGUAGE");
+/** Settles a fetch of the table, and lets the switch that waited for it finish. */
+const settleFetch = (index: number, table?: TraditionalTable) =>
+  act(async () => {
+    mockFetches[index].settle(table);
+    await new Promise((resume) => setTimeout(resume, 0));
+  });
 
 beforeEach(async () => {
   mockFetches.length = 0;
@@ -47,7 +53,7 @@ describe("the language switch", () => {
   it("stays simplified when the table cannot be fetched, stores it once it has arrived", async () => {
     await renderWithKit(<GeneralScreen />);
     await tap();
-    await act(async () => mockFetches[0].settle());
+    await settleFetch(0);
     expect(getLanguage()).toBe("zh_Hans");
     expect(await storedLanguage()).toBeNull();
     expect(screen.getByRole("switch", { name: SIMPLIFIED_NAME, checked: false })).toBeTruthy();
@@ -56,7 +62,7 @@ describe("the language switch", () => {
     await tap();
     await act(async () => undefined);
     expect(await storedLanguage()).toBeNull();
-    await act(async () => mockFetches[1].settle(TABLE));
+    await settleFetch(1, TABLE);
     expect(getLanguage()).toBe("zh_Hant");
     expect(await storedLanguage()).toBe("zh_Hant");
     expect(screen.getByRole("switch", { name: "繁體字模式", checked: true })).toBeTruthy();
