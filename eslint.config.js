@@ -12,6 +12,7 @@ module.exports = defineConfig([
       ".native-build/*",
       ".expo/*",
       "server/node_modules/*",
+      "server/dist/*",
       "coverage/*",
     ],
   },

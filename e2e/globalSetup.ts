@@ -16,6 +16,7 @@ async function startService(dataDir: string, env: Record<string, string>): Promi
     DATA_DIR: dataDir,
     // Every test member signs in from this one address.
     CODE_SENDS_PER_ADDRESS_PER_HOUR: "10000",
+    ACCOUNT_REQUESTS_PER_ADDRESS_PER_MINUTE: "10000",
     ...env,
   });
   return {

@@ -1,6 +1,8 @@
 // What the WeChat, QQ and Alipay SDKs need in the native projects: the URL schemes they return
-// through, the apps they may look for, WeChat's entry activities and universal link, QQ's app id.
-// Every value is a deployment setting; the app reads the same variables (src/services/AppConfig).
+// through, the apps they may look for, WeChat's entry activities, the universal links of WeChat
+// and QQ, QQ's app id, the check that a release has real settings and QQ's SDK, and the names R8
+// must keep. Every value is a deployment setting; the app reads the same variables
+// (src/services/AppConfig).
 const fs = require("node:fs");
 const path = require("node:path");
 const {
@@ -22,6 +24,7 @@ function socialSettings(env = process.env) {
     wechatAppId: env.EXPO_PUBLIC_WECHAT_APP_ID || DEVELOPMENT_WECHAT_APP_ID,
     wechatUniversalLink: env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK || "",
     qqAppId: env.EXPO_PUBLIC_QQ_APP_ID || DEVELOPMENT_QQ_APP_ID,
+    qqUniversalLink: env.EXPO_PUBLIC_QQ_UNIVERSAL_LINK || "",
     alipayScheme: env.EXPO_PUBLIC_ALIPAY_SCHEME || "morvelalipay",
   };
 }
@@ -34,26 +37,80 @@ function developmentSettings(settings, platform) {
   const names = [];
   if (settings.wechatAppId === DEVELOPMENT_WECHAT_APP_ID) names.push("EXPO_PUBLIC_WECHAT_APP_ID");
   if (settings.qqAppId === DEVELOPMENT_QQ_APP_ID) names.push("EXPO_PUBLIC_QQ_APP_ID");
-  // WeChat returns to an iOS app only through its universal link, which must be https.
-  if (platform === "ios" && !/^https:\/\//.test(settings.wechatUniversalLink)) {
-    names.push("EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK");
+  // WeChat, and QQ since iOS 13, return to an iOS app through its universal link, which must be
+  // https.
+  if (platform === "ios") {
+    if (!isHttps(settings.wechatUniversalLink)) names.push("EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK");
+    if (!isHttps(settings.qqUniversalLink)) names.push("EXPO_PUBLIC_QQ_UNIVERSAL_LINK");
   }
   return names;
 }
+
+const isHttps = (link) => /^https:\/\//.test(link);
 
 const refusalMessage = (names) =>
   `A release build needs the app's own ${names.join(", ")}; ` +
   "set them and run expo prebuild again.";
 
+// QQ's SDK is on no public repository: a build finds it here or builds without QQ
+// (modules/qq-sdk). A release must not ship without it unnoticed.
+const QQ_SDK_FOLDER = "modules/qq-sdk/sdk";
+const missingQQSdkMessage = (platform) =>
+  `A release build needs QQ's SDK in ${QQ_SDK_FOLDER}/${platform} (see the README's phone builds).`;
+
 const RELEASE_CHECK_PHASE = "Refuse development settings in a release";
 
-/** The shell step of the iOS build that fails a Release configuration with such settings. */
+/**
+ * Puts the release check first among the app target's build phases, so that a refused build
+ * stops before it compiles anything; a project that has it already keeps the one phase.
+ */
+function setReleaseCheckPhase(project, script) {
+  const phases = project.hash.project.objects.PBXShellScriptBuildPhase ?? {};
+  const existing = Object.values(phases).find(
+    (phase) => typeof phase === "object" && phase.name === JSON.stringify(RELEASE_CHECK_PHASE),
+  );
+  if (existing) {
+    existing.shellScript = JSON.stringify(script);
+    return;
+  }
+  const target = project.getFirstTarget();
+  const { uuid } = project.addBuildPhase(
+    [],
+    "PBXShellScriptBuildPhase",
+    RELEASE_CHECK_PHASE,
+    target.uuid,
+    {
+      shellPath: "/bin/sh",
+      // Written into the project as a quoted string, where a line break is "\n".
+      shellScript: script.replaceAll("\n", "\\n"),
+    },
+  );
+  const buildPhases = target.firstTarget.buildPhases;
+  buildPhases.unshift(
+    ...buildPhases.splice(
+      buildPhases.findIndex((phase) => phase.value === uuid),
+      1,
+    ),
+  );
+}
+
+/**
+ * The shell step of the iOS build that fails a Release configuration with such settings or
+ * without QQ's SDK (the project is in ios/, the app's root above it).
+ */
 function iosReleaseCheck(names) {
   return [
     `DEVELOPMENT_SETTINGS="${names.join(" ")}"`,
-    'if [ "$CONFIGURATION" = "Release" ] && [ -n "$DEVELOPMENT_SETTINGS" ]; then',
-    `  echo "error: ${refusalMessage(names)}"`,
-    "  exit 1",
+    `QQ_SDK="$SRCROOT/../${QQ_SDK_FOLDER}/ios"`,
+    'if [ "$CONFIGURATION" = "Release" ]; then',
+    '  if [ -n "$DEVELOPMENT_SETTINGS" ]; then',
+    `    echo "error: ${refusalMessage(names)}"`,
+    "    exit 1",
+    "  fi",
+    '  if [ ! -e "$QQ_SDK/TencentOpenAPI.xcframework" ] && [ ! -e "$QQ_SDK/TencentOpenAPI.framework" ]; then',
+    `    echo "error: ${missingQQSdkMessage("ios")}"`,
+    "    exit 1",
+    "  fi",
     "fi",
     "",
   ].join("\n");
@@ -62,16 +119,25 @@ function iosReleaseCheck(names) {
 const GRADLE_CHECK_START = "// Refuse development settings in a release (withSocialSdks).";
 const GRADLE_CHECK_END = "// End of the release check.";
 
-/** The app's Gradle step that fails the app's release tasks with such settings. */
+/**
+ * The app's Gradle step that fails the app's release tasks with such settings or without QQ's
+ * SDK (the project is in android/, the app's root above it).
+ */
 function gradleReleaseCheck(names) {
   return [
     GRADLE_CHECK_START,
     `def developmentSettings = [${names.map((name) => `"${name}"`).join(", ")}]`,
+    `def qqSdk = fileTree(dir: "\${rootDir}/../${QQ_SDK_FOLDER}/android", include: ["*.jar", "*.aar"])`,
     // The app's own tasks only: a debugOptimized build takes the libraries' release variants.
     "def releaseTask = { task -> task.project == project && task.name.contains('Release') }",
     "gradle.taskGraph.whenReady { graph ->",
-    "  if (!developmentSettings.isEmpty() && graph.allTasks.any(releaseTask)) {",
-    `    throw new GradleException("${refusalMessage(names)}")`,
+    "  if (graph.allTasks.any(releaseTask)) {",
+    "    if (!developmentSettings.isEmpty()) {",
+    `      throw new GradleException("${refusalMessage(names)}")`,
+    "    }",
+    "    if (qqSdk.isEmpty()) {",
+    `      throw new GradleException("${missingQQSdkMessage("android")}")`,
+    "    }",
     "  }",
     "}",
     GRADLE_CHECK_END,
@@ -110,49 +176,52 @@ function withIosSettings(config, settings) {
       ...(mod.modResults.LSApplicationQueriesSchemes ?? []),
       ...QUERIED_SCHEMES,
     ]);
+    // The QQ module hands it to QQ's SDK (modules/qq-sdk/ios/QQSession.swift).
+    if (settings.qqUniversalLink) mod.modResults.QQUniversalLink = settings.qqUniversalLink;
+    else delete mod.modResults.QQUniversalLink;
     return mod;
   });
   config = withXcodeProject(config, (mod) => {
-    const project = mod.modResults;
-    const script = iosReleaseCheck(developmentSettings(settings, "ios"));
-    const phases = project.hash.project.objects.PBXShellScriptBuildPhase ?? {};
-    const existing = Object.values(phases).find(
-      (phase) => typeof phase === "object" && phase.name === JSON.stringify(RELEASE_CHECK_PHASE),
-    );
-    if (existing) {
-      existing.shellScript = JSON.stringify(script);
-      return mod;
-    }
-    const target = project.getFirstTarget();
-    const { uuid } = project.addBuildPhase(
-      [],
-      "PBXShellScriptBuildPhase",
-      RELEASE_CHECK_PHASE,
-      target.uuid,
-      {
-        shellPath: "/bin/sh",
-        // Written into the project as a quoted string, where a line break is "\n".
-        shellScript: script.replaceAll("\n", "\\n"),
-      },
-    );
-    // First, so that a refused build stops before it compiles anything.
-    const buildPhases = target.firstTarget.buildPhases;
-    buildPhases.unshift(
-      ...buildPhases.splice(
-        buildPhases.findIndex((phase) => phase.value === uuid),
-        1,
-      ),
-    );
+    setReleaseCheckPhase(mod.modResults, iosReleaseCheck(developmentSettings(settings, "ios")));
     return mod;
   });
-  if (!settings.wechatUniversalLink) return config;
-  // WeChat returns to the app through its universal link, which needs the associated domain.
+  const links = [settings.wechatUniversalLink, settings.qqUniversalLink].filter(Boolean);
+  if (links.length === 0) return config;
+  // WeChat and QQ return to the app through their universal links, which need the associated
+  // domains.
   return withEntitlementsPlist(config, (mod) => {
-    const domain = `applinks:${new URL(settings.wechatUniversalLink).host}`;
+    const domains = links.map((link) => `applinks:${new URL(link).host}`);
     const key = "com.apple.developer.associated-domains";
-    mod.modResults[key] = unique([...(mod.modResults[key] ?? []), domain]);
+    mod.modResults[key] = unique([...(mod.modResults[key] ?? []), ...domains]);
     return mod;
   });
+}
+
+// What R8 (on in release builds: android.enableMinifyInReleaseBuilds) must leave as it is. The
+// SDKs reach their own classes by name: WeChat's FAQ says obfuscating its SDK breaks sign-in and
+// pay, and QQ's and Alipay's integration guides give the same rules. Whether each AAR or jar
+// also carries them (consumer rules) could not be read here, and a rule given twice is harmless.
+const R8_RULES_START = "# The WeChat, QQ and Alipay SDKs (withSocialSdks).";
+const R8_RULES_END = "# End of the SDKs' rules.";
+const KEPT_PACKAGES = [
+  ...["com.tencent.mm.opensdk", "com.tencent.wxop", "com.tencent.mm.sdk"],
+  ...["com.tencent.open", "com.tencent.connect", "com.tencent.tauth"],
+  ...["com.alipay", "com.ta.utdid2", "com.ut.device"],
+];
+const r8Rules = () =>
+  [
+    R8_RULES_START,
+    ...KEPT_PACKAGES.flatMap((name) => [`-keep class ${name}.** { *; }`, `-dontwarn ${name}.**`]),
+    R8_RULES_END,
+  ].join("\n");
+
+/** The app's R8 rules with the SDKs' rules in place of any earlier copy. */
+function withR8Rules(rules) {
+  const start = rules.indexOf(R8_RULES_START);
+  const end = rules.indexOf(R8_RULES_END);
+  const others =
+    start === -1 ? rules : rules.slice(0, start) + rules.slice(end + R8_RULES_END.length);
+  return `${others.trimEnd()}\n\n${r8Rules()}\n`;
 }
 
 // WeChat answers an Android app through these two activities of the app's own package.
@@ -252,6 +321,11 @@ function withAndroidSettings(config, settings) {
           wechatActivitySource(packageName, name),
         );
       }
+      const rules = path.join(mod.modRequest.platformProjectRoot, "app/proguard-rules.pro");
+      fs.writeFileSync(
+        rules,
+        withR8Rules(fs.existsSync(rules) ? fs.readFileSync(rules, "utf8") : ""),
+      );
       return mod;
     },
   ]);
@@ -266,3 +340,5 @@ module.exports.developmentSettings = developmentSettings;
 module.exports.iosReleaseCheck = iosReleaseCheck;
 module.exports.gradleReleaseCheck = gradleReleaseCheck;
 module.exports.RELEASE_CHECK_PHASE = RELEASE_CHECK_PHASE;
+module.exports.setReleaseCheckPhase = setReleaseCheckPhase;
+module.exports.KEPT_PACKAGES = KEPT_PACKAGES;

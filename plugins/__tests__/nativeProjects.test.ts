@@ -1,30 +1,38 @@
 /** @jest-environment node */
 import plist from "@expo/plist";
 import { spawnSync } from "node:child_process";
-import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
-import { dirname, join } from "node:path";
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
 
 import { NATIVE_MODULES } from "@/bridge/sdk/nativeModuleNames";
 import { APP_KEY } from "@/core/startApp";
 import { Colors } from "@/theme/Colors";
 
-import { autolinking, prebuiltProject } from "../testing/prebuiltProject";
+import {
+  autolinking,
+  PREBUILD_SETTINGS,
+  prebuiltProject,
+  reprebuiltProject,
+  root,
+} from "../testing/prebuiltProject";
+import {
+  type AndroidLibraries,
+  type CommunityLibraries,
+  iosPodFolders,
+  sourceFiles,
+  withoutComments,
+} from "../testing/projectSources";
 
 const {
   developmentSettings,
   gradleReleaseCheck,
   iosReleaseCheck,
+  setReleaseCheckPhase,
   socialSettings,
 } = require("../withSocialSdks");
-
-type AndroidLibraries = { modules: { packageName: string; projects: { sourceDir: string }[] }[] };
-type IosPods = { modules: { packageName: string; pods: { podspecDir: string }[] }[] };
-type CommunityLibraries = {
-  dependencies: Record<
-    string,
-    { root: string; platforms: { android?: { sourceDir: string }; ios?: { podspecPath: string } } }
-  >;
-};
+// The Xcode project reader the config plugins use.
+const xcode = require("xcode");
 
 let project: string;
 const read = (path: string) => readFileSync(join(project, path), "utf8");
@@ -32,21 +40,6 @@ const read = (path: string) => readFileSync(join(project, path), "utf8");
 beforeAll(() => {
   project = prebuiltProject();
 }, 300_000);
-
-/** Every file under a folder whose name ends in one of the extensions, builds left out. */
-function sourceFiles(folder: string, extensions: string[]): string[] {
-  if (!existsSync(folder)) return [];
-  return readdirSync(folder).flatMap((name) => {
-    const path = join(folder, name);
-    if (statSync(path).isDirectory()) {
-      return ["build", "node_modules", "Pods"].includes(name) ? [] : sourceFiles(path, extensions);
-    }
-    return extensions.some((extension) => name.endsWith(extension)) ? [path] : [];
-  });
-}
-
-const withoutComments = (source: string) =>
-  source.replace(/\/\*[\s\S]*?\*\//g, "").replace(/(^|[^:])\/\/.*$/gm, "$1");
 
 /** The Android library folders autolinking adds to the build: Expo modules and the others. */
 function androidLibraries(): [string, string][] {
@@ -64,24 +57,6 @@ function androidLibraries(): [string, string][] {
       entry.platforms.android ? [[name, entry.platforms.android.sourceDir]] : [],
     ),
   ];
-}
-
-/** The folder of the iOS pod of each package the adapter loads. */
-function iosPodFolders(): Record<keyof typeof NATIVE_MODULES, string | undefined> {
-  const expo = autolinking<IosPods>(project, ["resolve", "--platform", "ios"]);
-  const community = autolinking<CommunityLibraries>(project, [
-    "react-native-config",
-    "--platform",
-    "ios",
-  ]);
-  const podspecOf = (name: string) => community.dependencies[name]?.platforms.ios?.podspecPath;
-  const wechat = podspecOf("react-native-wechat-lib");
-  const alipay = podspecOf("@uiw/react-native-alipay");
-  return {
-    wechat: wechat && dirname(wechat),
-    alipay: alipay && dirname(alipay),
-    qq: expo.modules.find((entry) => entry.packageName === "qq-sdk")?.pods[0]?.podspecDir,
-  };
 }
 
 /** The module names a library registers on Android: getName() in Java or Kotlin, Name(...). */
@@ -188,6 +163,41 @@ describe("the native projects", () => {
       expect(faults).toEqual([]);
     });
 
+    it("keeps from R8, which release builds run, every SDK class the libraries name", () => {
+      expect(read("android/gradle.properties")).toMatch(
+        /^android\.enableMinifyInReleaseBuilds=true$/m,
+      );
+      const kept = [
+        ...read("android/app/proguard-rules.pro").matchAll(
+          /^-keep class ([\w.]+)\.\*\* \{ \*; \}$/gm,
+        ),
+      ].map(([, name]) => name);
+      // The packages WeChat's FAQ and QQ's and Alipay's guides name, and those the code imports.
+      const named = [
+        "com.tencent.mm.opensdk",
+        "com.tencent.open",
+        "com.tencent.connect",
+        "com.tencent.tauth",
+        "com.alipay",
+      ];
+      const libraries = Object.fromEntries(androidLibraries());
+      const imported = ["react-native-wechat-lib", "@uiw/react-native-alipay", "qq-sdk"].flatMap(
+        (name) =>
+          sourceFiles(libraries[name], [".java", ".kt"]).flatMap((file) =>
+            [
+              ...readFileSync(file, "utf8").matchAll(/^import (com\.(?:tencent|alipay)\.[\w.]+)/gm),
+            ].map(([, name]) => name),
+          ),
+      );
+      expect(imported.length).toBeGreaterThan(0);
+      const uncovered = [...named, ...imported].filter(
+        (name) => !kept.some((prefix) => name === prefix || name.startsWith(`${prefix}.`)),
+      );
+      expect(uncovered).toEqual([]);
+      // The template's own rules stay.
+      expect(kept).toContain("com.swmansion.reanimated");
+    });
+
     it("removes the permissions privacy reviews flag", () => {
       const manifest = read("android/app/src/main/AndroidManifest.xml");
       for (const permission of [
@@ -208,11 +218,10 @@ describe("the native projects", () => {
 
   describe("iOS", () => {
     it("links the SDK in the pod of every package the adapter loads", () => {
-      const folders = iosPodFolders();
+      const folders = iosPodFolders(project);
       const links: Record<keyof typeof NATIVE_MODULES, RegExp> = {
-        wechat: /s\.vendored_libraries\s*=\s*"ios\/libWeChatSDK\.a"/,
-        alipay:
-          /s\.vendored_frameworks\s*=\s*"ios\/AlipaySDK\.framework"[\s\S]*s\.dependency "UTDID"/,
+        wechat: /s\.dependency "WechatOpenSDK-XCFramework"/,
+        alipay: /s\.vendored_frameworks\s*=\s*"ios\/AlipaySDK\.framework"/,
         qq: /s\.vendored_frameworks = qq_sdk/,
       };
       for (const [sdk, link] of Object.entries(links) as [keyof typeof NATIVE_MODULES, RegExp][]) {
@@ -227,16 +236,73 @@ describe("the native projects", () => {
     it("speaks Chinese: development region, permission texts, no Face ID prompt", () => {
       const info = plist.parse(read("ios/app/Info.plist"));
       expect(info.CFBundleDevelopmentRegion).toBe("zh-Hans");
-      expect(read("ios/app.xcodeproj/project.pbxproj")).toContain('developmentRegion = "zh-Hans";');
+      const pbxproj = read("ios/app.xcodeproj/project.pbxproj");
+      expect(pbxproj).toContain('developmentRegion = "zh-Hans";');
+      // Chinese joins the regions the template knows, once; English and Base stay.
+      const regions = /knownRegions = \(([^)]*)\);/.exec(pbxproj)?.[1] ?? "";
+      expect(regions.split(",").map((region) => region.trim().replaceAll('"', ""))).toEqual(
+        expect.arrayContaining(["zh-Hans", "en", "Base"]),
+      );
+      expect(regions.match(/zh-Hans/g)).toHaveLength(1);
       expect(info.NSFaceIDUsageDescription).toBeUndefined();
       const texts = Object.entries(info).filter(([key]) => /^NS\w+UsageDescription$/.test(key));
       for (const [key, text] of texts)
         expect({ key, text }).toEqual({ key, text: expect.stringMatching(/\p{Script=Han}/u) });
     });
+
+    describe("QQ", () => {
+      let sources: string;
+      beforeAll(() => {
+        sources = sourceFiles(iosPodFolders(project).qq!, [".swift"])
+          .map((file) => withoutComments(readFileSync(file, "utf8")))
+          .join("\n");
+      });
+      const swift = () => sources;
+
+      it("hands QQ's SDK the universal link the app's settings name", () => {
+        const info = plist.parse(read("ios/app/Info.plist"));
+        expect(info.QQUniversalLink).toBe(PREBUILD_SETTINGS.EXPO_PUBLIC_QQ_UNIVERSAL_LINK);
+        const key = /forInfoDictionaryKey: "(\w+)"\) as\? String\n\s*return link/.exec(
+          swift(),
+        )?.[1];
+        expect(key).toBe("QQUniversalLink");
+        expect(swift()).toMatch(/TencentOAuth\(appId: \w+, andUniversalLink: qqUniversalLink\(\)/);
+      });
+
+      it("tells QQ's SDK the member agreed before it asks the SDK anything", () => {
+        // Since SDK 3.5.7 the SDK does nothing until told; the SDK starts at the first request,
+        // which comes after the consent, and links that open the app go only to a started SDK.
+        const start =
+          /if started == nil, let appId = qqAppId\(\) \{\s*(\S+)\s*started = TencentOAuth\(/.exec(
+            swift(),
+          );
+        expect(start?.[1]).toBe("TencentOAuth.setIsUserAgreedAuthorization(true)");
+        const handlers = swift().match(/func handle\w*\(_ url: URL\) -> Bool \{\s*guard \w+/g);
+        expect(handlers).toEqual([
+          "func handle(_ url: URL) -> Bool {\n    guard started",
+          "func handleUniversalLink(_ url: URL) -> Bool {\n    guard started",
+        ]);
+      });
+
+      it("imports QQ's SDK under the module name its module map declares", () => {
+        // QQ's SDK 3.5 declares `module TencentOpenApi` for its TencentOpenAPI.framework; a
+        // provided SDK is read instead.
+        const provided = sourceFiles(join(root, "modules/qq-sdk/sdk/ios"), ["module.modulemap"]);
+        const maps = provided.length
+          ? provided.map((file) => readFileSync(file, "utf8"))
+          : ['module TencentOpenApi {\n  umbrella header "TencentOpenApiUmbrellaHeader.h"\n}'];
+        const imports = [...swift().matchAll(/^\s*import (\w+)$/gm)].map(([, name]) => name);
+        for (const map of maps) {
+          const name = /\bmodule (\w+)/.exec(map)?.[1];
+          expect(imports).toContain(name);
+          expect(swift()).toContain(`#if canImport(${name})`);
+        }
+      });
+    });
   });
 
   it("registers each SDK's module under the name the adapter asks for, on both phones", () => {
-    const folders = iosPodFolders();
+    const folders = iosPodFolders(project);
     const android = Object.fromEntries(androidLibraries());
     const androidFolders: Record<keyof typeof NATIVE_MODULES, string> = {
       wechat: android["react-native-wechat-lib"],
@@ -256,29 +322,58 @@ describe("the native projects", () => {
   });
 });
 
-describe("a release build with development settings", () => {
-  const run = (script: string, configuration: string) =>
+describe("a release build", () => {
+  /** An app folder holding its iOS project's folder and, if given, a form of QQ's SDK. */
+  function appFolder(qqSdk?: string): string {
+    const folder = mkdtempSync(join(tmpdir(), "morvel-release-"));
+    mkdirSync(join(folder, "ios"));
+    if (qqSdk) mkdirSync(join(folder, "modules/qq-sdk/sdk/ios", qqSdk), { recursive: true });
+    return folder;
+  }
+  const run = (
+    script: string,
+    configuration: string,
+    folder = appFolder("TencentOpenAPI.xcframework"),
+  ) =>
     spawnSync("sh", ["-c", script], {
-      env: { ...process.env, CONFIGURATION: configuration },
+      env: { ...process.env, CONFIGURATION: configuration, SRCROOT: join(folder, "ios") },
       encoding: "utf8",
     });
+  const iosScript = () => {
+    const pbxproj = read("ios/app.xcodeproj/project.pbxproj");
+    const script =
+      /name = "Refuse development settings in a release";[\s\S]*?shellScript = ("(?:[^"\\]|\\.)*");/.exec(
+        pbxproj,
+      )?.[1];
+    expect(script).toBeDefined();
+    return JSON.parse(script!) as string;
+  };
 
   it.each([
     [
       "ios",
-      ["EXPO_PUBLIC_WECHAT_APP_ID", "EXPO_PUBLIC_QQ_APP_ID", "EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK"],
+      [
+        "EXPO_PUBLIC_WECHAT_APP_ID",
+        "EXPO_PUBLIC_QQ_APP_ID",
+        "EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK",
+        "EXPO_PUBLIC_QQ_UNIVERSAL_LINK",
+      ],
     ],
     ["android", ["EXPO_PUBLIC_WECHAT_APP_ID", "EXPO_PUBLIC_QQ_APP_ID"]],
   ])("names what %s still lacks when nothing is set", (platform, names) => {
     expect(developmentSettings(socialSettings({}), platform)).toEqual(names);
   });
 
-  it("counts an http universal link as missing", () => {
-    const settings = socialSettings({
-      EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK: "http://links.example.com/",
-    });
-    expect(developmentSettings(settings, "ios")).toContain("EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK");
-  });
+  it.each(["EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK", "EXPO_PUBLIC_QQ_UNIVERSAL_LINK"])(
+    "counts an http %s as missing",
+    (name) => {
+      const settings = socialSettings({
+        ...PREBUILD_SETTINGS,
+        [name]: "http://links.example.com/",
+      });
+      expect(developmentSettings(settings, "ios")).toEqual([name]);
+    },
+  );
 
   it("fails the iOS Release configuration and lets Debug through", () => {
     const script = iosReleaseCheck(["EXPO_PUBLIC_QQ_APP_ID"]);
@@ -290,24 +385,92 @@ describe("a release build with development settings", () => {
     expect(run(script, "Debug").status).toBe(0);
   });
 
+  it.each([
+    ["no SDK", undefined, "Release", 1],
+    ["the SDK's xcframework", "TencentOpenAPI.xcframework", "Release", 0],
+    ["the SDK's framework", "TencentOpenAPI.framework", "Release", 0],
+    ["no SDK, in Debug", undefined, "Debug", 0],
+  ])("builds for iOS with %s as it should", (_name, qqSdk, configuration, status) => {
+    const checked = run(iosScript(), configuration, appFolder(qqSdk));
+    expect(checked.status).toBe(status);
+    if (status) {
+      expect(checked.stdout).toContain(
+        "error: A release build needs QQ's SDK in modules/qq-sdk/sdk/ios",
+      );
+    }
+  });
+
   it("fails the Android app's release tasks, not a debugOptimized build's libraries", () => {
     const check = gradleReleaseCheck(["EXPO_PUBLIC_WECHAT_APP_ID"]);
     expect(check).toContain('def developmentSettings = ["EXPO_PUBLIC_WECHAT_APP_ID"]');
     expect(check).toContain(
       "def releaseTask = { task -> task.project == project && task.name.contains('Release') }",
     );
-    expect(check).toMatch(/allTasks\.any\(releaseTask\)\) \{\s*throw new GradleException/);
+    expect(check).toMatch(
+      /allTasks\.any\(releaseTask\)\) \{\s*if \(!developmentSettings\.isEmpty\(\)\) \{\s*throw new GradleException/,
+    );
+    expect(check).toMatch(
+      /if \(qqSdk\.isEmpty\(\)\) \{\s*throw new GradleException\("A release build needs QQ's SDK in modules\/qq-sdk\/sdk\/android/,
+    );
   });
 
-  it("is not refused once the app's own settings are in the projects", () => {
+  it("looks for QQ's SDK where the QQ module takes it from, on both phones", () => {
+    const appGradle = /def qqSdk = fileTree\(dir: "\$\{rootDir\}\/([^"]+)"/.exec(
+      read("android/app/build.gradle"),
+    )?.[1];
+    const qqModule = Object.fromEntries(androidLibraries())["qq-sdk"];
+    const moduleGradle = /fileTree\(dir: "\$\{projectDir\}\/([^"]+)"/.exec(
+      readFileSync(join(qqModule, "build.gradle"), "utf8"),
+    )?.[1];
+    expect(resolve(project, "android", appGradle!)).toBe(resolve(qqModule, moduleGradle!));
+    const iosFolder = /QQ_SDK="\$SRCROOT\/([^"]+)"/.exec(iosScript())?.[1];
+    const qqPod = iosPodFolders(project).qq!;
+    const podGlob = /Dir\.glob\('([^/']+\/[^/']+)\//.exec(
+      readFileSync(join(qqPod, "QQSdk.podspec"), "utf8"),
+    )?.[1];
+    expect(resolve(project, "ios", iosFolder!)).toBe(resolve(qqPod, podGlob!));
+  });
+
+  it("is not refused once the app's own settings and QQ's SDK are there", () => {
     expect(read("android/app/build.gradle")).toContain("def developmentSettings = []");
-    const pbxproj = read("ios/app.xcodeproj/project.pbxproj");
-    const script =
-      /name = "Refuse development settings in a release";[\s\S]*?shellScript = ("(?:[^"\\]|\\.)*");/.exec(
-        pbxproj,
-      )?.[1];
-    expect(script).toBeDefined();
-    expect(run(JSON.parse(script!), "Release").status).toBe(0);
-    expect(JSON.parse(script!)).toContain('DEVELOPMENT_SETTINGS=""');
+    expect(iosScript()).toContain('DEVELOPMENT_SETTINGS=""');
+    expect(run(iosScript(), "Release").status).toBe(0);
+  });
+});
+
+describe("a second prebuild over the projects, without --clean", () => {
+  let again: string;
+  beforeAll(() => {
+    again = reprebuiltProject();
+  });
+
+  // Prebuild writes the Xcode project anew, with new object ids.
+  const withoutIds = (pbxproj: string) => pbxproj.replace(/\b[0-9A-F]{24}\b/g, "ID");
+
+  it("leaves the Xcode project as the first wrote it", () => {
+    const file = "ios/app.xcodeproj/project.pbxproj";
+    expect(withoutIds(readFileSync(join(again, file), "utf8"))).toBe(withoutIds(read(file)));
+  });
+
+  it.each([
+    "ios/app/Info.plist",
+    "ios/app/app.entitlements",
+    "ios/app/AppDelegate.swift",
+    "android/app/build.gradle",
+    "android/app/proguard-rules.pro",
+    "android/app/src/main/AndroidManifest.xml",
+  ])("leaves %s as the first wrote it", (file) => {
+    expect(readFileSync(join(again, file), "utf8")).toBe(read(file));
+  });
+
+  it("keeps one release check, first, when it meets a project that has it", () => {
+    const pbxproj = xcode.project(join(again, "ios/app.xcodeproj/project.pbxproj"));
+    pbxproj.parseSync();
+    setReleaseCheckPhase(pbxproj, iosReleaseCheck(["EXPO_PUBLIC_QQ_APP_ID"]));
+    const written = pbxproj.writeSync();
+    expect(written.match(/name = "Refuse development settings in a release";/g)).toHaveLength(1);
+    const phases = pbxproj.getFirstTarget().firstTarget.buildPhases;
+    expect(phases[0].comment).toBe("Refuse development settings in a release");
+    expect(written).toContain('DEVELOPMENT_SETTINGS=\\"EXPO_PUBLIC_QQ_APP_ID\\"');
   });
 });

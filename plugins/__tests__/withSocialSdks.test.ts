@@ -44,10 +44,11 @@ describe("the native settings of the WeChat, QQ and Alipay SDKs", () => {
       );
     });
 
-    it("holds the universal link's domain that WeChat returns through", () => {
+    it("holds the domains of the universal links WeChat and QQ return through", () => {
       const entitlements = plist.parse(read(`ios/${iosProject()}/${iosProject()}.entitlements`));
       expect(entitlements["com.apple.developer.associated-domains"]).toEqual([
         "applinks:links.example.com",
+        "applinks:qq-links.example.com",
       ]);
     });
   });

@@ -22,6 +22,7 @@ export const PREBUILD_SETTINGS = {
   EXPO_PUBLIC_WECHAT_APP_ID: "wx1234567890abcdef",
   EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK: "https://links.example.com/morvel/",
   EXPO_PUBLIC_QQ_APP_ID: "1104903684",
+  EXPO_PUBLIC_QQ_UNIVERSAL_LINK: "https://qq-links.example.com/morvel/",
   EXPO_PUBLIC_ALIPAY_SCHEME: "morvelpaytest",
 };
 
@@ -57,7 +58,16 @@ function inputsHash(): string {
 
 const sleep = (ms: number) => Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, ms);
 
-function prebuild(target: string) {
+function prebuild(target: string, args: string[]) {
+  const run = spawnSync("npx", ["expo", "prebuild", "--no-install", ...args], {
+    cwd: target,
+    env: { ...process.env, ...PREBUILD_SETTINGS, CI: "1", EXPO_OFFLINE: "1" },
+    encoding: "utf8",
+  });
+  if (run.status !== 0) throw new Error(`prebuild failed:\n${run.stdout}${run.stderr}`);
+}
+
+function prebuildCopy(target: string) {
   mkdirSync(target);
   for (const entry of COPIED) {
     cpSync(join(root, entry), join(target, entry), {
@@ -66,13 +76,11 @@ function prebuild(target: string) {
     });
   }
   symlinkSync(join(root, "node_modules"), join(target, "node_modules"));
-  const run = spawnSync("npx", ["expo", "prebuild", "--no-install", "--clean"], {
-    cwd: target,
-    env: { ...process.env, ...PREBUILD_SETTINGS, CI: "1", EXPO_OFFLINE: "1" },
-    encoding: "utf8",
-  });
-  if (run.status !== 0) throw new Error(`prebuild failed:\n${run.stdout}${run.stderr}`);
+  prebuild(target, ["--clean"]);
 }
+
+/** The projects after a second `expo prebuild` over them, without --clean, as a developer runs it. */
+const againOf = (project: string) => `${project}-again`;
 
 /**
  * A copy of the app with the native projects `expo prebuild` generates, made once for a given
@@ -100,7 +108,11 @@ export function prebuiltProject(): string {
         }
       }
       const building = `${project}.building`;
-      prebuild(building);
+      prebuildCopy(building);
+      const again = `${againOf(project)}.building`;
+      cpSync(building, again, { recursive: true, verbatimSymlinks: true });
+      prebuild(again, []);
+      renameSync(again, againOf(project));
       writeFileSync(join(building, ".prebuilt"), "");
       renameSync(building, project);
     } finally {
@@ -109,6 +121,9 @@ export function prebuiltProject(): string {
   }
   return project;
 }
+
+/** The same copy after a second prebuild over it. */
+export const reprebuiltProject = (): string => againOf(prebuiltProject());
 
 /** Runs an expo-modules-autolinking command in the copy and returns its JSON answer. */
 export function autolinking<T>(project: string, args: string[]): T {

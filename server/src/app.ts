@@ -10,8 +10,10 @@ import { registerAccountRoutes } from "./accounts/routes";
 import { MemberStore } from "./accounts/members";
 import { ProviderGrants } from "./accounts/provider-grants";
 import { TryLimits } from "./accounts/try-limits";
+import { PasswordWork } from "./accounts/password-work";
 import { Outbox, VerifyCodes } from "./accounts/verify-codes";
-import { openStore } from "./db/database";
+import { openStore, poolUse } from "./db/database";
+import { scheduleSweeps, sweepExpired } from "./db/sweeps";
 import { devRoutes } from "./dev/routes";
 import { registerGroupRoutes } from "./groups/routes";
 import { requestOrigin } from "./http/endpoint";
@@ -24,7 +26,10 @@ import { registerOrderRoutes } from "./orders/routes";
 import { pageRoutes } from "./pages/routes";
 import { registerReadingRoutes } from "./reading/routes";
 import { registerRecordRoutes } from "./records/routes";
-import { simulatedProviders } from "./dev/simulated-providers";
+import { simulatedPayments, simulatedProviders } from "./dev/simulated-providers";
+import { meteredProviders } from "./metered-providers";
+import { createMetrics } from "./metrics";
+import { countRequests, registerOperationRoutes } from "./operations/routes";
 import { buildProviders } from "./providers";
 import type { Services } from "./services";
 import { resolveSettings, type Settings } from "./settings";
@@ -37,10 +42,13 @@ export interface ServerOptions extends Partial<Settings> {
   log?: (line: string) => void;
   /** The clock; tests move it to pass code and order expiry. */
   now?: () => number;
+  /** Password hashing; tests put a step of their own between a check and its write. */
+  passwords?: PasswordWork;
 }
 
 export interface RunningServer {
   url: string;
+  settings: Settings;
   /** Where the pages are served on their own port, when they are. */
   pagesUrl?: string;
   close(): Promise<void>;
@@ -48,13 +56,38 @@ export interface RunningServer {
 
 const BODY_LIMIT_BYTES = 16 * 1024;
 
+/** Whether the instance has begun to shut down. */
+interface Lifecycle {
+  shuttingDown: boolean;
+}
+
+/** How often the server looks for requests over their head or request time-out. */
+const TIMEOUT_CHECK_INTERVAL_MS = 1_000;
+
 /** Fastify's own request lines would print the query, which can carry a token: ours replace them. */
-function fastifyOptions(logger: FastifyBaseLogger) {
+function fastifyOptions(logger: FastifyBaseLogger, settings: Settings) {
   return {
     loggerInstance: logger,
+    // Only a proxy named in the settings may say who the client is (X-Forwarded-For).
+    trustProxy: settings.trustProxy.length > 0 ? settings.trustProxy : false,
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: BODY_LIMIT_BYTES,
+    connectionTimeout: settings.connectionTimeoutMs,
+    requestTimeout: settings.requestTimeoutMs,
+    keepAliveTimeout: settings.keepAliveTimeoutMs,
+    http: {
+      headersTimeout: settings.headersTimeoutMs,
+      connectionsCheckingInterval: TIMEOUT_CHECK_INTERVAL_MS,
+    },
   };
+}
+
+/** Opens the app's server with the cap on open sockets; an answer while shutting down ends its socket. */
+function limitConnections(app: FastifyInstance, settings: Settings, lifecycle: Lifecycle): void {
+  app.server.maxConnections = settings.maxConnections;
+  app.addHook("onSend", async (_request, reply) => {
+    if (lifecycle.shuttingDown) reply.header("connection", "close");
+  });
 }
 
 /**
@@ -68,15 +101,22 @@ export async function buildApp(
   app: FastifyInstance;
   settings: Settings;
   services: Services;
+  lifecycle: Lifecycle;
 }> {
   const settings = resolveSettings(options);
   const logger = serviceLogger(options.log);
   const now = options.now ?? Date.now;
   const db = await openStore(settings, (line) => logger.error(line));
+  const metrics = createMetrics(() => poolUse(db));
+  const lifecycle: Lifecycle = { shuttingDown: false };
   const grants = new ProviderGrants(db, now);
   const outbox = new Outbox((line) => logger.info(line));
-  const providers = buildProviders(settings, now, logger, () =>
-    simulatedProviders(settings, grants, outbox, now),
+  const payments = simulatedPayments();
+  const providers = meteredProviders(
+    buildProviders(settings, now, logger, () =>
+      simulatedProviders(settings, grants, outbox, now, payments),
+    ),
+    metrics,
   );
   const services: Services = {
     db,
@@ -87,11 +127,19 @@ export async function buildApp(
     outbox,
     grants,
     tries: new TryLimits(db, now),
+    passwords:
+      options.passwords ??
+      new PasswordWork(settings.passwordHashConcurrency, settings.passwordHashQueue, () =>
+        metrics.requestsLimited.inc({ limit: "password work" }),
+      ),
     providers,
+    metrics,
   };
 
-  const app = Fastify(fastifyOptions(logger));
+  const app = Fastify(fastifyOptions(logger, settings));
+  limitConnections(app, settings, lifecycle);
   logRequests(app);
+  countRequests(app, metrics);
   securityHeaders(app, (request) => {
     const port = pagesPort();
     return webAppPolicy(
@@ -101,7 +149,13 @@ export async function buildApp(
   app.addHook("preValidation", async (request) => {
     if (request.method === "POST" && request.body === undefined) request.body = {};
   });
-  app.addHook("onClose", () => db.destroy());
+  const stopSweeps = scheduleSweeps(
+    () => sweepExpired(db, now(), settings.tokenLifetimeDays * DAY_MS),
+    settings.sweepIntervalMs,
+    (error) => logger.warn({ err: error }, "sweep failed"),
+  );
+  // Before the store closes: a sweep under way finishes first.
+  app.addHook("onClose", () => stopSweeps());
   // Replies made per request are compressed on the fly at a quick brotli level; the built web
   // app's files come precompressed.
   await app.register(fastifyCompress, {
@@ -111,6 +165,7 @@ export async function buildApp(
   // Routes take the error handler in force when they are registered, so it comes first.
   installErrorHandling(app, webIndexFile(settings.webDir));
 
+  registerOperationRoutes(app, services);
   registerAccountRoutes(app, services);
   registerMemberRoutes(app, services);
   registerSystemRoutes(app, services);
@@ -127,9 +182,9 @@ export async function buildApp(
     services,
     appOrigin: (request: FastifyRequest) => requestOrigin(services, request),
   });
-  if (settings.mode === "development") await app.register(devRoutes, services);
+  if (settings.mode === "development") await app.register(devRoutes, { services, payments });
   await webRoutes(app, settings.webDir);
-  return { app, settings, services };
+  return { app, settings, services, lifecycle };
 }
 
 function listenedPort(app: FastifyInstance, fallback: number): number {
@@ -141,10 +196,13 @@ function listenedPort(app: FastifyInstance, fallback: number): number {
 async function buildPagesApp(
   services: Services,
   logger: FastifyBaseLogger,
+  lifecycle: Lifecycle,
   appPort: () => number,
 ): Promise<FastifyInstance> {
-  const pages = Fastify(fastifyOptions(logger));
+  const pages = Fastify(fastifyOptions(logger, services.settings));
+  limitConnections(pages, services.settings, lifecycle);
   logRequests(pages, "pages");
+  countRequests(pages, services.metrics);
   securityHeaders(pages, undefined);
   installErrorHandling(pages, undefined);
   await pages.register(pageRoutes, {
@@ -155,24 +213,46 @@ async function buildPagesApp(
   return pages;
 }
 
+/**
+ * Takes no more connections and lets the requests under way finish; sockets still busy after the
+ * grace period are cut.
+ */
+async function closeWithin(app: FastifyInstance, graceMs: number): Promise<void> {
+  const cut = setTimeout(() => app.server.closeAllConnections(), graceMs);
+  try {
+    await app.close();
+  } finally {
+    clearTimeout(cut);
+  }
+}
+
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   let pagesPort: number | undefined;
-  const { app, settings, services } = await buildApp(options, () => pagesPort);
+  const { app, settings, services, lifecycle } = await buildApp(options, () => pagesPort);
   await app.listen({ port: settings.port, host: settings.host });
   const port = listenedPort(app, settings.port);
   const host = settings.host.includes(":") ? `[${settings.host}]` : settings.host;
   const url = `http://${host}:${port}`;
-  if (settings.pagesPort === undefined) return { url, close: () => app.close() };
-
-  const pages = await buildPagesApp(services, app.log, () => port);
-  await pages.listen({ port: settings.pagesPort, host: settings.host });
-  pagesPort = listenedPort(pages, settings.pagesPort);
+  const pages =
+    settings.pagesPort === undefined
+      ? undefined
+      : await buildPagesApp(services, app.log, lifecycle, () => port);
+  if (pages) {
+    await pages.listen({ port: settings.pagesPort, host: settings.host });
+    pagesPort = listenedPort(pages, settings.pagesPort!);
+  }
   return {
     url,
-    pagesUrl: `http://${host}:${pagesPort}`,
+    settings,
+    pagesUrl: pagesPort === undefined ? undefined : `http://${host}:${pagesPort}`,
     close: async () => {
-      await pages.close();
-      await app.close();
+      lifecycle.shuttingDown = true;
+      await Promise.all([
+        pages && closeWithin(pages, settings.shutdownGraceMs),
+        closeWithin(app, settings.shutdownGraceMs),
+      ]);
+      // Both ports' requests use the store, so it closes once neither has one under way.
+      await services.db.destroy();
     },
   };
 }

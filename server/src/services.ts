@@ -1,10 +1,12 @@
 import type { Db } from "./db/database";
+import type { ServiceMetrics } from "./metrics";
 import type { Settings } from "./settings";
 import type { MemberStore } from "./accounts/members";
 import type { Outbox, VerifyCodes } from "./accounts/verify-codes";
 import type { Providers } from "./providers";
 import type { ProviderGrants } from "./accounts/provider-grants";
 import type { TryLimits } from "./accounts/try-limits";
+import type { PasswordWork } from "./accounts/password-work";
 
 /** What the route modules share: one database, the settings and the stores built on them. */
 export interface Services {
@@ -17,5 +19,8 @@ export interface Services {
   outbox: Outbox;
   grants: ProviderGrants;
   tries: TryLimits;
+  /** Every password hash and check goes through its bounded queue. */
+  passwords: PasswordWork;
   providers: Providers;
+  metrics: ServiceMetrics;
 }

@@ -1,5 +1,6 @@
 import { randomBytes } from "node:crypto";
 import fs from "node:fs";
+import net from "node:net";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { isPostgresUrl } from "./db/database";
@@ -38,6 +39,19 @@ export interface Settings {
   tokenLifetimeDays: number;
   /** SMS and e-mail codes one client address may ask for in an hour. */
   codeSendsPerAddressPerHour: number;
+  /** Sign-ins, registrations and password resets one client address may try in a minute. */
+  accountRequestsPerAddressPerMinute: number;
+  /** How often expired codes, counts and sessions are removed from the store. */
+  sweepIntervalMs: number;
+  /** Password hashes and checks run at once; each takes 128 MiB and a thread of libuv's pool. */
+  passwordHashConcurrency: number;
+  /** Password hashes and checks that may wait for their turn; more are answered busy. */
+  passwordHashQueue: number;
+  /**
+   * Addresses or ranges (CIDR, or `loopback`, `linklocal`, `uniquelocal`) of reverse proxies in
+   * front: from them, the client address is taken from X-Forwarded-For. None: the socket's.
+   */
+  trustProxy: string[];
   /** The key sign-in codes are kept under; every instance on one database needs the same. */
   codeKey: string;
   /** A postgres:// address: the store every instance shares. SQLite in dataDir when absent. */
@@ -48,6 +62,20 @@ export interface Settings {
   dbStatementTimeoutMs: number;
   /** How long a provider may take to answer before the member is told to try again. */
   providerTimeoutMs: number;
+  /** A socket with nothing sent either way for this long is closed. */
+  connectionTimeoutMs: number;
+  /** A request's head and body must have arrived this long after it began; 408 otherwise. */
+  requestTimeoutMs: number;
+  /** A request's head must have arrived this long after it began. */
+  headersTimeoutMs: number;
+  /** An idle kept-alive socket is closed after this long. */
+  keepAliveTimeoutMs: number;
+  /** Sockets open at once at most; those beyond are closed as they come. */
+  maxConnections: number;
+  /** On SIGTERM, requests under way get this long to finish before their sockets are closed. */
+  shutdownGraceMs: number;
+  /** The bearer token /metrics asks for; without it production does not answer /metrics. */
+  metricsToken?: string;
   /** The providers; in development each one left out is simulated under /dev. */
   smtp?: SmtpSettings;
   tencentSms?: TencentSmsSettings;
@@ -102,6 +130,32 @@ function parseWhole(name: string, value: string | undefined): number | undefined
     throw new SettingsError(`${name} must be a whole number, not "${value}"`);
   }
   return number;
+}
+
+function parseCount(name: string, value: string | undefined): number | undefined {
+  if (value === "0") return 0;
+  return parseWhole(name, value);
+}
+
+const PROXY_RANGE_NAMES = ["loopback", "linklocal", "uniquelocal"];
+
+/** Each entry an address, an address with a prefix length, or one of the named ranges. */
+function checkTrustProxy(entries: string[]): string[] {
+  for (const entry of entries) {
+    const [address, prefix, ...rest] = entry.split("/");
+    const family = net.isIP(address);
+    const maxPrefix = family === 6 ? 128 : 32;
+    const soundPrefix =
+      prefix === undefined || (/^\d{1,3}$/.test(prefix) && Number(prefix) <= maxPrefix);
+    const sound =
+      PROXY_RANGE_NAMES.includes(entry) || (family !== 0 && soundPrefix && rest.length === 0);
+    if (!sound) {
+      throw new SettingsError(
+        `TRUST_PROXY takes addresses, ranges such as 10.0.0.0/8, or ${PROXY_RANGE_NAMES.join(", ")}; not "${entry}"`,
+      );
+    }
+  }
+  return entries;
 }
 
 function parseList(value: string | undefined): string[] | undefined {
@@ -164,6 +218,11 @@ export function resolveSettings(partial: Partial<Settings>): Settings {
   if (partial.databaseUrl !== undefined && !isPostgresUrl(partial.databaseUrl)) {
     throw new SettingsError("DATABASE_URL must be a postgres:// address");
   }
+  const requestTimeoutMs = partial.requestTimeoutMs ?? 30_000;
+  const headersTimeoutMs = partial.headersTimeoutMs ?? Math.min(10_000, requestTimeoutMs);
+  if (headersTimeoutMs > requestTimeoutMs) {
+    throw new SettingsError("HEADERS_TIMEOUT_MS cannot be longer than REQUEST_TIMEOUT_MS");
+  }
   return {
     port: partial.port ?? 8080,
     pagesPort: partial.pagesPort,
@@ -181,11 +240,24 @@ export function resolveSettings(partial: Partial<Settings>): Settings {
     companyInfo: partial.companyInfo,
     tokenLifetimeDays: partial.tokenLifetimeDays ?? 30,
     codeSendsPerAddressPerHour: partial.codeSendsPerAddressPerHour ?? 20,
+    accountRequestsPerAddressPerMinute: partial.accountRequestsPerAddressPerMinute ?? 20,
+    sweepIntervalMs: partial.sweepIntervalMs ?? 10 * 60_000,
+    passwordHashConcurrency: partial.passwordHashConcurrency ?? 2,
+    passwordHashQueue: partial.passwordHashQueue ?? 8,
+    trustProxy: checkTrustProxy(partial.trustProxy ?? []),
     codeKey,
     databaseUrl: partial.databaseUrl,
     dbPoolSize: partial.dbPoolSize ?? 10,
     dbStatementTimeoutMs: partial.dbStatementTimeoutMs ?? 5_000,
     providerTimeoutMs: partial.providerTimeoutMs ?? 10_000,
+    // Longer than the slowest answer: a provider's time-out after a statement's.
+    connectionTimeoutMs: partial.connectionTimeoutMs ?? 60_000,
+    requestTimeoutMs,
+    headersTimeoutMs,
+    keepAliveTimeoutMs: partial.keepAliveTimeoutMs ?? 5_000,
+    maxConnections: partial.maxConnections ?? 1_000,
+    shutdownGraceMs: partial.shutdownGraceMs ?? 10_000,
+    metricsToken: partial.metricsToken,
     smtp: partial.smtp,
     tencentSms: partial.tencentSms,
     wechatOAuth: partial.wechatOAuth,
@@ -229,13 +301,27 @@ function readKeyFile(name: string, file: string): string {
   }
 }
 
+/** A secret given in the variable itself or, for `NAME_FILE`, in a file (one trailing newline dropped). */
+function secret(env: NodeJS.ProcessEnv, name: string): string | undefined {
+  const file = optional(env[`${name}_FILE`]);
+  if (file === undefined) return optional(env[name]);
+  if (optional(env[name]) !== undefined) {
+    throw new SettingsError(`${name} and ${name}_FILE are both set: give one`);
+  }
+  return optional(readKeyFile(`${name}_FILE`, file).replace(/\r?\n$/, ""));
+}
+
 function parseUrl(name: string, value: string | undefined, fallback: string): string {
   const url = optional(value) ?? fallback;
   if (!URL.canParse(url)) throw new SettingsError(`${name} must be an address, not "${url}"`);
   return url;
 }
 
-export function settingsFromEnv(env: NodeJS.ProcessEnv): Settings {
+/**
+ * The settings the environment gives, not yet completed or checked: `startServer` resolves them,
+ * once, so that a default filled in here is never taken for one given.
+ */
+export function settingsFromEnv(env: NodeJS.ProcessEnv): Partial<Settings> {
   const mail = providerGroup(env, ["SMTP_URL", "MAIL_FROM"]);
   const sms = providerGroup(env, [
     "TENCENT_SMS_SECRET_ID",
@@ -253,7 +339,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): Settings {
     "WECHAT_PAY_PLATFORM_KEY_ID",
   ]);
   const alipay = providerGroup(env, ["ALIPAY_PRIVATE_KEY_FILE", "ALIPAY_PUBLIC_KEY_FILE"]);
-  return resolveSettings({
+  return {
     port: parsePort(env.PORT),
     pagesPort: env.PAGES_PORT ? parsePort(env.PAGES_PORT, "PAGES_PORT") : undefined,
     host: optional(env.HOST),
@@ -273,11 +359,26 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): Settings {
       "CODE_SENDS_PER_ADDRESS_PER_HOUR",
       env.CODE_SENDS_PER_ADDRESS_PER_HOUR,
     ),
+    accountRequestsPerAddressPerMinute: parsePositive(
+      "ACCOUNT_REQUESTS_PER_ADDRESS_PER_MINUTE",
+      env.ACCOUNT_REQUESTS_PER_ADDRESS_PER_MINUTE,
+    ),
+    sweepIntervalMs: parseWhole("SWEEP_INTERVAL_MS", env.SWEEP_INTERVAL_MS),
+    passwordHashConcurrency: parseWhole("PASSWORD_HASH_CONCURRENCY", env.PASSWORD_HASH_CONCURRENCY),
+    passwordHashQueue: parseCount("PASSWORD_HASH_QUEUE", env.PASSWORD_HASH_QUEUE),
+    trustProxy: parseList(env.TRUST_PROXY),
     codeKey: optional(env.CODE_KEY),
     databaseUrl: optional(env.DATABASE_URL),
     dbPoolSize: parseWhole("DB_POOL_SIZE", env.DB_POOL_SIZE),
     dbStatementTimeoutMs: parseWhole("DB_STATEMENT_TIMEOUT_MS", env.DB_STATEMENT_TIMEOUT_MS),
     providerTimeoutMs: parsePositive("PROVIDER_TIMEOUT_MS", env.PROVIDER_TIMEOUT_MS),
+    connectionTimeoutMs: parseWhole("CONNECTION_TIMEOUT_MS", env.CONNECTION_TIMEOUT_MS),
+    requestTimeoutMs: parseWhole("REQUEST_TIMEOUT_MS", env.REQUEST_TIMEOUT_MS),
+    headersTimeoutMs: parseWhole("HEADERS_TIMEOUT_MS", env.HEADERS_TIMEOUT_MS),
+    keepAliveTimeoutMs: parseWhole("KEEP_ALIVE_TIMEOUT_MS", env.KEEP_ALIVE_TIMEOUT_MS),
+    maxConnections: parseWhole("MAX_CONNECTIONS", env.MAX_CONNECTIONS),
+    shutdownGraceMs: parseWhole("SHUTDOWN_GRACE_MS", env.SHUTDOWN_GRACE_MS),
+    metricsToken: secret(env, "METRICS_TOKEN"),
     smtp: mail && { url: mail.SMTP_URL, from: mail.MAIL_FROM },
     tencentSms: sms && {
       secretId: sms.TENCENT_SMS_SECRET_ID,
@@ -318,5 +419,5 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): Settings {
         "https://openapi.alipay.com/gateway.do",
       ),
     },
-  });
+  };
 }

@@ -70,6 +70,7 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
     now: () => clock.now,
     // Every test member signs in from this one address.
     codeSendsPerAddressPerHour: 10_000,
+    accountRequestsPerAddressPerMinute: 10_000,
     ...options,
   }).catch(async (error: unknown) => {
     await store.remove();

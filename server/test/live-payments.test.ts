@@ -1,9 +1,13 @@
 import assert from "node:assert/strict";
 import { after, before, describe, test } from "node:test";
+import { payClaimOf } from "../src/orders/orders";
+import { alipayOrderString, wechatPayRequest } from "../src/orders/pay-signing";
+import { resolveSettings } from "../src/settings";
 import { startTestServer, type TestServer } from "./helpers";
 import {
   alipayAccount,
   alipayNotice,
+  alipayTradeNo,
   appSigned,
   startAlipay,
   type AlipayStandIn,
@@ -110,7 +114,12 @@ describe("payments confirmed only by the providers' signed word", () => {
       await server.post("/pay/wxpay", { orderId }, token);
       const before = await singleUnlocks();
       const transaction = wechatPay.transaction(wechatPay.prepays.at(-1)!, changes);
-      const notice = wechatPay.notice(transaction, forge ? wechat.merchant.privateKey : undefined);
+      const notice = wechatPay.notice(
+        transaction,
+        forge
+          ? { serial: wechat.platformKeyId, privateKey: wechat.merchant.privateKey }
+          : undefined,
+      );
       assert.equal((await postWechatNotice(notice)).status, status);
       assert.equal(await singleUnlocks(), before);
     });
@@ -165,6 +174,7 @@ describe("payments confirmed only by the providers' signed word", () => {
         out_trade_no: content.out_trade_no,
         total_amount: content.total_amount,
         trade_status: "TRADE_SUCCESS",
+        trade_no: alipayTradeNo(content.out_trade_no),
       },
       ali.alipay.privateKey,
     );
@@ -213,6 +223,7 @@ describe("payments confirmed only by the providers' signed word", () => {
           out_trade_no: content.out_trade_no,
           total_amount: content.total_amount,
           trade_status: "TRADE_SUCCESS",
+          trade_no: alipayTradeNo(content.out_trade_no),
           ...fields,
           ...(fields.total_amount && fields.total_amount in amount
             ? { total_amount: amount[fields.total_amount as keyof typeof amount] }
@@ -242,9 +253,53 @@ describe("payments confirmed only by the providers' signed word", () => {
     assert.equal(await singleUnlocks(), before + 1);
   });
 
-  test("the development pay stand-in cannot confirm a live provider's order", async () => {
+  test("the pay state asks each provider for an order whose notice is lost", async () => {
+    const wechatOrder = await newOrder();
+    await server.post("/pay/wxpay", { orderId: wechatOrder }, token);
+    const prepay = wechatPay.prepays.at(-1)!;
+    const aliOrder = await newOrder();
+    const orderString = (await server.post("/pay/alipay", { orderId: aliOrder }, token))
+      .data as string;
+    const content = JSON.parse(new URLSearchParams(orderString).get("biz_content")!) as {
+      out_trade_no: string;
+      total_amount: string;
+    };
+    const before = await singleUnlocks();
+    for (const orderId of [wechatOrder, aliOrder]) {
+      const state = await server.post("/order/payState", { orderId }, token);
+      assert.deepEqual(state.data, { paid: false, state: "unpaid" });
+    }
+    wechatPay.paid.set(prepay.outTradeNo, wechatPay.transaction(prepay));
+    alipay.trades.set(content.out_trade_no, {
+      total_amount: content.total_amount,
+      trade_status: "TRADE_SUCCESS",
+    });
+    for (const orderId of [wechatOrder, aliOrder]) {
+      const state = await server.post("/order/payState", { orderId }, token);
+      assert.deepEqual(state.data, { paid: true, state: "paid" });
+    }
+    assert.equal(await singleUnlocks(), before + 2);
+  });
+
+  test("the development pay stand-in confirms no order, even one signed with its public key", async () => {
     const orderId = await newOrder();
     const request = (await server.post("/pay/wxpay", { orderId }, token)).data;
-    assert.equal((await server.devPost("/dev/pay/confirm", { payRequest: request })).status, 400);
+    const db = await server.db();
+    const order = await db
+      .selectFrom("orders")
+      .selectAll()
+      .where("id", "=", orderId)
+      .executeTakeFirstOrThrow();
+    const development = resolveSettings({});
+    const claims = [
+      { payRequest: request },
+      { payRequest: wechatPayRequest(development, payClaimOf(order), server.clock.now) },
+      { orderString: alipayOrderString(development, payClaimOf(order), server.clock.now) },
+    ];
+    const before = await singleUnlocks();
+    for (const claim of claims) {
+      assert.equal((await server.devPost("/dev/pay/confirm", claim)).status, 403);
+    }
+    assert.equal(await singleUnlocks(), before);
   });
 });

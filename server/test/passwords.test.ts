@@ -1,7 +1,9 @@
 import assert from "node:assert/strict";
 import { randomBytes, scryptSync } from "node:crypto";
 import { after, before, describe, test } from "node:test";
+import { BoundedQueue } from "../src/accounts/password-work";
 import { checkPassword, hashPassword } from "../src/accounts/passwords";
+import { ServiceBusy } from "../src/http/envelope";
 import { startTestServer, type TestServer } from "./helpers";
 
 /** A hash as the service kept them before the parameters were stored: N=2^14, r=8, p=1. */
@@ -29,6 +31,27 @@ describe("password hashes", () => {
       outdated: true,
     });
     assert.equal((await checkPassword("a-bad-password", stored)).valid, false);
+  });
+
+  test("are due for a new hash when any parameter is below today's", async () => {
+    const salt = randomBytes(16);
+    const cases: [string, { N: number; r: number; p: number }, boolean][] = [
+      ["today's", { N: 2 ** 17, r: 8, p: 1 }, false],
+      ["a lower N", { N: 2 ** 16, r: 8, p: 1 }, true],
+      ["a lower r", { N: 2 ** 17, r: 4, p: 1 }, true],
+    ];
+    for (const [label, cost, outdated] of cases) {
+      const key = scryptSync("a-good-password", salt, 64, {
+        ...cost,
+        maxmem: 256 * cost.N * cost.r,
+      });
+      const stored = `scrypt$N=${cost.N},r=${cost.r},p=${cost.p}$${salt.toString("base64")}$${key.toString("base64")}`;
+      assert.deepEqual(
+        await checkPassword("a-good-password", stored),
+        { valid: true, outdated },
+        label,
+      );
+    }
   });
 
   test("with parameters out of bounds are no hash of ours", async () => {
@@ -82,5 +105,52 @@ describe("a member's old hash is made anew at the next sign-in", () => {
     assert.equal(second.success, true);
     const { token } = first.data as { token: string };
     assert.equal((await server.post("/member/info", {}, token)).success, true);
+  });
+});
+
+describe("the bounded queue of password work", () => {
+  /** A task that runs until the test lets it end. */
+  function heldTask() {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let started = false;
+    return {
+      run: async () => {
+        started = true;
+        await held;
+      },
+      release,
+      started: () => started,
+    };
+  }
+  const turn = () => new Promise((resolve) => setImmediate(resolve));
+
+  test("runs so many at once, lets so many wait in turn, and refuses the rest as busy", async () => {
+    const queue = new BoundedQueue(2, 1);
+    const tasks = [heldTask(), heldTask(), heldTask()];
+    const runs = tasks.map((task) => queue.run(task.run));
+    await turn();
+    assert.deepEqual(
+      tasks.map((task) => task.started()),
+      [true, true, false],
+    );
+    await assert.rejects(
+      queue.run(async () => {}),
+      ServiceBusy,
+    );
+    tasks[0].release();
+    await turn();
+    assert.equal(tasks[2].started(), true, "the waiting task takes the freed place");
+    tasks[1].release();
+    tasks[2].release();
+    await Promise.all(runs);
+    // A failed task frees its place too.
+    await assert.rejects(
+      queue.run(async () => {
+        throw new Error("failed");
+      }),
+      /failed/,
+    );
+    await Promise.all([queue.run(async () => {}), queue.run(async () => {})]);
   });
 });

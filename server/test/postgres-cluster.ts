@@ -33,7 +33,7 @@ function binDir(): string {
   return path.join(root, versions[0], "bin");
 }
 
-function freePort(): Promise<number> {
+export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const server = net.createServer();
     server.once("error", reject);
@@ -56,46 +56,67 @@ function run(tool: string, args: string[]): void {
   execFileSync("su", ["postgres", "-s", "/bin/sh", "-c", quoted], { stdio: "pipe" });
 }
 
-export async function startCluster(): Promise<Cluster> {
+/** Another process may take the free port between our look and the server's start. */
+const START_TRIES = 5;
+
+export interface ClusterOptions {
+  /** The port to try next; a free one by default. */
+  pickPort?: () => Promise<number>;
+  /** Where the cluster's folder is made; the system's temporary folder by default. */
+  parentDir?: string;
+}
+
+export async function startCluster({
+  pickPort = freePort,
+  parentDir = os.tmpdir(),
+}: ClusterOptions = {}): Promise<Cluster> {
   const bin = binDir();
-  const folder = fs.mkdtempSync(path.join(os.tmpdir(), "reading-service-pg-"));
-  if (isRoot) execFileSync("chown", ["postgres:postgres", folder]);
+  const folder = fs.mkdtempSync(path.join(parentDir, "reading-service-pg-"));
   const data = path.join(folder, "data");
-  const port = await freePort();
-  run(path.join(bin, "initdb"), [
-    "-D",
-    data,
-    "-U",
-    "postgres",
-    "--auth=trust",
-    "--encoding=UTF8",
-    "--no-locale",
-    "--no-sync",
-  ]);
-  // Durability is not under test here, and every test file makes databases of its own.
-  const options = [
-    `-p ${port}`,
-    `-k ${folder}`,
-    "-c listen_addresses=127.0.0.1",
-    "-c max_connections=400",
-    "-c fsync=off",
-  ].join(" ");
   const pgCtl = path.join(bin, "pg_ctl");
+  let options = "";
   const start = () =>
     run(pgCtl, ["-D", data, "-o", options, "-l", path.join(folder, "log"), "-w", "start"]);
   const stop = () => run(pgCtl, ["-D", data, "-m", "fast", "-w", "stop"]);
-  start();
-  return {
-    url: `postgres://postgres@127.0.0.1:${port}/postgres`,
-    start,
-    stop,
-    remove: () => {
-      try {
-        stop();
-      } catch {
-        // already stopped
-      }
-      fs.rmSync(folder, { recursive: true, force: true });
-    },
+  const remove = () => {
+    try {
+      stop();
+    } catch {
+      // not running
+    }
+    fs.rmSync(folder, { recursive: true, force: true });
   };
+  try {
+    if (isRoot) execFileSync("chown", ["postgres:postgres", folder]);
+    run(path.join(bin, "initdb"), [
+      "-D",
+      data,
+      "-U",
+      "postgres",
+      "--auth=trust",
+      "--encoding=UTF8",
+      "--no-locale",
+      "--no-sync",
+    ]);
+    for (let tries = 1; ; tries++) {
+      const port = await pickPort();
+      // Durability is not under test here, and every test file makes databases of its own.
+      options = [
+        `-p ${port}`,
+        `-k ${folder}`,
+        "-c listen_addresses=127.0.0.1",
+        "-c max_connections=400",
+        "-c fsync=off",
+      ].join(" ");
+      try {
+        start();
+        return { url: `postgres://postgres@127.0.0.1:${port}/postgres`, start, stop, remove };
+      } catch (error) {
+        if (tries === START_TRIES) throw error;
+      }
+    }
+  } catch (error) {
+    remove();
+    throw error;
+  }
 }

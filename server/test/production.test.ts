@@ -2,7 +2,9 @@ import assert from "node:assert/strict";
 import { describe, test } from "node:test";
 import { settingsFromEnv, SettingsError } from "../src/settings";
 import { startTestServer } from "./helpers";
-import { everyProvider } from "./stand-ins/live-settings";
+import { post, spawnService } from "./service-process";
+import { everyProvider, everyProviderEnv } from "./stand-ins/live-settings";
+import { freshStore } from "./store";
 import { startTencentSms } from "./stand-ins/tencent-sms";
 
 describe("production mode", () => {
@@ -91,6 +93,29 @@ describe("production mode", () => {
     } finally {
       await production.close();
       await sms.close();
+    }
+  });
+
+  test("started from the command line with every deployment setting, it serves", async () => {
+    const sms = await startTencentSms("AKIDtest", "sms-secret-key");
+    const store = await freshStore();
+    const service = await spawnService({
+      ...store.env,
+      ...everyProviderEnv(sms.url),
+      CODE_KEY: "k".repeat(64),
+      WEB_DIR: store.dataDir,
+    }).catch(async (error: unknown) => {
+      await Promise.all([store.remove(), sms.close()]);
+      throw error;
+    });
+    try {
+      const sent = await post(service.url, "/common/sendVerifyCodeBySms", { phone: "13900000001" });
+      assert.equal(sent.success, true, sent.message);
+      assert.equal(sms.sent.length, 1);
+      assert.equal((await fetch(`${service.url}/dev/outbox?to=13900000001`)).status, 404);
+    } finally {
+      await service.stop();
+      await Promise.all([store.remove(), sms.close()]);
     }
   });
 });

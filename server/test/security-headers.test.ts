@@ -50,6 +50,8 @@ describe("security headers", () => {
       const response = await server.get(route);
       const policy = directives(response.headers.get("content-security-policy"));
       assert.deepEqual(policy.get("script-src"), ["'self'"], route);
+      // The app talks to its own service alone: no page script may send data elsewhere.
+      assert.deepEqual(policy.get("connect-src"), ["'self'"], route);
       assert.deepEqual(
         policy.get("frame-src"),
         ["'self'", new URL(server.pagesUrl!).origin, "https:"],

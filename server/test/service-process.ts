@@ -21,6 +21,7 @@ export async function spawnService(env: Record<string, string>): Promise<Service
       HOST: "127.0.0.1",
       MODE: "development",
       CODE_SENDS_PER_ADDRESS_PER_HOUR: "10000",
+      ACCOUNT_REQUESTS_PER_ADDRESS_PER_MINUTE: "10000",
       ...env,
     },
     stdio: ["ignore", "pipe", "inherit"],

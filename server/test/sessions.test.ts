@@ -160,8 +160,12 @@ describe("limited tries", () => {
   test("right passwords do not count against the client address", async () => {
     const own = await startTestServer();
     try {
-      const email = await newEmailMember(own);
-      for (let n = 0; n < 40; n++) assert.equal((await signIn(email, password, own)).success, true);
+      // Over several accounts, each within what one account may try in a while.
+      const emails = [];
+      for (let n = 0; n < 5; n++) emails.push(await newEmailMember(own));
+      for (let n = 0; n < 40; n++) {
+        assert.equal((await signIn(emails[n % 5], password, own)).success, true);
+      }
     } finally {
       await own.close();
     }

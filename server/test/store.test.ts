@@ -3,7 +3,7 @@ import { after, before, describe, test } from "node:test";
 import { sql } from "kysely";
 import { openStore } from "../src/db/database";
 import { isStoreUnavailable } from "../src/db/store-errors";
-import { settingsFromEnv } from "../src/settings";
+import { resolveSettings, settingsFromEnv } from "../src/settings";
 import { formatDateTime } from "../src/time";
 import { startTestServer, type TestServer } from "./helpers";
 import { freshStore, onPostgres } from "./store";
@@ -24,13 +24,15 @@ describe("store settings", () => {
   ];
   for (const [label, env, refusal] of cases) {
     test(label, () => {
-      if (refusal) assert.throws(() => settingsFromEnv(env), refusal);
-      else assert.doesNotThrow(() => settingsFromEnv(env));
+      const resolve = () => resolveSettings(settingsFromEnv(env));
+      if (refusal) assert.throws(resolve, refusal);
+      else assert.doesNotThrow(resolve);
     });
   }
 
   test("development keys codes under a random key of its own", () => {
-    assert.notEqual(settingsFromEnv({}).codeKey, settingsFromEnv({}).codeKey);
+    const codeKey = () => resolveSettings(settingsFromEnv({})).codeKey;
+    assert.notEqual(codeKey(), codeKey());
   });
 });
 

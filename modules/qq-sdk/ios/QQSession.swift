@@ -16,17 +16,40 @@ private func qqAppId() -> String? {
   return String(scheme.dropFirst("tencent".count))
 }
 
+/** The universal link QQ answers through (the build's setting, see plugins/withSocialSdks). */
+private func qqUniversalLink() -> String? {
+  let link = Bundle.main.object(forInfoDictionaryKey: "QQUniversalLink") as? String
+  return link?.isEmpty == false ? link : nil
+}
+
 // The podspec sets QQ_SDK when the build provides the SDK, so that a provided SDK that does not
 // import fails the build instead of leaving QQ out.
 #if QQ_SDK
+// QQ's SDK declares its module as TencentOpenApi (its framework is TencentOpenAPI.framework); a
+// copy repackaged with a framework module of the framework's name imports by that name.
+#if canImport(TencentOpenApi)
+import TencentOpenApi
+#else
 import TencentOpenAPI
+#endif
 
 /** QQ's Open SDK; the app asks for it only after the member has accepted the privacy terms. */
 final class QQSession: NSObject, TencentSessionDelegate, QQApiInterfaceDelegate {
   static let shared = QQSession()
 
-  private lazy var oauth: TencentOAuth? = qqAppId().map {
-    TencentOAuth(appId: $0, andUniversalLink: nil, andDelegate: self)
+  private var started: TencentOAuth?
+
+  /**
+   The SDK, started by the member's first QQ request. Since SDK 3.5.7 it does nothing until the
+   app says the member agreed to the privacy terms, which must come before any other call: a QQ
+   request comes only after that consent, so the SDK starts here and not at launch.
+   */
+  private var oauth: TencentOAuth? {
+    if started == nil, let appId = qqAppId() {
+      TencentOAuth.setIsUserAgreedAuthorization(true)
+      started = TencentOAuth(appId: appId, andUniversalLink: qqUniversalLink(), andDelegate: self)
+    }
+    return started
   }
 
   // The one request QQ is answering; a new request ends the previous one as cancelled.
@@ -57,14 +80,15 @@ final class QQSession: NSObject, TencentSessionDelegate, QQApiInterfaceDelegate 
     if sent.rawValue != 0 { finish(["errCode": qqFailed, "errMsg": "QQ refused the share"]) }
   }
 
+  // A link may open the app before the member's consent: only a started SDK is given it.
   func handle(_ url: URL) -> Bool {
-    guard oauth != nil else { return false }
+    guard started != nil else { return false }
     if TencentOAuth.canHandleOpen(url) { return TencentOAuth.handleOpen(url) }
     return QQApiInterface.handleOpen(url, delegate: self)
   }
 
   func handleUniversalLink(_ url: URL) -> Bool {
-    guard oauth != nil else { return false }
+    guard started != nil else { return false }
     if TencentOAuth.canHandleUniversalLink(url) { return TencentOAuth.handleUniversalLink(url) }
     return QQApiInterface.handleOpenUniversallink(url, delegate: self)
   }
@@ -85,9 +109,9 @@ final class QQSession: NSObject, TencentSessionDelegate, QQApiInterfaceDelegate 
   func tencentDidLogin() {
     finish([
       "errCode": 0,
-      "access_token": oauth?.accessToken ?? "",
-      "openid": oauth?.openId ?? "",
-      "oauth_consumer_key": oauth?.appId ?? "",
+      "access_token": started?.accessToken ?? "",
+      "openid": started?.openId ?? "",
+      "oauth_consumer_key": started?.appId ?? "",
     ])
   }
 

@@ -197,14 +197,15 @@ export class MemberStore {
     });
   }
 
-  /** The same password hashed anew, unless it was changed meanwhile; sessions stay. */
-  async replacePasswordHash(memberId: number, oldHash: string, newHash: string): Promise<void> {
-    await this.db
+  /** The same password hashed anew, unless it was changed meanwhile (then false); sessions stay. */
+  async replacePasswordHash(memberId: number, oldHash: string, newHash: string): Promise<boolean> {
+    const replaced = await this.db
       .updateTable("members")
       .set({ password_hash: newHash })
       .where("id", "=", memberId)
       .where("password_hash", "=", oldHash)
-      .execute();
+      .executeTakeFirst();
+    return replaced.numUpdatedRows === 1n;
   }
 
   /** Removes the member and, through the schema's cascades, every row that belongs to them. */

@@ -61,8 +61,4 @@ export async function checkPassword(password: string, stored: string): Promise<P
   return { valid, outdated: costText(cost) !== costText(CURRENT_COST) };
 }
 
-export async function verifyPassword(password: string, stored: string): Promise<boolean> {
-  return (await checkPassword(password, stored)).valid;
-}
-
 export const MIN_PASSWORD_LENGTH = 8;

@@ -6,7 +6,8 @@ import { heldRights } from "../orders/rights";
 import type { Services } from "../services";
 import type { Member, NewMember } from "./members";
 import { DeliveryFailed, type CodeSender } from "../providers/code-delivery";
-import { checkPassword, hashPassword, MIN_PASSWORD_LENGTH, verifyPassword } from "./passwords";
+import { MIN_PASSWORD_LENGTH } from "./passwords";
+import { RequestLimits } from "./request-limits";
 
 const EMAIL_TAKEN = "该邮箱已注册，请直接登录";
 const EMAIL_UNKNOWN = "该邮箱尚未注册";
@@ -64,30 +65,21 @@ async function providerMember(
   return (await services.members.byId(member.id))!;
 }
 
-const HOUR_MS = 60 * 60 * 1000;
-const GUESS_WINDOW_MS = 15 * 60 * 1000;
-const GUESSES_PER_ACCOUNT = 5;
-const GUESSES_PER_ADDRESS = 30;
-
-const tooManyGuesses = (minutes: number) => `密码错误次数过多，请${minutes}分钟后再试`;
-const tooManyCodes = (minutes: number) => `验证码发送过于频繁，请${minutes}分钟后再试`;
 const CODE_NOT_SENT = "验证码发送失败，请稍后再试";
+const WRONG_PASSWORD = "邮箱或密码错误";
 
 export function registerAccountRoutes(app: FastifyInstance, services: Services): void {
-  const { members, codes, tries, providers } = services;
+  const { members, codes, tries, providers, passwords } = services;
+  const limits = new RequestLimits(tries, services.settings, services.metrics);
 
-  /** Codes cost a message each: one client address gets only so many an hour. */
+  /** Codes cost a message each: one client address, and one target, get only so many an hour. */
   const sendCode = async (target: string, sender: CodeSender, request: FastifyRequest) => {
-    const sendsKey = `code-sends-from:${request.ip}`;
-    await tries.spend(
-      [{ key: sendsKey, limit: services.settings.codeSendsPerAddressPerHour, windowMs: HOUR_MS }],
-      tooManyCodes,
-    );
+    const counted = await limits.codeSend(request, target);
     try {
       await codes.issue(target, sender);
     } catch (error) {
-      // A message that was not sent costs the address nothing.
-      await tries.giveBack(sendsKey);
+      // A message that was not sent costs nothing.
+      for (const key of counted) await tries.giveBack(key);
       if (!(error instanceof DeliveryFailed)) throw error;
       request.log.warn(error.message);
       throw new Refusal(CODE_NOT_SENT);
@@ -110,8 +102,9 @@ export function registerAccountRoutes(app: FastifyInstance, services: Services):
     services,
     "/common/loginByPhone",
     { properties: { phone: text(20), phoneSms: text(10) }, required: ["phone", "phoneSms"] },
-    async ({ body }) => {
+    async ({ body, request }) => {
       const phone = checkPhone(body.phone);
+      await limits.accountRequest(request, phone);
       await codes.consume(phone, body.phoneSms);
       const member = await members.findOrCreate({
         registerType: "phone",
@@ -155,11 +148,14 @@ export function registerAccountRoutes(app: FastifyInstance, services: Services):
     services,
     "/common/register",
     passwordChange,
-    async ({ body }) => {
+    async ({ body, request }) => {
       const email = checkEmail(body.username);
       checkNewPassword(body.password, body.confirmPassword);
+      await limits.accountRequest(request, email);
       if (await members.byKey("email", email)) throw new Refusal(EMAIL_TAKEN);
-      const passwordHash = await hashPassword(body.password);
+      // The code before the hash: a made-up code costs a lookup, not 128 MiB of scrypt.
+      if (!(await codes.matches(email, body.verifyCode))) return codes.refuse(email);
+      const passwordHash = await passwords.hash(body.password);
       // Checked again after the wait: a second registration may have come first.
       if (await members.byKey("email", email)) throw new Refusal(EMAIL_TAKEN);
       // The code is spent with the member's creation, or not at all: a registration of the same
@@ -195,34 +191,27 @@ export function registerAccountRoutes(app: FastifyInstance, services: Services):
     { properties: { username: text(100), password }, required: ["username", "password"] },
     async ({ body, request }) => {
       const email = body.username.trim().toLowerCase();
-      const accountKey = `password-guesses:${email}`;
-      const addressKey = `password-guesses-from:${request.ip}`;
-      // Every try counts before the slow check, so parallel guesses cannot slip past the limit.
-      await tries.spend(
-        [
-          { key: accountKey, limit: GUESSES_PER_ACCOUNT, windowMs: GUESS_WINDOW_MS },
-          { key: addressKey, limit: GUESSES_PER_ADDRESS, windowMs: GUESS_WINDOW_MS },
-        ],
-        tooManyGuesses,
-      );
+      await limits.accountRequest(request, email);
+      const guess = await limits.passwordGuess(request, email);
       const member = await members.byKey("email", email);
       const check =
         member?.passwordHash != null
-          ? await checkPassword(body.password, member.passwordHash)
+          ? await passwords.check(body.password, member.passwordHash)
           : { valid: false, outdated: false };
       // The account may have been removed, or its password changed, during the check.
       const current = member && (await members.byId(member.id));
       if (!check.valid || !current || current.passwordHash !== member.passwordHash) {
-        throw new Refusal("邮箱或密码错误");
+        throw new Refusal(WRONG_PASSWORD);
       }
-      await tries.forgive(accountKey);
-      await tries.giveBack(addressKey);
+      await limits.rightPassword(guess);
       if (check.outdated) {
-        await members.replacePasswordHash(
+        const rehashed = await members.replacePasswordHash(
           current.id,
           member.passwordHash!,
-          await hashPassword(body.password),
+          await passwords.hash(body.password),
         );
+        // Changed while it was hashed anew: the password just checked is no longer the one.
+        if (!rehashed) throw new Refusal(WRONG_PASSWORD);
       }
       return { token: await members.issueToken(current.id), username: current.username };
     },
@@ -233,11 +222,13 @@ export function registerAccountRoutes(app: FastifyInstance, services: Services):
     services,
     "/member/forgetPassword",
     passwordChange,
-    async ({ body }) => {
+    async ({ body, request }) => {
       const email = checkEmail(body.username);
       checkNewPassword(body.password, body.confirmPassword);
+      await limits.accountRequest(request, email);
       if (!(await members.byKey("email", email))) throw new Refusal(EMAIL_UNKNOWN);
-      const passwordHash = await hashPassword(body.password);
+      if (!(await codes.matches(email, body.verifyCode))) return codes.refuse(email);
+      const passwordHash = await passwords.hash(body.password);
       // Looked up again after the wait: the account may have been removed meanwhile.
       const member = await members.byKey("email", email);
       if (!member) throw new Refusal(EMAIL_UNKNOWN);
@@ -313,10 +304,10 @@ export function registerAccountRoutes(app: FastifyInstance, services: Services):
     async ({ member, body, token }) => {
       if (!member.passwordHash) throw new Refusal("该帐户没有设置密码");
       checkNewPassword(body.newPassword, body.confirmPassword);
-      if (!(await verifyPassword(body.oldPassword, member.passwordHash))) {
+      if (!(await passwords.check(body.oldPassword, member.passwordHash)).valid) {
         throw new Refusal("原密码错误");
       }
-      const passwordHash = await hashPassword(body.newPassword);
+      const passwordHash = await passwords.hash(body.newPassword);
       // The session may have ended, or the account gone, during the checks.
       const current = token ? await members.byToken(token) : undefined;
       if (!current || current.passwordHash !== member.passwordHash) throw signedOut();

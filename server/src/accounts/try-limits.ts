@@ -1,5 +1,5 @@
 import type { Db } from "../db/database";
-import { Refusal } from "../http/envelope";
+import { Refusal, ReplyCode } from "../http/envelope";
 
 export interface TryLimit {
   /** What is counted, e.g. the account or the client address. */
@@ -66,7 +66,7 @@ export class TryLimits {
       });
     } catch (error) {
       if (!(error instanceof LimitSpent)) throw error;
-      throw new Refusal(message(Math.max(1, Math.ceil(error.waitMs / 60_000))));
+      throw new Refusal(message(Math.max(1, Math.ceil(error.waitMs / 60_000))), ReplyCode.tooMany);
     }
   }
 

@@ -92,6 +92,22 @@ export class VerifyCodes {
   }
 
   /**
+   * Whether `code` is the live code of `target`, spending nothing: checked before slow work
+   * (a password hash), so that made-up codes cost the service no more than a lookup.
+   */
+  async matches(target: string, code: string): Promise<boolean> {
+    const live = await this.db
+      .selectFrom("verify_codes")
+      .select("target")
+      .where("target", "=", target)
+      .where("failures", "<", MAX_FAILURES)
+      .where("expires_at", ">", this.now())
+      .where("code_hash", "=", this.codeHash(target, code.trim()))
+      .executeTakeFirst();
+    return live !== undefined;
+  }
+
+  /**
    * Spends a live code in one conditional write, so that it is spent once however many instances
    * try it; inside a transaction, the code comes back if the transaction does not commit.
    */

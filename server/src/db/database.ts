@@ -1,7 +1,15 @@
 import fs from "node:fs";
 import path from "node:path";
 import Database from "better-sqlite3";
-import { Kysely, PostgresAdapter, PostgresDialect, sql, SqliteDialect } from "kysely";
+import {
+  Kysely,
+  PostgresAdapter,
+  PostgresDialect,
+  sql,
+  SqliteDialect,
+  type PostgresPool,
+  type PostgresPoolClient,
+} from "kysely";
 import pg from "pg";
 import { migrations } from "./schema";
 import type { Tables } from "./tables";
@@ -20,6 +28,36 @@ export interface StoreSettings {
 }
 
 export const SQLITE_FILE = "reading-service.sqlite";
+
+/** What a PostgreSQL store's connection pool holds at a moment. */
+export interface PoolUse {
+  inUse: number;
+  idle: number;
+  waiting: number;
+}
+
+const pools = new WeakMap<Db, pg.Pool>();
+
+/** The pool's connections now; undefined for SQLite, which has one connection and no pool. */
+export function poolUse(db: Db): PoolUse | undefined {
+  const pool = pools.get(db);
+  if (!pool) return undefined;
+  return {
+    inUse: pool.totalCount - pool.idleCount,
+    idle: pool.idleCount,
+    waiting: pool.waitingCount,
+  };
+}
+
+/** True when the store answers and has taken every schema step this version knows. */
+export async function schemaIsCurrent(db: Db): Promise<boolean> {
+  if (isPostgres(db)) {
+    const { rows } = await sql<{ version: number }>`SELECT version FROM schema_version`.execute(db);
+    return rows[0]?.version === migrations.length;
+  }
+  const { rows } = await sql<{ user_version: number }>`PRAGMA user_version`.execute(db);
+  return rows[0]?.user_version === migrations.length;
+}
 
 export function isPostgresUrl(url: string): boolean {
   return /^postgres(ql)?:\/\//.test(url);
@@ -111,13 +149,52 @@ const pgTypes = {
       : pg.types.getTypeParser(oid, format)) as typeof pg.types.getTypeParser,
 };
 
+/** pg's error when an answer took longer than `query_timeout`. */
+const QUERY_READ_TIMEOUT = "Query read timeout";
+
+/** How much longer than the server's own statement time-out the client waits for an answer. */
+const CLIENT_GRACE_MS = 1_000;
+
+/**
+ * A query the client stopped waiting for still runs once a hung server wakes, inside whatever
+ * transaction it was part of, so that connection is never lent out again: the queries after it
+ * fail at once and the pool closes it.
+ */
+function closingTimedOutConnections(pool: pg.Pool): PostgresPool {
+  return {
+    options: pool.options,
+    end: () => pool.end(),
+    connect: async (): Promise<PostgresPoolClient> => {
+      const client = await pool.connect();
+      let timedOut = false;
+      const query = async (text: string, parameters: readonly unknown[]) => {
+        if (timedOut) throw new Error("Client was closed and is not queryable");
+        try {
+          return await client.query(text, [...parameters]);
+        } catch (error) {
+          if (error instanceof Error && error.message === QUERY_READ_TIMEOUT) timedOut = true;
+          throw error;
+        }
+      };
+      return {
+        // Kysely streams nothing here, so the cursor form of query is never asked for.
+        query: query as unknown as PostgresPoolClient["query"],
+        release: (destroy) => client.release(destroy || timedOut),
+      };
+    },
+  };
+}
+
 async function openPostgres(settings: StoreSettings, log: (line: string) => void): Promise<Db> {
+  // statement_timeout is kept by the server, which a hung or frozen server does not do: the
+  // client gives up on a query, or on getting a connection, a second after it.
+  const answerWithinMs = settings.dbStatementTimeoutMs + CLIENT_GRACE_MS;
   const pool = new pg.Pool({
     connectionString: settings.databaseUrl,
     max: settings.dbPoolSize,
     statement_timeout: settings.dbStatementTimeoutMs,
-    // A request waits this long for a connection before it is answered as unavailable.
-    connectionTimeoutMillis: 5_000,
+    query_timeout: answerWithinMs,
+    connectionTimeoutMillis: answerWithinMs,
     types: pgTypes,
   });
   // A connection lost while idle, or while held between two queries, emits its error rather
@@ -126,7 +203,10 @@ async function openPostgres(settings: StoreSettings, log: (line: string) => void
   pool.on("connect", (client) => {
     client.on("error", (error) => log(`database connection lost: ${error.message}`));
   });
-  const db = new Kysely<Tables>({ dialect: new PostgresDialect({ pool }) });
+  const db = new Kysely<Tables>({
+    dialect: new PostgresDialect({ pool: closingTimedOutConnections(pool) }),
+  });
+  pools.set(db, pool);
   try {
     await migratePostgres(db);
   } catch (error) {

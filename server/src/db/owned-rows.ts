@@ -1,10 +1,13 @@
 import { notFound } from "../http/envelope";
-import type { Db } from "./database";
+import { lockMember, type Db } from "./database";
 
 /** Tables whose rows carry the member they belong to. */
 type OwnedTable = "records" | "group_persons" | "messages";
 
-/** Deletes all the rows or none: one id that is not the member's refuses the whole list. */
+/**
+ * Deletes all the rows or none: one id that is not the member's refuses the whole list. Under the
+ * member's lock, so that a row is not taken away while another request of the member uses it.
+ */
 export async function deleteOwnRows(
   db: Db,
   table: OwnedTable,
@@ -13,6 +16,7 @@ export async function deleteOwnRows(
   what: string,
 ): Promise<void> {
   await db.transaction().execute(async (trx) => {
+    await lockMember(trx, memberId);
     const removed = await trx
       .deleteFrom(table)
       .where("id", "in", ids)

@@ -45,6 +45,32 @@ function neverReuseIds(db: Database.Database): void {
   }
 }
 
+/** The group each same-named group of a member is merged into: the default one, else the oldest. */
+const KEPT_GROUP = `(
+    SELECT kept.id FROM contact_groups kept
+    WHERE kept.member_id = same.member_id AND kept.name = same.name
+    ORDER BY kept.not_delete DESC, kept.id
+    LIMIT 1
+  )`;
+
+const MERGE_SAME_NAMED_GROUPS = `
+  UPDATE group_persons SET group_id = (
+    SELECT ${KEPT_GROUP} FROM contact_groups same WHERE same.id = group_persons.group_id
+  );
+  DELETE FROM contact_groups WHERE id <> (
+    SELECT ${KEPT_GROUP} FROM contact_groups same WHERE same.id = contact_groups.id
+  );
+  DROP INDEX contact_groups_member_name;
+  CREATE UNIQUE INDEX contact_groups_member_name ON contact_groups(member_id, name);
+  `;
+
+const SWEPT_BY_INDEX = `
+  CREATE INDEX member_tokens_used ON member_tokens(used_at);
+  CREATE INDEX try_counts_window ON try_counts(window_start);
+  CREATE INDEX verify_codes_expiry ON verify_codes(expires_at);
+  CREATE INDEX provider_grants_expiry ON provider_grants(expires_at);
+  `;
+
 /**
  * Ordered schema steps, one history for both stores. SQLite counts the steps applied in its
  * user_version, PostgreSQL in schema_version. PostgreSQL keeps ids and times in BIGINT, and its
@@ -346,5 +372,80 @@ export const migrations: Migration[] = [
   CREATE INDEX orders_parent ON orders(parent_id);
   CREATE INDEX records_order ON records(order_id);
   `,
+  },
+  // One name per group and member: groups made at once under one name are merged into the
+  // oldest (the default group first), their persons moved along, before the index forbids more.
+  {
+    sqlite: MERGE_SAME_NAMED_GROUPS,
+    postgres: MERGE_SAME_NAMED_GROUPS,
+  },
+  {
+    sqlite: `
+  -- Which provider an order is open at (and how often it moved), and who took its money.
+  ALTER TABLE orders ADD COLUMN pay_via TEXT;
+  ALTER TABLE orders ADD COLUMN pay_attempt INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE orders ADD COLUMN paid_via TEXT;
+  ALTER TABLE orders ADD COLUMN paid_trade_no TEXT;
+  -- Money a provider took that is to go back: one row per payment, kept when its order is not.
+  CREATE TABLE refunds (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    order_id INTEGER,
+    member_id INTEGER,
+    provider TEXT NOT NULL,
+    trade_no TEXT NOT NULL,
+    out_trade_no TEXT NOT NULL,
+    amount_fen INTEGER NOT NULL,
+    cause TEXT NOT NULL,
+    reason TEXT NOT NULL DEFAULT '',
+    staff_id TEXT,
+    state TEXT NOT NULL,
+    refund_no TEXT NOT NULL UNIQUE,
+    provider_refund_id TEXT,
+    failure TEXT,
+    tries INTEGER NOT NULL DEFAULT 0,
+    lease_until INTEGER NOT NULL DEFAULT 0,
+    created_at INTEGER NOT NULL,
+    updated_at INTEGER NOT NULL,
+    UNIQUE (provider, trade_no)
+  );
+  CREATE INDEX refunds_order ON refunds(order_id);
+  CREATE INDEX refunds_state ON refunds(state, lease_until);
+  `,
+    postgres: `
+  -- Which provider an order is open at (and how often it moved), and who took its money.
+  ALTER TABLE orders ADD COLUMN pay_via TEXT;
+  ALTER TABLE orders ADD COLUMN pay_attempt INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE orders ADD COLUMN paid_via TEXT;
+  ALTER TABLE orders ADD COLUMN paid_trade_no TEXT;
+  -- Money a provider took that is to go back: one row per payment, kept when its order is not.
+  CREATE TABLE refunds (
+    id BIGINT GENERATED ALWAYS AS IDENTITY PRIMARY KEY,
+    order_id BIGINT,
+    member_id BIGINT,
+    provider TEXT NOT NULL,
+    trade_no TEXT NOT NULL,
+    out_trade_no TEXT NOT NULL,
+    amount_fen BIGINT NOT NULL,
+    cause TEXT NOT NULL,
+    reason TEXT NOT NULL DEFAULT '',
+    staff_id TEXT,
+    state TEXT NOT NULL,
+    refund_no TEXT NOT NULL UNIQUE,
+    provider_refund_id TEXT,
+    failure TEXT,
+    tries INTEGER NOT NULL DEFAULT 0,
+    lease_until BIGINT NOT NULL DEFAULT 0,
+    created_at BIGINT NOT NULL,
+    updated_at BIGINT NOT NULL,
+    UNIQUE (provider, trade_no)
+  );
+  CREATE INDEX refunds_order ON refunds(order_id);
+  CREATE INDEX refunds_state ON refunds(state, lease_until);
+  `,
+  },
+  // The sweeps find what has expired by index, however many live rows there are.
+  {
+    sqlite: SWEPT_BY_INDEX,
+    postgres: SWEPT_BY_INDEX,
   },
 ];

@@ -28,6 +28,7 @@ const UNAVAILABLE_MESSAGES = [
   /timeout exceeded when trying to connect/,
   /not queryable/,
   /Client was closed and is not queryable/,
+  /^Query read timeout$/,
 ];
 
 function codeOf(error: unknown): string | undefined {

@@ -15,6 +15,7 @@ export interface Tables {
   group_persons: GroupPersonsTable;
   messages: MessagesTable;
   try_counts: TryCountsTable;
+  refunds: RefundsTable;
 }
 
 export interface MembersTable {
@@ -83,6 +84,44 @@ export interface OrdersTable {
   created_at: number;
   paid_at: number | null;
   finished_at: number | null;
+  pay_via: PayProvider | null;
+  pay_attempt: Generated<number>;
+  paid_via: PayProvider | null;
+  paid_trade_no: string | null;
+}
+
+/** The providers that take money, by their names among the providers. */
+export type PayProvider = "wechatPay" | "alipay";
+
+/** Why money is to go back: a payment that granted nothing, or the staff's decision. */
+export type RefundCause =
+  | "paid twice"
+  | "wrong amount"
+  | "right already held"
+  | "no such order"
+  | "staff";
+
+export type RefundState = "due" | "refunding" | "refunded" | "failed";
+
+export interface RefundsTable {
+  id: Generated<number>;
+  order_id: number | null;
+  member_id: number | null;
+  provider: PayProvider;
+  trade_no: string;
+  out_trade_no: string;
+  amount_fen: number;
+  cause: RefundCause;
+  reason: Generated<string>;
+  staff_id: string | null;
+  state: RefundState;
+  refund_no: string;
+  provider_refund_id: string | null;
+  failure: string | null;
+  tries: Generated<number>;
+  lease_until: Generated<number>;
+  created_at: number;
+  updated_at: number;
 }
 
 export interface OrderItemsTable {

@@ -2,7 +2,8 @@ import type { FastifyInstance } from "fastify";
 import { deleteOwnRows } from "../db/owned-rows";
 import { idListSchema, idSchema, memberEndpoint, parseIdList } from "../http/endpoint";
 import { notFound, Refusal } from "../http/envelope";
-import { lockMember } from "../db/database";
+import { lockMember, type Db } from "../db/database";
+import { isUniqueViolation } from "../db/store-errors";
 import { UnlockKind, holdsRight } from "../orders/rights";
 import { countReadings, findOwnRecord, ORDINARY_MEMBER_LIMIT } from "../records/records";
 import type { Services } from "../services";
@@ -20,11 +21,12 @@ interface PersonRow {
 
 const MAX_GROUP_NAME = 20;
 const MAX_REMARK = 200;
+const GROUP_NAME_TAKEN = "群组名称已存在";
 
 export function registerGroupRoutes(app: FastifyInstance, services: Services): void {
   const { db } = services;
-  const ownPerson = (groupPersonId: number, memberId: number) =>
-    db
+  const ownPerson = (trx: Db, groupPersonId: number, memberId: number) =>
+    trx
       .selectFrom("group_persons")
       .select("id")
       .where("id", "=", groupPersonId)
@@ -106,23 +108,38 @@ export function registerGroupRoutes(app: FastifyInstance, services: Services): v
       if ([...name].length > MAX_GROUP_NAME) {
         throw new Refusal(`群组名称不能超过${MAX_GROUP_NAME}个字`);
       }
-      const sameName = await db
-        .selectFrom("contact_groups")
-        .select("id")
-        .where("member_id", "=", member.id)
-        .where("name", "=", name)
-        .executeTakeFirst();
-      if (sameName && sameName.id !== body.groupId) throw new Refusal("群组名称已存在");
-      if (body.groupId === undefined) {
-        await db
-          .insertInto("contact_groups")
-          .values({ member_id: member.id, name, not_delete: 0, created_at: services.now() })
-          .execute();
-        return null;
-      }
-      const group = await findOwnGroup(db, member.id, body.groupId);
-      if (!group) throw notFound("群组");
-      await db.updateTable("contact_groups").set({ name }).where("id", "=", group.id).execute();
+      // Under the member's lock, so that creations and renames at once see one another; the
+      // unique index is the last word should anything else write a group meanwhile.
+      await db
+        .transaction()
+        .execute(async (trx) => {
+          await lockMember(trx, member.id);
+          const sameName = await trx
+            .selectFrom("contact_groups")
+            .select("id")
+            .where("member_id", "=", member.id)
+            .where("name", "=", name)
+            .executeTakeFirst();
+          if (sameName && sameName.id !== body.groupId) throw new Refusal(GROUP_NAME_TAKEN);
+          if (body.groupId === undefined) {
+            await trx
+              .insertInto("contact_groups")
+              .values({ member_id: member.id, name, not_delete: 0, created_at: services.now() })
+              .execute();
+            return;
+          }
+          const group = await findOwnGroup(trx, member.id, body.groupId);
+          if (!group) throw notFound("群组");
+          await trx
+            .updateTable("contact_groups")
+            .set({ name })
+            .where("id", "=", group.id)
+            .execute();
+        })
+        .catch((error: unknown) => {
+          if (isUniqueViolation(error)) throw new Refusal(GROUP_NAME_TAKEN);
+          throw error;
+        });
       return null;
     },
   );
@@ -133,11 +150,13 @@ export function registerGroupRoutes(app: FastifyInstance, services: Services): v
     "/dataManage/delGroup",
     { properties: { groupId: idSchema }, required: ["groupId"] },
     async ({ member, body }) => {
-      const group = await findOwnGroup(db, member.id, body.groupId);
-      if (!group) throw notFound("群组");
-      if (group.not_delete === 1) throw new Refusal("默认群组不能删除");
-      // The persons of a deleted group stay saved, in the default group.
+      // The persons of a deleted group stay saved, in the default group; under the member's
+      // lock, so that no person is moved into the group while it goes.
       await db.transaction().execute(async (trx) => {
+        await lockMember(trx, member.id);
+        const group = await findOwnGroup(trx, member.id, body.groupId);
+        if (!group) throw notFound("群组");
+        if (group.not_delete === 1) throw new Refusal("默认群组不能删除");
         await trx
           .updateTable("group_persons")
           .set({ group_id: await defaultGroupId(trx, member.id) })
@@ -155,16 +174,17 @@ export function registerGroupRoutes(app: FastifyInstance, services: Services): v
     "/dataManage/add2Group",
     { properties: { recordId: idSchema, groupId: idSchema }, required: ["recordId"] },
     async ({ member, body }) => {
-      const record = await findOwnRecord(db, member.id, body.recordId);
-      if (!record) throw notFound("测算记录");
-      const groupId =
-        body.groupId === undefined
-          ? await defaultGroupId(db, member.id)
-          : (await findOwnGroup(db, member.id, body.groupId))?.id;
-      if (groupId === undefined) throw notFound("群组");
-      // Under the member's lock, so that saves at once cannot pass the limit together.
+      // Under the member's lock, so that saves at once cannot pass the limit together, nor a
+      // save land in a group or take a record being deleted.
       await db.transaction().execute(async (trx) => {
         await lockMember(trx, member.id);
+        const record = await findOwnRecord(trx, member.id, body.recordId);
+        if (!record) throw notFound("测算记录");
+        const groupId =
+          body.groupId === undefined
+            ? await defaultGroupId(trx, member.id)
+            : (await findOwnGroup(trx, member.id, body.groupId))?.id;
+        if (groupId === undefined) throw notFound("群组");
         const existing = await trx
           .selectFrom("group_persons")
           .select("id")
@@ -210,21 +230,25 @@ export function registerGroupRoutes(app: FastifyInstance, services: Services): v
       required: ["groupPersonId"],
     },
     async ({ member, body }) => {
-      if (!(await ownPerson(body.groupPersonId, member.id))) throw notFound("联系人");
-      if (body.groupId !== undefined && !(await findOwnGroup(db, member.id, body.groupId))) {
-        throw notFound("群组");
-      }
       const remark = body.remark?.trim();
       if (remark !== undefined && [...remark].length > MAX_REMARK) {
         throw new Refusal(`备注不能超过${MAX_REMARK}个字`);
       }
-      // Checked in full before writing: a refused update changes nothing.
-      if (body.groupId === undefined && remark === undefined) return null;
-      await db
-        .updateTable("group_persons")
-        .set({ group_id: body.groupId, remark })
-        .where("id", "=", body.groupPersonId)
-        .execute();
+      // Under the member's lock, so that the group cannot be deleted between check and write.
+      await db.transaction().execute(async (trx) => {
+        await lockMember(trx, member.id);
+        if (!(await ownPerson(trx, body.groupPersonId, member.id))) throw notFound("联系人");
+        if (body.groupId !== undefined && !(await findOwnGroup(trx, member.id, body.groupId))) {
+          throw notFound("群组");
+        }
+        // Checked in full before writing: a refused update changes nothing.
+        if (body.groupId === undefined && remark === undefined) return;
+        await trx
+          .updateTable("group_persons")
+          .set({ group_id: body.groupId, remark })
+          .where("id", "=", body.groupPersonId)
+          .execute();
+      });
       return null;
     },
   );
@@ -257,7 +281,7 @@ export function registerGroupRoutes(app: FastifyInstance, services: Services): v
     "/common/updateShowPerson",
     { properties: { groupPersonId: idSchema }, required: ["groupPersonId"] },
     async ({ member, body }) => {
-      if (!(await ownPerson(body.groupPersonId, member.id))) throw notFound("联系人");
+      if (!(await ownPerson(db, body.groupPersonId, member.id))) throw notFound("联系人");
       await db
         .updateTable("members")
         .set({ show_person_id: body.groupPersonId })

@@ -13,6 +13,7 @@ export const ReplyCode = {
   notFound: 404,
   failed: 500,
   unavailable: 503,
+  tooMany: 429,
 } as const;
 
 export function success(data: unknown): ServiceReply {
@@ -42,4 +43,13 @@ export function signedOut(): Refusal {
 /** One text for every id that is missing or belongs to someone else, so neither case shows. */
 export function notFound(what: string): Refusal {
   return new Refusal(`${what}不存在`);
+}
+
+export const BUSY_MESSAGE = "服务繁忙，请稍后再试";
+
+/** More work of a kind than the service takes at once: answered 503, to be tried again later. */
+export class ServiceBusy extends Error {
+  constructor() {
+    super(BUSY_MESSAGE);
+  }
 }

@@ -1,7 +1,7 @@
 import type { FastifyError, FastifyInstance, FastifyRequest } from "fastify";
 import fs from "node:fs";
 import { localize, parseLanguage } from "../i18n";
-import { failure, ReplyCode } from "./envelope";
+import { BUSY_MESSAGE, failure, ReplyCode, ServiceBusy } from "./envelope";
 import { fieldInWords } from "./field-words";
 import { isServicePath } from "../web/routes";
 import { isStoreUnavailable } from "../db/store-errors";
@@ -76,6 +76,11 @@ export function installErrorHandling(app: FastifyInstance, webIndexFile: string 
       return reply
         .code(503)
         .send(failure(ReplyCode.unavailable, localize(UNAVAILABLE_MESSAGE, languageOf(request))));
+    }
+    if (error instanceof ServiceBusy) {
+      return reply
+        .code(503)
+        .send(failure(ReplyCode.unavailable, localize(BUSY_MESSAGE, languageOf(request))));
     }
     const status = error.statusCode ?? 500;
     if (status >= 500) {

@@ -48,7 +48,9 @@ export async function notifyRoutes(
       return true;
     }
     const result = await markPaidByProvider(services.db, outcome.notice, services.now());
+    if (result.paid && !result.alreadyPaid) services.metrics.paymentsGranted.inc({ provider });
     if (!result.paid) {
+      services.metrics.refundsDue.inc({ provider });
       log.error(
         `${provider} payment for order ${outcome.notice.orderId} of ${outcome.notice.amountFen} fen grants nothing (${result.reason}): refund due`,
       );

@@ -1,10 +1,11 @@
 import type { Selectable } from "kysely";
 import { lockMember, type Db } from "../db/database";
-import type { OrdersTable } from "../db/tables";
+import type { OrdersTable, RefundCause } from "../db/tables";
 import { addMessage } from "../member/messages";
 import { SENIOR_ORDER_FEN } from "./catalogue";
 import type { PaidNotice, ProviderOrder } from "../providers/payments";
 import type { PayableOrder, PayClaim } from "./pay-signing";
+import { recordRefundDue } from "./refunds";
 import { grantRight, holdsRight, isOnceOnly, UnlockKind } from "./rights";
 
 export type OrderKind = OrdersTable["kind"];
@@ -133,11 +134,11 @@ export function payClaimOf(order: OrderRow): PayableOrder {
 }
 
 export function providerOrderOf(order: OrderRow): ProviderOrder {
-  return { ...payClaimOf(order), createdAt: order.created_at };
+  return { ...payClaimOf(order), createdAt: order.created_at, attempt: order.pay_attempt };
 }
 
 /** The order a pay request names, only if it is the very order the request was made for. */
-async function claimedOrder(db: Db, claim: PayClaim): Promise<OrderRow | undefined> {
+export async function claimedOrder(db: Db, claim: PayClaim): Promise<OrderRow | undefined> {
   const order = await db
     .selectFrom("orders")
     .selectAll()
@@ -162,7 +163,7 @@ export async function orderQuote(
 
 export type PaidOutcome =
   | { paid: true; orderId: number; alreadyPaid: boolean }
-  | { paid: false; reason: "no such order" | "right already held" };
+  | { paid: false; reason: Exclude<RefundCause, "staff"> };
 
 /** A once-only right the order would grant although the member holds it already. */
 async function heldAlready(db: Db, order: OrderRow): Promise<boolean> {
@@ -176,22 +177,51 @@ async function heldAlready(db: Db, order: OrderRow): Promise<boolean> {
 }
 
 /**
- * Marks the order paid and grants its goods, once: a repeated notice changes nothing, at this
- * instance or any other. The member's row lock makes confirmations of one member's orders follow
- * one another, and the conditional update lets only the first mark the order paid. A once-only
- * right is checked again here, since two orders for it may be open at once.
+ * Pays the order a provider's verified word names and grants its goods, once: a repeated
+ * notice changes nothing, at this instance or any other. The order must be the very one the
+ * provider was told of (id and creation time) and the amount its own. The member's row lock
+ * makes confirmations of one member's orders follow one another, and the conditional update
+ * lets only the first mark the order paid; a once-only right is checked again here, since two
+ * orders for it may be open at once. Money that grants nothing is recorded as a refund due.
  */
-export async function markPaid(db: Db, claim: PayClaim, now: number): Promise<PaidOutcome> {
+export async function markPaidByProvider(
+  db: Db,
+  notice: PaidNotice,
+  now: number,
+): Promise<PaidOutcome> {
+  const found = await db
+    .selectFrom("orders")
+    .select(["member_id", "created_at"])
+    .where("id", "=", notice.orderId)
+    .executeTakeFirst();
+  if (!found || found.created_at !== notice.createdAt) {
+    await recordRefundDue(db, notice, undefined, "no such order", now);
+    return { paid: false, reason: "no such order" };
+  }
   return db.transaction().execute(async (trx): Promise<PaidOutcome> => {
-    await lockMember(trx, claim.memberId);
-    const order = await claimedOrder(trx, claim);
-    if (!order) return { paid: false, reason: "no such order" };
+    await lockMember(trx, found.member_id);
+    const order = await trx
+      .selectFrom("orders")
+      .selectAll()
+      .where("id", "=", notice.orderId)
+      .executeTakeFirstOrThrow();
     const orderId = order.id;
-    if (order.paid_at !== null) return { paid: true, orderId, alreadyPaid: true };
-    if (await heldAlready(trx, order)) return { paid: false, reason: "right already held" };
+    const refused = async (reason: Exclude<RefundCause, "staff">): Promise<PaidOutcome> => {
+      await recordRefundDue(trx, notice, order, reason, now);
+      return { paid: false, reason };
+    };
+    if (order.paid_at !== null) {
+      // Orders paid before payments were recorded name no transaction: a replay, as far as known.
+      const sameTransaction =
+        order.paid_trade_no === null ||
+        (order.paid_via === notice.provider && order.paid_trade_no === notice.tradeNo);
+      return sameTransaction ? { paid: true, orderId, alreadyPaid: true } : refused("paid twice");
+    }
+    if (notice.amountFen !== order.amount_fen) return refused("wrong amount");
+    if (await heldAlready(trx, order)) return refused("right already held");
     const marked = await trx
       .updateTable("orders")
-      .set({ paid_at: now })
+      .set({ paid_at: now, paid_via: notice.provider, paid_trade_no: notice.tradeNo })
       .where("id", "=", orderId)
       .where("paid_at", "is", null)
       .executeTakeFirst();
@@ -199,24 +229,4 @@ export async function markPaid(db: Db, claim: PayClaim, now: number): Promise<Pa
     await grantGoods(trx, order, now);
     return { paid: true, orderId, alreadyPaid: false };
   });
-}
-
-/**
- * Pays the order a provider's verified word names, once; the order must be the very one the
- * provider was told of (id and creation time) and the amount its own.
- */
-export async function markPaidByProvider(
-  db: Db,
-  notice: PaidNotice,
-  now: number,
-): Promise<PaidOutcome> {
-  const order = await db
-    .selectFrom("orders")
-    .selectAll()
-    .where("id", "=", notice.orderId)
-    .executeTakeFirst();
-  if (!order || order.created_at !== notice.createdAt) {
-    return { paid: false, reason: "no such order" };
-  }
-  return markPaid(db, { ...payClaimOf(order), amountFen: notice.amountFen }, now);
 }

@@ -7,18 +7,20 @@ import { zodiacChoices } from "../reading/zodiac";
 import type { Services } from "../services";
 import { DAY_MS, formatDateTime } from "../time";
 import { findProduct, productsOf, RENAME_DISCOUNT, toYuan, type Product } from "./catalogue";
-import { PaymentUnavailable } from "../providers/payments";
+import { PaymentUnavailable, type PayProvider } from "../providers/payments";
 import { paidAtProvider } from "./provider-queries";
 import {
   createOrder,
   findOwnOrder,
   providerOrderOf,
   type NewOrder,
+  type OrderRow,
   type OrderKind,
   type OrderItem,
   type RenameDetails,
 } from "./orders";
 import { openRenameOrder, renameExpiry, offeredCharacters } from "./rename";
+import { payStateOf } from "./refunds";
 import { holdsRight, isOnceOnly } from "./rights";
 import { registerPersonalReadingRoutes } from "./personal-routes";
 
@@ -138,26 +140,59 @@ export function registerOrderRoutes(app: FastifyInstance, services: Services): v
     },
   );
 
-  /** An unpaid order of the member's; one a provider holds as paid is settled instead. */
-  const payable = async (memberId: number, orderId: number, request: FastifyRequest) => {
-    const order = await findOwnOrder(db, memberId, orderId);
-    if (!order) throw notFound("订单");
-    if (order.paid_at !== null) throw new Refusal("订单已支付");
-    if (await paidAtProvider(services, providerOrderOf(order), request.log)) {
-      throw new Refusal("订单已支付");
-    }
-    return order;
-  };
-
-  /** A provider that cannot open the payment leaves the order unpaid and the member told. */
-  const openPayment = async <Answer>(request: FastifyRequest, open: () => Promise<Answer>) => {
+  /** A provider that cannot be asked leaves the order unpaid and the member told. */
+  const ofProvider = async <Answer>(request: FastifyRequest, ask: () => Promise<Answer>) => {
     try {
-      return await open();
+      return await ask();
     } catch (error) {
       if (!(error instanceof PaymentUnavailable)) throw error;
       request.log.warn(error.message);
       throw new Refusal("支付暂时无法发起，请稍后再试");
     }
+  };
+
+  /**
+   * An unpaid order of the member's, open at `via`. One a provider holds as paid is settled
+   * instead. Before an order moves to the other provider it is closed at the first, so the
+   * member cannot pay it twice, and it takes a new number, since a closed one cannot be paid.
+   */
+  const payableAt = async (
+    memberId: number,
+    orderId: number,
+    via: PayProvider,
+    request: FastifyRequest,
+  ): Promise<OrderRow> => {
+    const order = await findOwnOrder(db, memberId, orderId);
+    if (!order) throw notFound("订单");
+    const paid = async () =>
+      order.paid_at !== null ||
+      (await paidAtProvider(services, providerOrderOf(order), order.pay_via, request.log));
+    if (await paid()) throw new Refusal("订单已支付");
+    if (order.pay_via === via) return order;
+    const from = order.pay_via;
+    if (from !== null) {
+      const closed = await providers[from].closeOrder(providerOrderOf(order)).then(
+        () => true,
+        (error: unknown) => {
+          request.log.warn(`order ${order.id} not closed: ${(error as Error).message}`);
+          return false;
+        },
+      );
+      // A payment made before the close (which it refuses, or passes silently) is found by asking.
+      if (await paid()) throw new Refusal("订单已支付");
+      if (!closed) throw new Refusal("支付暂时无法发起，请稍后再试");
+    }
+    const attempt = from === null ? order.pay_attempt : order.pay_attempt + 1;
+    const moved = await db
+      .updateTable("orders")
+      .set({ pay_via: via, pay_attempt: attempt })
+      .where("id", "=", order.id)
+      .where("pay_attempt", "=", order.pay_attempt)
+      .where("pay_via", from === null ? "is" : "=", from)
+      .executeTakeFirst();
+    // Another request moved the order meanwhile: its number is that request's now.
+    if (moved.numUpdatedRows === 0n) throw new Refusal("支付暂时无法发起，请稍后再试");
+    return { ...order, pay_via: via, pay_attempt: attempt };
   };
 
   memberEndpoint<{ orderId: number }>(
@@ -166,8 +201,8 @@ export function registerOrderRoutes(app: FastifyInstance, services: Services): v
     "/pay/wxpay",
     { properties: { orderId: idSchema }, required: ["orderId"] },
     async ({ member, body, request }) => {
-      const order = await payable(member.id, body.orderId, request);
-      return openPayment(request, () => providers.wechatPay.payRequest(providerOrderOf(order)));
+      const order = await payableAt(member.id, body.orderId, "wechatPay", request);
+      return ofProvider(request, () => providers.wechatPay.payRequest(providerOrderOf(order)));
     },
   );
 
@@ -177,8 +212,27 @@ export function registerOrderRoutes(app: FastifyInstance, services: Services): v
     "/pay/alipay",
     { properties: { orderId: idSchema }, required: ["orderId"] },
     async ({ member, body, request }) => {
-      const order = await payable(member.id, body.orderId, request);
-      return openPayment(request, () => providers.alipay.orderString(providerOrderOf(order)));
+      const order = await payableAt(member.id, body.orderId, "alipay", request);
+      return ofProvider(request, () => providers.alipay.orderString(providerOrderOf(order)));
+    },
+  );
+
+  /**
+   * Whether the member's order is paid, from the order and, while it is not, from the providers
+   * themselves: the app asks this after the pay SDK's word, which alone proves nothing.
+   */
+  memberEndpoint<{ orderId: number }>(
+    app,
+    services,
+    "/order/payState",
+    { properties: { orderId: idSchema }, required: ["orderId"] },
+    async ({ member, body, request }) => {
+      const order = await findOwnOrder(db, member.id, body.orderId);
+      if (!order) throw notFound("订单");
+      if (order.paid_at === null) {
+        await paidAtProvider(services, providerOrderOf(order), order.pay_via, request.log);
+      }
+      return payStateOf(db, (await findOwnOrder(db, member.id, body.orderId)) ?? order);
     },
   );
 

@@ -6,6 +6,7 @@ import {
   PaymentUnavailable,
   yuanToFen,
   type AlipayGateway,
+  type OrderNumber,
   type PaidNotice,
   type ProviderOrder,
 } from "./payments";
@@ -68,7 +69,19 @@ export class AlipayClient implements AlipayGateway {
     if (!order || amountFen === undefined) {
       return { kind: "not for us", reason: "no order number or exact amount" };
     }
-    return { kind: "paid", notice: { ...order, amountFen } };
+    if (typeof trade.trade_no !== "string" || trade.trade_no === "") {
+      return { kind: "not for us", reason: "no trade number" };
+    }
+    return {
+      kind: "paid",
+      notice: {
+        ...order,
+        amountFen,
+        provider: "alipay",
+        tradeNo: trade.trade_no,
+        outTradeNo: String(trade.out_trade_no),
+      },
+    };
   }
 
   /** Reads an asynchronous notice (its form fields): signed by Alipay, for this app. */
@@ -87,9 +100,7 @@ export class AlipayClient implements AlipayGateway {
   }
 
   /** Asks Alipay (alipay.trade.query) whether the order is paid. */
-  async paidOrder(
-    order: Pick<ProviderOrder, "orderId" | "createdAt">,
-  ): Promise<PaidNotice | undefined> {
+  async paidOrder(order: OrderNumber): Promise<PaidNotice | undefined> {
     let answer: Record<string, unknown>;
     try {
       answer = await this.sdk.exec(
@@ -105,7 +116,29 @@ export class AlipayClient implements AlipayGateway {
       out_trade_no: answer.outTradeNo,
       total_amount: answer.totalAmount,
       trade_status: answer.tradeStatus,
+      trade_no: answer.tradeNo,
     });
     return outcome.kind === "paid" ? outcome.notice : undefined;
+  }
+
+  /**
+   * Closes the trade (alipay.trade.close). A trade Alipay does not know yet has nothing to
+   * close; one it cannot close (paid already) is left for the order query to tell.
+   */
+  async closeOrder(order: OrderNumber): Promise<void> {
+    let answer: Record<string, unknown>;
+    try {
+      answer = await this.sdk.exec(
+        "alipay.trade.close",
+        { bizContent: { out_trade_no: outTradeNo(order) } },
+        { validateSign: true },
+      );
+    } catch (error) {
+      throw new PaymentUnavailable(`Alipay close failed: ${(error as Error).message}`);
+    }
+    const done = ["ACQ.TRADE_NOT_EXIST", "ACQ.TRADE_STATUS_ERROR"];
+    if (answer.code !== "10000" && !done.includes(String(answer.subCode))) {
+      throw new PaymentUnavailable(`Alipay did not close the trade: ${String(answer.subCode)}`);
+    }
   }
 }

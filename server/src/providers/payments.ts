@@ -1,24 +1,50 @@
+import type { PayProvider } from "../db/tables";
 import type { PayableOrder, WechatPayRequest } from "../orders/pay-signing";
+
+export type { PayProvider };
 
 /** An order as a pay provider is told of it. */
 export interface ProviderOrder extends PayableOrder {
   createdAt: number;
+  /** How often the order moved from one provider to the other: each move takes a new number. */
+  attempt: number;
 }
 
-/** What a verified notice or an order query says was paid. */
-export interface PaidNotice {
+/** The order a merchant order number names. */
+export interface TradeOrder {
   orderId: number;
   createdAt: number;
+}
+
+/** What a verified notice or an order query says was paid, and to whom. */
+export interface PaidNotice extends TradeOrder {
   amountFen: number;
+  provider: PayProvider;
+  /** The provider's own id of the transaction, which a refund names. */
+  tradeNo: string;
+  outTradeNo: string;
+}
+
+export type OrderNumber = Pick<ProviderOrder, "orderId" | "createdAt" | "attempt">;
+
+/** Asks a provider whether it took the money for an order; undefined while it has not. */
+export interface PaymentQuery {
+  paidOrder(order: OrderNumber): Promise<PaidNotice | undefined>;
+}
+
+/** A provider's side of one order: asked, and closed before the order moves elsewhere. */
+export interface PaymentGateway extends PaymentQuery {
+  /** Closes the order at the provider, so it can no longer be paid there. */
+  closeOrder(order: OrderNumber): Promise<void>;
 }
 
 /** Hands out the pay request the WeChat SDK takes for an order. */
-export interface WechatPayGateway {
+export interface WechatPayGateway extends PaymentGateway {
   payRequest(order: ProviderOrder): Promise<WechatPayRequest>;
 }
 
 /** Hands out the order text the Alipay SDK takes for an order. */
-export interface AlipayGateway {
+export interface AlipayGateway extends PaymentGateway {
   orderString(order: ProviderOrder): Promise<string>;
 }
 
@@ -27,15 +53,21 @@ export class PaymentUnavailable extends Error {}
 
 /**
  * The merchant's order number: the order id and its creation time, so that a notice for an
- * order of an earlier database can never pay a new order that came to have the same id.
+ * order of an earlier database can never pay a new order that came to have the same id; and
+ * after a move between providers the move's count, since a closed number cannot be paid again.
+ * Only digits and "_", which both providers allow.
  */
-export function outTradeNo(order: Pick<ProviderOrder, "orderId" | "createdAt">): string {
-  return `${order.orderId}-${order.createdAt}`;
+export function outTradeNo(order: OrderNumber): string {
+  const base = `${order.orderId}_${order.createdAt}`;
+  return order.attempt === 0 ? base : `${base}_${order.attempt}`;
 }
 
-export function parseOutTradeNo(text: unknown): Omit<PaidNotice, "amountFen"> | undefined {
-  const match = typeof text === "string" ? /^(\d{1,15})-(\d{1,15})$/.exec(text) : null;
-  return match ? { orderId: Number(match[1]), createdAt: Number(match[2]) } : undefined;
+/** The order a merchant order number names; "-" is how numbers were written before. */
+export function parseOutTradeNo(text: unknown): TradeOrder | undefined {
+  const match =
+    typeof text === "string" ? /^(\d{1,15})([-_])(\d{1,15})(?:_(\d{1,4}))?$/.exec(text) : null;
+  if (!match || (match[2] === "-" && match[4] !== undefined)) return undefined;
+  return { orderId: Number(match[1]), createdAt: Number(match[3]) };
 }
 
 /** "8800", "8800.5" or "8800.50" yuan in fen; anything else (8.8e3, 8799.995) is no amount. */

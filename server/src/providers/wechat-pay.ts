@@ -4,6 +4,7 @@ import {
   outTradeNo,
   parseOutTradeNo,
   PaymentUnavailable,
+  type OrderNumber,
   type PaidNotice,
   type ProviderOrder,
   type WechatPayGateway,
@@ -70,7 +71,12 @@ export class WechatPayClient implements WechatPayGateway {
     }
   }
 
-  private async call(method: "GET" | "POST", path: string, body = ""): Promise<unknown> {
+  /** One signed request; the answer only once its own signature is verified. */
+  private async send(
+    method: "GET" | "POST",
+    path: string,
+    body = "",
+  ): Promise<{ status: number; text: string }> {
     const nonce = randomBytes(16).toString("hex");
     const timestamp = this.seconds();
     const signature = this.sign(`${method}\n${path}\n${timestamp}\n${nonce}\n${body}\n`);
@@ -93,6 +99,12 @@ export class WechatPayClient implements WechatPayGateway {
     if (!this.verifySignature((name) => answer.headers.get(name) ?? undefined, answer.text)) {
       throw new PaymentUnavailable(`WeChat Pay answer ${answer.status} without a valid signature`);
     }
+    return answer;
+  }
+
+  /** A JSON answer, or undefined for a refusal. */
+  private async call(method: "GET" | "POST", path: string, body = ""): Promise<unknown> {
+    const answer = await this.send(method, path, body);
     if (answer.status >= 300) return undefined;
     return jsonObject(answer.text);
   }
@@ -145,7 +157,19 @@ export class WechatPayClient implements WechatPayGateway {
     if (!order || !Number.isSafeInteger(amount.total) || amount.currency !== "CNY") {
       return { kind: "not for us", reason: "no order number or amount" };
     }
-    return { kind: "paid", notice: { ...order, amountFen: amount.total as number } };
+    if (typeof record.transaction_id !== "string" || record.transaction_id === "") {
+      return { kind: "not for us", reason: "no transaction id" };
+    }
+    return {
+      kind: "paid",
+      notice: {
+        ...order,
+        amountFen: amount.total as number,
+        provider: "wechatPay",
+        tradeNo: record.transaction_id,
+        outTradeNo: String(record.out_trade_no),
+      },
+    };
   }
 
   /** Reads a payment notice: verified, decrypted with the API v3 key, checked for this merchant. */
@@ -182,11 +206,21 @@ export class WechatPayClient implements WechatPayGateway {
   }
 
   /** Asks WeChat Pay whether the order is paid; undefined when it is not (or not known). */
-  async paidOrder(
-    order: Pick<ProviderOrder, "orderId" | "createdAt">,
-  ): Promise<PaidNotice | undefined> {
+  async paidOrder(order: OrderNumber): Promise<PaidNotice | undefined> {
     const path = `/v3/pay/transactions/out-trade-no/${outTradeNo(order)}?mchid=${encodeURIComponent(this.settings.mchId)}`;
     const outcome = this.paidBy(await this.call("GET", path));
     return outcome.kind === "paid" ? outcome.notice : undefined;
+  }
+
+  /**
+   * Closes the order at WeChat Pay. WeChat answers 204 even for a number it never saw, so the
+   * caller asks for the order afterwards to learn whether it was paid before the close.
+   */
+  async closeOrder(order: OrderNumber): Promise<void> {
+    const path = `/v3/pay/transactions/out-trade-no/${outTradeNo(order)}/close`;
+    const answer = await this.send("POST", path, JSON.stringify({ mchid: this.settings.mchId }));
+    if (answer.status !== 204 && answer.status !== 200) {
+      throw new PaymentUnavailable(`WeChat Pay did not close the order: ${answer.status}`);
+    }
   }
 }

@@ -8,7 +8,8 @@ const NOT_BUILT_PAGE = `<!doctype html>
 <body><p>The web app has not been built yet: run <code>npm run build:web</code> at the repository root, then reload.</p></body></html>`;
 
 /** Paths that are never the web app's own routes. */
-export const isServicePath = (url: string) => /^\/(api|h5|dev)(\/|$|\?)/.test(url);
+export const isServicePath = (url: string) =>
+  /^\/(api|h5|dev|metrics|healthz|readyz)(\/|$|\?)/.test(url);
 
 /** A file whose name carries the hash of its content: once fetched, it never changes. */
 export const isHashedAsset = (file: string) =>

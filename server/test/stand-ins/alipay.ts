@@ -51,14 +51,36 @@ export function alipayNotice(
   };
 }
 
-export interface AlipayStandIn extends StandIn {
-  /** Trades Alipay holds, by merchant order number. */
-  trades: Map<string, { total_amount: string; trade_status: string }>;
+/** The trade number Alipay gives the payment of one merchant order number. */
+export function alipayTradeNo(outTradeNo: string): string {
+  return `2025${outTradeNo.replace(/\D/g, "")}`;
 }
 
-/** Alipay's gateway for alipay.trade.query: it checks our RSA2 signature and signs its answer. */
+export interface AlipayTrade {
+  total_amount: string;
+  trade_status: string;
+}
+
+export interface AlipayStandIn extends StandIn {
+  /** Trades Alipay holds, by merchant order number. */
+  trades: Map<string, AlipayTrade>;
+  /** Merchant order numbers closed. */
+  closed: string[];
+  /** Refunds made, by refund request number; a repeated request refunds nothing more. */
+  refunds: Map<string, { out_trade_no: string; refund_amount: string }>;
+  /** Every request received: method and biz_content. */
+  requests: { method: string; content: Record<string, unknown> }[];
+}
+
+/**
+ * Alipay's gateway for alipay.trade.query, .close, .refund and .fastpay.refund.query: it checks
+ * our RSA2 signature and signs its answers.
+ */
 export async function startAlipay(account: AlipayAccount): Promise<AlipayStandIn> {
-  const trades = new Map<string, { total_amount: string; trade_status: string }>();
+  const trades = new Map<string, AlipayTrade>();
+  const closed: string[] = [];
+  const refunds = new Map<string, { out_trade_no: string; refund_amount: string }>();
+  const requests: { method: string; content: Record<string, unknown> }[] = [];
   const standIn = await startStandIn(({ target, body }) => {
     const url = new URL(target, "http://stand-in");
     const fields = {
@@ -82,18 +104,62 @@ export async function startAlipay(account: AlipayAccount): Promise<AlipayStandIn
         },
       });
     }
-    const outTradeNo =
-      (JSON.parse(fields.biz_content ?? "{}") as { out_trade_no?: string }).out_trade_no ?? "";
-    const trade = trades.get(outTradeNo);
-    if (!trade)
-      return answer({ code: "40004", msg: "Business Failed", sub_code: "ACQ.TRADE_NOT_EXIST" });
+    const content = JSON.parse(fields.biz_content ?? "{}") as Record<string, unknown>;
+    requests.push({ method: String(fields.method), content });
+    const byNumber = [...trades.entries()].find(
+      ([number]) => number === content.out_trade_no || alipayTradeNo(number) === content.trade_no,
+    );
+    const failed = (subCode: string) =>
+      answer({ code: "40004", msg: "Business Failed", sub_code: subCode });
+    if (fields.method === "alipay.trade.close") {
+      const number = String(content.out_trade_no ?? "");
+      const trade = trades.get(number);
+      if (!trade) return failed("ACQ.TRADE_NOT_EXIST");
+      if (trade.trade_status !== "WAIT_BUYER_PAY") return failed("ACQ.TRADE_STATUS_ERROR");
+      closed.push(number);
+      trade.trade_status = "TRADE_CLOSED";
+      return answer({ code: "10000", msg: "Success", out_trade_no: number });
+    }
+    if (!byNumber) return failed("ACQ.TRADE_NOT_EXIST");
+    const [outTradeNo, trade] = byNumber;
+    const tradeNo = alipayTradeNo(outTradeNo);
+    if (fields.method === "alipay.trade.refund") {
+      const requestNo = String(content.out_request_no ?? "");
+      if (refunds.has(requestNo)) {
+        // Alipay answers a repeated request as a success that moved no money.
+        return answer({ code: "10000", msg: "Success", trade_no: tradeNo, fund_change: "N" });
+      }
+      if (content.refund_amount !== trade.total_amount) {
+        return failed("ACQ.REFUND_AMT_NOT_EQUAL_TOTAL");
+      }
+      refunds.set(requestNo, { out_trade_no: outTradeNo, refund_amount: trade.total_amount });
+      return answer({
+        code: "10000",
+        msg: "Success",
+        trade_no: tradeNo,
+        out_trade_no: outTradeNo,
+        fund_change: "Y",
+        refund_fee: trade.total_amount,
+      });
+    }
+    if (fields.method === "alipay.trade.fastpay.refund.query") {
+      const refund = refunds.get(String(content.out_request_no ?? ""));
+      return answer({
+        code: "10000",
+        msg: "Success",
+        trade_no: tradeNo,
+        out_trade_no: outTradeNo,
+        out_request_no: content.out_request_no,
+        ...(refund ? { refund_amount: refund.refund_amount, refund_status: "REFUND_SUCCESS" } : {}),
+      });
+    }
     return answer({
       code: "10000",
       msg: "Success",
       out_trade_no: outTradeNo,
-      trade_no: "2025060122001",
+      trade_no: tradeNo,
       ...trade,
     });
   });
-  return { ...standIn, trades };
+  return { ...standIn, trades, closed, refunds, requests };
 }

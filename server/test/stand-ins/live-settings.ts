@@ -1,3 +1,4 @@
+import { createHash } from "node:crypto";
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
@@ -56,15 +57,27 @@ export function everyProvider(base: string): ServerOptions {
   };
 }
 
-/** The same, as the environment of a production service, keys in files of a fresh folder. */
+let keyDir: string | undefined;
+
+/**
+ * A key written to a file of this process's one key folder, named after its content, so that
+ * every call with the same key gives the same file; the folder goes when the process ends.
+ */
+function keyFile(name: string, pem: string): string {
+  if (keyDir === undefined) {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), "provider-keys-"));
+    process.once("exit", () => fs.rmSync(dir, { recursive: true, force: true }));
+    keyDir = dir;
+  }
+  const digest = createHash("sha256").update(pem).digest("hex").slice(0, 16);
+  const file = path.join(keyDir, `${digest}-${name}`);
+  if (!fs.existsSync(file)) fs.writeFileSync(file, pem, { mode: 0o600 });
+  return file;
+}
+
+/** The same, as the environment of a production service, keys in files. */
 export function everyProviderEnv(base: string): Record<string, string> {
   const options = everyProvider(base);
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), "provider-keys-"));
-  const keyFile = (name: string, pem: string) => {
-    const file = path.join(dir, name);
-    fs.writeFileSync(file, pem);
-    return file;
-  };
   const { smtp, tencentSms, wechatOAuth, wechatPay, alipay } = options;
   return {
     MODE: "production",

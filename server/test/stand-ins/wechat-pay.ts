@@ -41,14 +41,51 @@ export interface Transaction {
   amount: { total: number; currency: string };
 }
 
+export interface Refund {
+  refund_id: string;
+  out_refund_no: string;
+  transaction_id: string;
+  out_trade_no: string;
+  status: string;
+  amount: {
+    total: number;
+    refund: number;
+    payer_total: number;
+    payer_refund: number;
+    currency: string;
+  };
+}
+
+/** A key WeChat Pay signs with, and the serial (or public key id) it names in Wechatpay-Serial. */
+export interface Signer {
+  serial: string;
+  privateKey: string;
+}
+
 export interface WechatPayStandIn extends StandIn {
   prepays: Prepay[];
   /** Orders WeChat Pay holds as paid, by merchant order number. */
   paid: Map<string, Transaction>;
+  /** Merchant order numbers closed, in the order they were closed. */
+  closed: string[];
+  /** Refunds by merchant refund number; asking again for one answers the same refund. */
+  refunds: Map<string, Refund>;
+  /** Refund requests received, repeats included. */
+  refundRequests: Record<string, unknown>[];
+  /** The state a new refund starts in; "PROCESSING" leaves the outcome to its notice. */
+  refundStatus: { next: string };
+  /** The key answers are signed with; a test may switch it. */
+  answerSigner: { current: Signer };
   /** A payment notice as WeChat Pay sends it: headers and body, signed with `signer`. */
   notice(
     transaction: Transaction,
-    signer?: string,
+    signer?: Signer,
+  ): { headers: Record<string, string>; body: string };
+  /** A refund notice, as WeChat Pay sends one when a refund ends. */
+  refundNotice(
+    refund: Refund,
+    eventType?: string,
+    signer?: Signer,
   ): { headers: Record<string, string>; body: string };
   transaction(prepay: Prepay, changes?: Partial<Transaction>): Transaction;
 }
@@ -63,18 +100,20 @@ export async function startWechatPay(
 ): Promise<WechatPayStandIn> {
   const prepays: Prepay[] = [];
   const paid = new Map<string, Transaction>();
+  const closed: string[] = [];
+  const refunds = new Map<string, Refund>();
+  const refundRequests: Record<string, unknown>[] = [];
+  const refundStatus = { next: "SUCCESS" };
+  const answerSigner = {
+    current: { serial: account.platformKeyId, privateKey: account.platform.privateKey },
+  };
 
-  const signed = (
-    status: number,
-    value: unknown,
-    signer = account.platform.privateKey,
-  ): StandInAnswer => {
-    const body = JSON.stringify(value);
+  const signedText = (status: number, body: string, signer: Signer): StandInAnswer => {
     const timestamp = String(nowSeconds());
     const nonce = randomBytes(16).toString("hex");
     const signature = createSign("RSA-SHA256")
       .update(`${timestamp}\n${nonce}\n${body}\n`)
-      .sign(signer, "base64");
+      .sign(signer.privateKey, "base64");
     return {
       status,
       headers: {
@@ -82,11 +121,13 @@ export async function startWechatPay(
         "wechatpay-timestamp": timestamp,
         "wechatpay-nonce": nonce,
         "wechatpay-signature": signature,
-        "wechatpay-serial": account.platformKeyId,
+        "wechatpay-serial": signer.serial,
       },
       body,
     };
   };
+  const signed = (status: number, value: unknown, signer = answerSigner.current) =>
+    signedText(status, JSON.stringify(value), signer);
 
   const merchantSigned = (request: StandInRequest): boolean => {
     const match = AUTHORIZATION.exec(String(request.headers.authorization));
@@ -98,9 +139,82 @@ export async function startWechatPay(
       .verify(account.merchant.publicKey, signature, "base64");
   };
 
+  const sealed = (value: unknown, associatedData: string) => {
+    const nonce = randomBytes(6).toString("hex");
+    const cipher = createCipheriv("aes-256-gcm", Buffer.from(account.apiV3Key), Buffer.from(nonce));
+    cipher.setAAD(Buffer.from(associatedData));
+    const text = Buffer.concat([
+      cipher.update(JSON.stringify(value)),
+      cipher.final(),
+      cipher.getAuthTag(),
+    ]);
+    return { ciphertext: text.toString("base64"), nonce, associated_data: associatedData };
+  };
+
+  const event = (
+    eventType: string,
+    originalType: string,
+    value: unknown,
+    signer: Signer,
+  ): { headers: Record<string, string>; body: string } => {
+    const answer = signed(
+      200,
+      {
+        id: randomBytes(8).toString("hex"),
+        create_time: new Date(nowSeconds() * 1000).toISOString(),
+        resource_type: "encrypt-resource",
+        event_type: eventType,
+        summary: eventType,
+        resource: {
+          original_type: originalType,
+          algorithm: "AEAD_AES_256_GCM",
+          ...sealed(value, originalType),
+        },
+      },
+      signer,
+    );
+    return { headers: answer.headers!, body: answer.body };
+  };
+
+  const newRefund = (body: Record<string, unknown>): StandInAnswer => {
+    refundRequests.push(body);
+    const outRefundNo = String(body.out_refund_no ?? "");
+    const known = refunds.get(outRefundNo);
+    if (known) return signed(200, known);
+    const transaction = [...paid.values()].find(
+      (entry) =>
+        entry.transaction_id === body.transaction_id || entry.out_trade_no === body.out_trade_no,
+    );
+    if (!transaction) return signed(404, { code: "RESOURCE_NOT_EXISTS", message: "订单不存在" });
+    const amount = (body.amount ?? {}) as { refund?: number; total?: number; currency?: string };
+    if (amount.total !== transaction.amount.total || amount.currency !== "CNY") {
+      return signed(400, { code: "PARAM_ERROR", message: "订单金额或币种信息错误" });
+    }
+    if (typeof amount.refund !== "number" || amount.refund > transaction.amount.total) {
+      return signed(400, { code: "PARAM_ERROR", message: "申请退款金额超过订单可退金额" });
+    }
+    const refund: Refund = {
+      refund_id: `50${randomBytes(10).toString("hex")}`,
+      out_refund_no: outRefundNo,
+      transaction_id: transaction.transaction_id,
+      out_trade_no: transaction.out_trade_no,
+      status: refundStatus.next,
+      amount: {
+        total: transaction.amount.total,
+        refund: amount.refund,
+        payer_total: transaction.amount.total,
+        payer_refund: amount.refund,
+        currency: "CNY",
+      },
+    };
+    refunds.set(outRefundNo, refund);
+    return signed(200, refund);
+  };
+
   const standIn = await startStandIn((request) => {
     if (!merchantSigned(request)) return signed(401, { code: "SIGN_ERROR", message: "签名错误" });
-    if (request.method === "POST" && request.target === "/v3/pay/transactions/app") {
+    const { method, target } = request;
+    if (method === "POST" && target === "/v3/pay/transactions/app") {
       const order = JSON.parse(request.body) as {
         appid: string;
         mchid: string;
@@ -112,6 +226,9 @@ export async function startWechatPay(
       if (order.appid !== account.appId || order.mchid !== account.mchId) {
         return signed(400, { code: "PARAM_ERROR", message: "appid和mch_id不匹配" });
       }
+      if (closed.includes(order.out_trade_no)) {
+        return signed(400, { code: "ORDER_CLOSED", message: "订单已关闭" });
+      }
       const prepay = {
         outTradeNo: order.out_trade_no,
         total: order.amount.total,
@@ -122,14 +239,31 @@ export async function startWechatPay(
       prepays.push(prepay);
       return signed(200, { prepay_id: prepay.prepayId });
     }
-    const query = /^\/v3\/pay\/transactions\/out-trade-no\/([^?]+)\?mchid=(\d+)$/.exec(
-      request.target,
-    );
-    if (request.method === "GET" && query) {
+    const close = /^\/v3\/pay\/transactions\/out-trade-no\/([^/?]+)\/close$/.exec(target);
+    if (method === "POST" && close) {
+      if ((JSON.parse(request.body) as { mchid?: string }).mchid !== account.mchId) {
+        return signed(400, { code: "PARAM_ERROR", message: "mchid错误" });
+      }
+      if (paid.has(close[1])) return signed(400, { code: "ORDERPAID", message: "订单已支付" });
+      closed.push(close[1]);
+      return signedText(204, "", answerSigner.current);
+    }
+    const query = /^\/v3\/pay\/transactions\/out-trade-no\/([^?/]+)\?mchid=(\d+)$/.exec(target);
+    if (method === "GET" && query) {
       const transaction = paid.get(query[1]);
       return transaction
         ? signed(200, transaction)
         : signed(404, { code: "ORDER_NOT_EXIST", message: "订单不存在" });
+    }
+    if (method === "POST" && target === "/v3/refund/domestic/refunds") {
+      return newRefund(JSON.parse(request.body) as Record<string, unknown>);
+    }
+    const refundQuery = /^\/v3\/refund\/domestic\/refunds\/([^?/]+)$/.exec(target);
+    if (method === "GET" && refundQuery) {
+      const refund = refunds.get(refundQuery[1]);
+      return refund
+        ? signed(200, refund)
+        : signed(404, { code: "RESOURCE_NOT_EXISTS", message: "退款单不存在" });
     }
     return signed(404, { code: "NOT_FOUND", message: "no such API" });
   });
@@ -138,6 +272,11 @@ export async function startWechatPay(
     ...standIn,
     prepays,
     paid,
+    closed,
+    refunds,
+    refundRequests,
+    refundStatus,
+    answerSigner,
     transaction: (prepay, changes = {}) => ({
       appid: account.appId,
       mchid: account.mchId,
@@ -147,39 +286,29 @@ export async function startWechatPay(
       amount: { total: prepay.total, currency: "CNY" },
       ...changes,
     }),
-    notice: (transaction, signer = account.platform.privateKey) => {
-      const nonce = randomBytes(6).toString("hex");
-      const associatedData = "transaction";
-      const cipher = createCipheriv(
-        "aes-256-gcm",
-        Buffer.from(account.apiV3Key),
-        Buffer.from(nonce),
-      );
-      cipher.setAAD(Buffer.from(associatedData));
-      const sealed = Buffer.concat([
-        cipher.update(JSON.stringify(transaction)),
-        cipher.final(),
-        cipher.getAuthTag(),
-      ]);
-      const answer = signed(
-        200,
+    notice: (transaction, signer = answerSigner.current) =>
+      event("TRANSACTION.SUCCESS", "transaction", transaction, signer),
+    refundNotice: (refund, eventType = "REFUND.SUCCESS", signer = answerSigner.current) =>
+      event(
+        eventType,
+        "refund",
         {
-          id: randomBytes(8).toString("hex"),
-          create_time: new Date(nowSeconds() * 1000).toISOString(),
-          resource_type: "encrypt-resource",
-          event_type: "TRANSACTION.SUCCESS",
-          summary: "支付成功",
-          resource: {
-            original_type: "transaction",
-            algorithm: "AEAD_AES_256_GCM",
-            ciphertext: sealed.toString("base64"),
-            associated_data: associatedData,
-            nonce,
+          mchid: account.mchId,
+          out_trade_no: refund.out_trade_no,
+          transaction_id: refund.transaction_id,
+          out_refund_no: refund.out_refund_no,
+          refund_id: refund.refund_id,
+          refund_status: eventType.replace("REFUND.", ""),
+          success_time: new Date(nowSeconds() * 1000).toISOString(),
+          user_received_account: "支付用户零钱",
+          amount: {
+            total: refund.amount.total,
+            refund: refund.amount.refund,
+            payer_total: refund.amount.payer_total,
+            payer_refund: refund.amount.payer_refund,
           },
         },
         signer,
-      );
-      return { headers: answer.headers!, body: answer.body };
-    },
+      ),
   };
 }

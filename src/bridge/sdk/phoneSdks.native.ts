@@ -22,7 +22,7 @@ type WeChatLibrary = {
     partnerId: string;
     prepayId: string;
     nonceStr: string;
-    timeStamp: string;
+    timeStamp: string | number;
     package: string;
     sign: string;
   }): Promise<{ errCode: number; errStr: string }>;
@@ -63,12 +63,14 @@ export function loadNativeLibraries(
   /* eslint-enable @typescript-eslint/no-require-imports */
 }
 
-// The service's request uses WeChat's wire names; the package takes them in camel case.
+// The service's request uses WeChat's wire names; the package takes them in camel case. Its
+// native sides read the time stamp differently: iOS as a number (`unsignedIntValue`, which text
+// does not answer: the app would crash), Android as text (`getString`).
 const wechatPayRequest = (request: WechatPayRequest) => ({
   partnerId: request.partnerid,
   prepayId: request.prepayid,
   nonceStr: request.noncestr,
-  timeStamp: String(request.timestamp),
+  timeStamp: Platform.OS === "ios" ? Number(request.timestamp) : String(request.timestamp),
   package: request.package,
   sign: request.sign,
 });

@@ -14,7 +14,7 @@ import { ApplicationStyles } from "@/theme";
 import { CentredRow } from "./CentredRow";
 import { LogOffModal } from "./LogOffModal";
 import { NicknameModal } from "./NicknameModal";
-import { forgetSignIn } from "./session";
+import { signOutAndRestart } from "./session";
 
 type Panel = "none" | "nickname" | "logOff" | "signOut";
 
@@ -30,12 +30,8 @@ export function UserInfoScreen({ navigation }: ScreenProps) {
     dispatch(fetchMemberInfo());
   }, [dispatch]);
 
-  // The next request without a valid token leads to the expired sign-in handling.
-  const signOut = () => {
-    forgetSignIn();
-    navigation.getParam<() => void>("refresh")?.();
-    navigation.goBack();
-  };
+  // Screens below (the unlock tab, the home's member strip) still show the account: start over.
+  const signOut = () => void signOutAndRestart();
 
   return (
     <PageFrame>

@@ -1,4 +1,6 @@
+import { AppHandles } from "@/core/handles";
 import { resetApp } from "@/core/navigation/resetApp";
+import { memberInfo } from "@/core/slices/user";
 import { LoginApi } from "@/services/api";
 import type { LoginReply, ServiceReply } from "@/services/api/types";
 import { AppStorage } from "@/services/storage/AppStorage";
@@ -19,15 +21,13 @@ export async function signInByEmail(email: string, password: string): Promise<bo
   return keepSignIn(await LoginApi.loginByEmail({ username: email, password }));
 }
 
-/** Forgets the sign-in on this device, then starts the app over as a signed-out user. */
+/**
+ * Forgets the sign-in on this device and the member record held for it, then starts the app over
+ * as a signed-out user: every sign-out, wherever it starts, ends here.
+ */
 export async function signOutAndRestart(): Promise<void> {
   await AppStorage.removeToken();
   await AppStorage.removeUserInfo();
+  AppHandles.g_store?.dispatch(memberInfo({}));
   resetApp();
-}
-
-/** Forgets the sign-in on this device without waiting for the store. */
-export function forgetSignIn(): void {
-  void AppStorage.removeToken();
-  void AppStorage.removeUserInfo();
 }

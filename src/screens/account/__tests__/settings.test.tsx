@@ -2,6 +2,7 @@ import AsyncStorage from "@react-native-async-storage/async-storage";
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 
 import { Toast } from "@/components/Toast";
+import { AppHandles } from "@/core/handles";
 import { memberInfo, setIndexInfo } from "@/core/slices/user";
 import { createAppStore } from "@/core/store";
 import { MemberApi } from "@/services/api";
@@ -115,5 +116,39 @@ describe("UserInfoScreen nickname dialog", () => {
     await act(async () => fireEvent.press(screen.getByText("确定")));
     expect(MemberApi.updateMemberInfo).toHaveBeenCalledWith({ nickName: "小红" });
     expect(dispatch).toHaveBeenCalledWith({ type: "FETCH_MEMBER_INFO" });
+  });
+});
+
+describe("sign-out", () => {
+  afterEach(() => {
+    AppHandles.g_store = undefined;
+    AppHandles.g_navigation = undefined;
+  });
+
+  // The profile opened from the unlock tab gets no `refresh`: the screens below must not keep the
+  // account on screen, so both starts end in the same fresh, signed-out start screen.
+  it.each([
+    ["SettingScreen", <SettingScreen key="s" navigation={fakeNavigation()} />, "退出登录"],
+    [
+      "UserInfoScreen",
+      <UserInfoScreen key="u" navigation={fakeNavigation()} />,
+      "切换账号/退出登录",
+    ],
+  ])("from %s forgets the account and starts over at once", async (_, element, row) => {
+    await AppStorage.setToken("old-token");
+    await AppStorage.setUserInfo({ username: "a@b.cn" });
+    const store = storeWith({ login: true }, { username: "a@b.cn", nickName: "小明" });
+    const start = fakeNavigation();
+    AppHandles.g_store = store;
+    AppHandles.g_navigation = start;
+    await renderScreen(element, store);
+
+    await fireEvent.press(screen.getAllByText(row)[0]);
+    await act(async () => fireEvent.press(screen.getAllByText("退出登录").at(-1)!));
+
+    await waitFor(() => expect(start.reset).toHaveBeenCalledWith("IndexScreen", { redirect: "" }));
+    expect(await AppStorage.getToken()).toBeNull();
+    expect(await AsyncStorage.getItem("USER_INFO")).toBeNull();
+    expect(store.getState().user.memberInfo).toEqual({});
   });
 });

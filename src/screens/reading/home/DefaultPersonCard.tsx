@@ -14,8 +14,10 @@ type DefaultPersonCardProps = {
   measure?: ReadingSummary;
   onNamePress: (measure: ReadingSummary) => void;
   onChangePerson: () => void;
-  /** Opens the name test; offered while the member has no reading to show. */
+  /** Opens the name test; offered only while the member has no reading at all. */
   onFirstReading: () => void;
+  /** False only once the member's readings are known to be none. */
+  hasReadings: boolean;
 };
 
 /** The latest reading of the person the member chose to show on the home tab. */
@@ -24,6 +26,7 @@ export function DefaultPersonCard({
   onNamePress,
   onChangePerson,
   onFirstReading,
+  hasReadings,
 }: DefaultPersonCardProps) {
   const t = useTexts();
   const { username, relationship, startTime, endTime, result, resultDesc, resultLevel } = measure;
@@ -62,7 +65,7 @@ export function DefaultPersonCard({
             {resultDesc}
           </TextDark>
         </View>
-      ) : (
+      ) : hasReadings ? null : (
         <View style={styles.summary}>
           <TextDark style={styles.period}>{t("home_first_reading_invite")}</TextDark>
           <Pressable

@@ -59,6 +59,7 @@ export function HomeBody({
             if (onLoginCheck()) navigation.navigate("SelectDefaultScreen", { refresh: onRefresh });
           }}
           onFirstReading={openNameTest}
+          hasReadings={taskNameDataLoading || (hasLogin && taskNameDataList.length > 0)}
         />
         {taskNameDataLoading ? (
           <View style={styles.chartPlace} />

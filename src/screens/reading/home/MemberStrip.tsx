@@ -51,7 +51,7 @@ export function MemberStrip({
     <View testID="home-member-strip">
       <PictureBackground source={Images.homeUserInfoBg} style={[HomeStyles.userInfoBg, styles.row]}>
         <View style={styles.who}>
-          <TextDark numberOfLines={2} style={[styles.name, styles.nameShrink]}>
+          <TextDark numberOfLines={3} style={[styles.name, styles.nameShrink]}>
             {memberInfo.nickName || curUserName}
           </TextDark>
           <LabelTag style={styles.badge}>{level + t("global_vip")}</LabelTag>
@@ -78,8 +78,9 @@ const styles = StyleSheet.create({
   },
   who: { flex: 1, flexDirection: "row", alignItems: "center" },
   name: { fontSize: Fonts.size.medium, fontWeight: "bold" },
-  // A long e-mail address breaks onto a second line rather than being cut.
-  nameShrink: { flexShrink: 1, lineHeight: 18 },
+  // A long e-mail address breaks onto further lines rather than being cut; three fit the strip
+  // in any of the machine's Latin fonts.
+  nameShrink: { flexShrink: 1, lineHeight: 17 },
   badge: { marginLeft: 8, paddingVertical: 2, paddingHorizontal: 6 },
   spend: {
     borderRadius: 12,
