@@ -22,6 +22,7 @@ import { logRequests, serviceLogger } from "./logging";
 import { securityHeaders, webAppPolicy } from "./http/security-headers";
 import { registerMemberRoutes } from "./member/routes";
 import { notifyRoutes } from "./orders/notify-routes";
+import { RefundSweeps } from "./orders/refunds";
 import { registerOrderRoutes } from "./orders/routes";
 import { pageRoutes } from "./pages/routes";
 import { registerReadingRoutes } from "./reading/routes";
@@ -42,6 +43,8 @@ export interface ServerOptions extends Partial<Settings> {
   log?: (line: string) => void;
   /** The clock; tests move it to pass code and order expiry. */
   now?: () => number;
+  /** How often refunds due are sent (and lapsed tries retried); a minute unless a test says. */
+  refundSweepMs?: number;
   /** Password hashing; tests put a step of their own between a check and its write. */
   passwords?: PasswordWork;
 }
@@ -49,6 +52,8 @@ export interface ServerOptions extends Partial<Settings> {
 export interface RunningServer {
   url: string;
   settings: Settings;
+  /** What the routes share, for code running beside them (the staff's tools, tests). */
+  services: Services;
   /** Where the pages are served on their own port, when they are. */
   pagesUrl?: string;
   close(): Promise<void>;
@@ -133,8 +138,10 @@ export async function buildApp(
         metrics.requestsLimited.inc({ limit: "password work" }),
       ),
     providers,
+    refundSweeps: new RefundSweeps(),
     metrics,
   };
+  services.refundSweeps.start(services, logger, options.refundSweepMs ?? 60_000);
 
   const app = Fastify(fastifyOptions(logger, settings));
   limitConnections(app, settings, lifecycle);
@@ -156,6 +163,7 @@ export async function buildApp(
   );
   // Before the store closes: a sweep under way finishes first.
   app.addHook("onClose", () => stopSweeps());
+  app.addHook("onClose", () => services.refundSweeps.stop());
   // Replies made per request are compressed on the fly at a quick brotli level; the built web
   // app's files come precompressed.
   await app.register(fastifyCompress, {
@@ -244,6 +252,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   return {
     url,
     settings,
+    services,
     pagesUrl: pagesPort === undefined ? undefined : `http://${host}:${pagesPort}`,
     close: async () => {
       lifecycle.shuttingDown = true;

@@ -28,6 +28,11 @@ export interface ServiceMetrics {
   paymentsGranted: Counter<"provider">;
   /** Signed payments that granted nothing and are owed back ("refund due"), by provider. */
   refundsDue: Counter<"provider">;
+  /**
+   * Refunds asked of a provider ("wechatPay", "alipay"), by what it said: "refunded",
+   * "refunding" (not final yet), "failed" (left to the staff) or "unreachable" (tried again).
+   */
+  refundsSent: Counter<"provider" | "outcome">;
 }
 
 // Most answers take milliseconds; provider calls and a slow store take seconds.
@@ -101,6 +106,12 @@ export function createMetrics(poolUse: () => PoolUse | undefined): ServiceMetric
       name: "refunds_due_total",
       help: "Payments that granted nothing and are owed back",
       labelNames: ["provider"],
+      registers,
+    }),
+    refundsSent: new Counter({
+      name: "refunds_sent_total",
+      help: "Refunds asked of a provider, by its answer",
+      labelNames: ["provider", "outcome"],
       registers,
     }),
   };

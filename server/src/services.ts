@@ -6,6 +6,7 @@ import type { Outbox, VerifyCodes } from "./accounts/verify-codes";
 import type { Providers } from "./providers";
 import type { ProviderGrants } from "./accounts/provider-grants";
 import type { TryLimits } from "./accounts/try-limits";
+import type { RefundSweeps } from "./orders/refunds";
 import type { PasswordWork } from "./accounts/password-work";
 
 /** What the route modules share: one database, the settings and the stores built on them. */
@@ -22,5 +23,7 @@ export interface Services {
   /** Every password hash and check goes through its bounded queue. */
   passwords: PasswordWork;
   providers: Providers;
+  /** Sends refunds due in the background; nudged when one is recorded. */
+  refundSweeps: RefundSweeps;
   metrics: ServiceMetrics;
 }

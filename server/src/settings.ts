@@ -13,7 +13,10 @@ import type { WechatPaySettings } from "./providers/wechat-pay";
 export type Mode = "development" | "production";
 
 /** WeChat Pay's settings less the ids set on their own (app, merchant) and the notify address. */
-export type WechatPayAccount = Omit<WechatPaySettings, "appId" | "mchId" | "notifyUrl">;
+export type WechatPayAccount = Omit<
+  WechatPaySettings,
+  "appId" | "mchId" | "notifyUrl" | "refundNotifyUrl"
+>;
 /** Alipay's settings less the app id and the notify address. */
 export type AlipayAccount = Omit<AlipaySettings, "appId" | "notifyUrl">;
 
@@ -338,7 +341,11 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): Partial<Settings> {
     "WECHAT_PAY_PLATFORM_PUBLIC_KEY_FILE",
     "WECHAT_PAY_PLATFORM_KEY_ID",
   ]);
-  const alipay = providerGroup(env, ["ALIPAY_PRIVATE_KEY_FILE", "ALIPAY_PUBLIC_KEY_FILE"]);
+  const alipay = providerGroup(env, [
+    "ALIPAY_PRIVATE_KEY_FILE",
+    "ALIPAY_PUBLIC_KEY_FILE",
+    "ALIPAY_SELLER_ID",
+  ]);
   return {
     port: parsePort(env.PORT),
     pagesPort: env.PAGES_PORT ? parsePort(env.PAGES_PORT, "PAGES_PORT") : undefined,
@@ -413,6 +420,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): Partial<Settings> {
     alipay: alipay && {
       privateKey: alipay.ALIPAY_PRIVATE_KEY_FILE,
       alipayPublicKey: alipay.ALIPAY_PUBLIC_KEY_FILE,
+      sellerId: alipay.ALIPAY_SELLER_ID,
       gateway: parseUrl(
         "ALIPAY_GATEWAY",
         env.ALIPAY_GATEWAY,

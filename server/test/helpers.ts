@@ -2,6 +2,7 @@ import fs from "node:fs";
 import path from "node:path";
 import { startServer, type ServerOptions } from "../src/app";
 import type { Db } from "../src/db/database";
+import type { Services } from "../src/services";
 import { freshStore } from "./store";
 
 export interface Reply {
@@ -21,6 +22,8 @@ export interface TestServer {
   db(): Promise<Db>;
   /** Every line the service logged. */
   lines: string[];
+  /** The running service's own, for calling what the staff's tools call. */
+  services: Services;
   clock: { now: number };
   post(apiPath: string, body?: Record<string, unknown>, token?: string): Promise<Reply>;
   postRaw(urlPath: string, body: string, contentType?: string): Promise<Response>;
@@ -110,6 +113,7 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
     dataDir,
     db: () => (db ??= store.open()),
     lines,
+    services: server.services,
     clock,
     post,
     postRaw,

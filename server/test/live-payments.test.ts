@@ -171,6 +171,7 @@ describe("payments confirmed only by the providers' signed word", () => {
     const notice = alipayNotice(
       {
         app_id: ali.appId,
+        seller_id: ali.sellerId,
         out_trade_no: content.out_trade_no,
         total_amount: content.total_amount,
         trade_status: "TRADE_SUCCESS",
@@ -220,6 +221,7 @@ describe("payments confirmed only by the providers' signed word", () => {
       const notice = alipayNotice(
         {
           app_id: ali.appId,
+          seller_id: ali.sellerId,
           out_trade_no: content.out_trade_no,
           total_amount: content.total_amount,
           trade_status: "TRADE_SUCCESS",

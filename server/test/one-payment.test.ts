@@ -9,7 +9,12 @@ import {
   type AlipayStandIn,
 } from "./stand-ins/alipay";
 import { paySettings } from "./stand-ins/live-settings";
-import { startWechatPay, wechatPayAccount, type WechatPayStandIn } from "./stand-ins/wechat-pay";
+import {
+  startWechatPay,
+  wechatPayAccount,
+  type Transaction,
+  type WechatPayStandIn,
+} from "./stand-ins/wechat-pay";
 
 const wechat = wechatPayAccount();
 const ali = alipayAccount();
@@ -63,10 +68,17 @@ const postWechatNotice = (notice: { headers: Record<string, string>; body: strin
     headers: { ...notice.headers, "content-type": "application/json" },
     body: notice.body,
   });
+/** WeChat Pay takes the payment and tells the service. */
+const paidByWechat = (transaction: Transaction) => {
+  wechatPay.paid.set(transaction.out_trade_no, transaction);
+  return postWechatNotice(wechatPay.notice(transaction));
+};
 const postAlipayPaid = async (outTradeNo: string, totalAmount: string) => {
+  alipay.trades.set(outTradeNo, { total_amount: totalAmount, trade_status: "TRADE_SUCCESS" });
   const fields = alipayNotice(
     {
       app_id: ali.appId,
+      seller_id: ali.sellerId,
       out_trade_no: outTradeNo,
       total_amount: totalAmount,
       trade_status: "TRADE_SUCCESS",
@@ -81,12 +93,22 @@ const postAlipayPaid = async (outTradeNo: string, totalAmount: string) => {
   );
   return response.text();
 };
-const refundsOf = async (orderId: number) =>
-  (await server.db())
-    .selectFrom("refunds")
-    .select(["provider", "trade_no", "amount_fen", "cause", "state"])
-    .where("order_id", "=", orderId)
-    .execute();
+/** The order's refunds once none is still on its way: each is sent as soon as it is due. */
+const refundsOf = async (orderId: number) => {
+  const db = await server.db();
+  for (let waited = 0; ; waited += 50) {
+    const rows = await db
+      .selectFrom("refunds")
+      .select(["provider", "trade_no", "amount_fen", "cause", "state"])
+      .where("order_id", "=", orderId)
+      .orderBy("id")
+      .execute();
+    if (rows.every((row) => row.state !== "due" && row.state !== "refunding") || waited > 5_000) {
+      return rows;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+};
 
 describe("one provider per order", () => {
   test("moving to the other provider closes the order at the first, under a new number", async () => {
@@ -141,7 +163,7 @@ describe("money that grants nothing is a refund due", () => {
     const atAlipay = await openAlipay(token, orderId);
     const prepay = await openWechat(token, orderId);
     const transaction = wechatPay.transaction(prepay);
-    assert.equal((await postWechatNotice(wechatPay.notice(transaction))).status, 204);
+    assert.equal((await paidByWechat(transaction)).status, 204);
     // The member had paid the Alipay order before it was closed; its notice comes late, twice.
     assert.equal(await postAlipayPaid(atAlipay.out_trade_no, atAlipay.total_amount), "success");
     assert.equal(await postAlipayPaid(atAlipay.out_trade_no, atAlipay.total_amount), "success");
@@ -152,11 +174,11 @@ describe("money that grants nothing is a refund due", () => {
         trade_no: alipayTradeNo(atAlipay.out_trade_no),
         amount_fen: Math.round(Number(atAlipay.total_amount) * 100),
         cause: "paid twice",
-        state: "due",
+        state: "refunded",
       },
     ]);
     // The payment that granted is no refund, however often its notice comes.
-    assert.equal((await postWechatNotice(wechatPay.notice(transaction))).status, 204);
+    assert.equal((await paidByWechat(transaction)).status, 204);
     assert.equal((await refundsOf(orderId)).length, 1);
   });
 
@@ -168,8 +190,8 @@ describe("money that grants nothing is a refund due", () => {
     const later = await openWechat(token, orderId);
     const paid = wechatPay.transaction(later);
     const slipped = wechatPay.transaction(earlier);
-    await postWechatNotice(wechatPay.notice(paid));
-    assert.equal((await postWechatNotice(wechatPay.notice(slipped))).status, 204);
+    await paidByWechat(paid);
+    assert.equal((await paidByWechat(slipped)).status, 204);
     assert.equal(await singleUnlocks(token), 1);
     assert.deepEqual(
       (await refundsOf(orderId)).map((refund) => [refund.cause, refund.trade_no]),
@@ -182,7 +204,7 @@ describe("money that grants nothing is a refund due", () => {
     const orderId = await newOrder(token);
     const prepay = await openWechat(token, orderId);
     const short = wechatPay.transaction(prepay, { amount: { total: 1, currency: "CNY" } });
-    assert.equal((await postWechatNotice(wechatPay.notice(short))).status, 204);
+    assert.equal((await paidByWechat(short)).status, 204);
     assert.equal(await singleUnlocks(token), 0);
     assert.deepEqual(await refundsOf(orderId), [
       {
@@ -190,11 +212,11 @@ describe("money that grants nothing is a refund due", () => {
         trade_no: short.transaction_id,
         amount_fen: 1,
         cause: "wrong amount",
-        state: "due",
+        state: "refunded",
       },
     ]);
     const state = await server.post("/order/payState", { orderId }, token);
-    assert.deepEqual(state.data, { paid: false, state: "refund_due" });
+    assert.deepEqual(state.data, { paid: false, state: "refunded" });
   });
 
   test("paying for a once-only right held already grants nothing and is due back", async () => {
@@ -203,9 +225,9 @@ describe("money that grants nothing is a refund due", () => {
     const second = await newOrder(token, "13");
     const firstPrepay = await openWechat(token, first);
     const secondPrepay = await openWechat(token, second);
-    await postWechatNotice(wechatPay.notice(wechatPay.transaction(firstPrepay)));
+    await paidByWechat(wechatPay.transaction(firstPrepay));
     const late = wechatPay.transaction(secondPrepay);
-    assert.equal((await postWechatNotice(wechatPay.notice(late))).status, 204);
+    assert.equal((await paidByWechat(late)).status, 204);
     assert.deepEqual(
       (await refundsOf(second)).map((refund) => [refund.cause, refund.trade_no]),
       [["right already held", late.transaction_id]],

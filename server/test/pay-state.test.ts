@@ -84,7 +84,16 @@ describe("the pay state the app asks after the pay SDK's word", () => {
       (await server.devPost("/dev/pay/confirm", { payRequest: requests[0] })).status,
       200,
     );
-    assert.deepEqual((await payState(token, second)).data, { paid: false, state: "refund_due" });
+    const answer = (await payState(token, second)).data as { paid: boolean; state: string };
+    assert.equal(answer.paid, false);
+    assert.ok(["refund_due", "refunding", "refunded"].includes(answer.state), answer.state);
+    // The simulated provider gives the money back as soon as the refund is sent.
+    let state = answer.state;
+    for (let tries = 0; state !== "refunded" && tries < 100; tries++) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      state = ((await payState(token, second)).data as { state: string }).state;
+    }
+    assert.equal(state, "refunded");
   });
 });
 

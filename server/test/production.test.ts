@@ -71,6 +71,7 @@ describe("production mode", () => {
         settingsFromEnv({
           ALIPAY_PRIVATE_KEY_FILE: "/nowhere/key.pem",
           ALIPAY_PUBLIC_KEY_FILE: "/nowhere/alipay.pem",
+          ALIPAY_SELLER_ID: "2088102147948060",
         }),
       /ALIPAY_PRIVATE_KEY_FILE: cannot read \/nowhere\/key.pem/,
     );

@@ -172,7 +172,11 @@ export async function devRoutes(
       }
       const outcome = await markPaidByProvider(services.db, taken, services.now());
       // The money of a payment that grants nothing is due back, as with a real provider.
-      if (!outcome.paid) return reply.code(409).send({ error: `refund due: ${outcome.reason}` });
+      if (!outcome.paid) {
+        services.metrics.refundsDue.inc({ provider: "development" });
+        services.refundSweeps.nudge();
+        return reply.code(409).send({ error: `refund due: ${outcome.reason}` });
+      }
       const { orderId } = outcome;
       if (!outcome.alreadyPaid) services.metrics.paymentsGranted.inc({ provider: "development" });
       return outcome.alreadyPaid

@@ -2,20 +2,36 @@ import type { ProviderGrants } from "../accounts/provider-grants";
 import type { Outbox } from "../accounts/verify-codes";
 import { alipayOrderString, wechatPayRequest } from "../orders/pay-signing";
 import type { BaseProviders } from "../providers";
-import type { OrderNumber, PaidNotice, PaymentQuery } from "../providers/payments";
+import type {
+  OrderNumber,
+  PaidNotice,
+  PaymentQuery,
+  RefundOutcome,
+  RefundRequest,
+} from "../providers/payments";
 import type { Settings } from "../settings";
 
 /** The payments one simulated provider took, which its order query answers from. */
 export class SimulatedLedger implements PaymentQuery {
-  private readonly taken = new Map<number, PaidNotice>();
+  private readonly taken = new Map<string, PaidNotice>();
+  /** Refunds made, by refund number: each gives its payment back once. */
+  readonly refunded = new Map<string, RefundRequest>();
+
+  /** Gives a payment it took back at once, once per refund number. */
+  async refund(request: RefundRequest): Promise<RefundOutcome> {
+    if (!this.taken.has(request.tradeNo)) return { kind: "failed", reason: "no such payment" };
+    this.refunded.set(request.refundNo, request);
+    return { kind: "refunded", providerRefundId: `dev_${request.refundNo}` };
+  }
 
   take(notice: PaidNotice): void {
-    this.taken.set(notice.orderId, notice);
+    this.taken.set(notice.tradeNo, notice);
   }
 
   async paidOrder(order: OrderNumber) {
-    const notice = this.taken.get(order.orderId);
-    return notice?.createdAt === order.createdAt ? notice : undefined;
+    return [...this.taken.values()].find(
+      (notice) => notice.orderId === order.orderId && notice.createdAt === order.createdAt,
+    );
   }
 }
 
@@ -51,11 +67,13 @@ export function simulatedProviders(
       paidOrder: (order) => payments.wechatPay.paidOrder(order),
       // The simulated sheet pays only the request it was handed; nothing stays open to close.
       closeOrder: async () => {},
+      refund: (request) => payments.wechatPay.refund(request),
     },
     alipay: {
       orderString: async (order) => alipayOrderString(settings, order, now()),
       paidOrder: (order) => payments.alipay.paidOrder(order),
       closeOrder: async () => {},
+      refund: (request) => payments.alipay.refund(request),
     },
   };
 }

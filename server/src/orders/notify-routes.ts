@@ -1,11 +1,20 @@
 import { parse as parseForm } from "node:querystring";
-import type { FastifyInstance, FastifyReply } from "fastify";
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { AlipayClient } from "../providers/alipay";
 import type { PaidNotice } from "../providers/payments";
 import type { WechatPayClient } from "../providers/wechat-pay";
 import { NOTIFY_PATHS } from "../providers";
 import type { Services } from "../services";
 import { markPaidByProvider } from "./orders";
+import { settleRefundNotice } from "./refunds";
+
+/** A request's header by its (lower-case) name, when it is there once. */
+const headerOf =
+  (request: FastifyRequest) =>
+  (name: string): string | undefined => {
+    const value = request.headers[name];
+    return typeof value === "string" ? value : undefined;
+  };
 
 type Outcome =
   | { kind: "paid"; notice: PaidNotice }
@@ -51,9 +60,10 @@ export async function notifyRoutes(
     if (result.paid && !result.alreadyPaid) services.metrics.paymentsGranted.inc({ provider });
     if (!result.paid) {
       services.metrics.refundsDue.inc({ provider });
-      log.error(
+      log.warn(
         `${provider} payment for order ${outcome.notice.orderId} of ${outcome.notice.amountFen} fen grants nothing (${result.reason}): refund due`,
       );
+      services.refundSweeps.nudge();
     }
     return true;
   };
@@ -61,12 +71,28 @@ export async function notifyRoutes(
   if (wechatPay) {
     app.post(NOTIFY_PATHS.wechatPay, async (request, reply) => {
       const body = typeof request.body === "string" ? request.body : "";
-      const header = (name: string) => {
-        const value = request.headers[name];
-        return typeof value === "string" ? value : undefined;
-      };
+      const header = headerOf(request);
       if (!(await settle("WeChat Pay", wechatPay.readNotice(header, body), request.log))) {
         return reply.code(401).send({ code: "FAIL", message: "签名错误" });
+      }
+      return reply.code(204).send();
+    });
+
+    // A refund we asked for ended: refunded, or closed or abnormal (left to the staff).
+    app.post(NOTIFY_PATHS.wechatPayRefund, async (request, reply) => {
+      const body = typeof request.body === "string" ? request.body : "";
+      const header = headerOf(request);
+      const outcome = wechatPay.readRefundNotice(header, body);
+      if (outcome.kind === "forged") {
+        request.log.warn("WeChat Pay refund notice with no valid signature refused");
+        return reply.code(401).send({ code: "FAIL", message: "签名错误" });
+      }
+      if (outcome.kind === "not for us") {
+        request.log.warn(`WeChat Pay refund notice for nothing of ours: ${outcome.reason}`);
+      } else if (
+        !(await settleRefundNotice(services.db, outcome.refundNo, outcome.outcome, services.now()))
+      ) {
+        request.log.warn(`WeChat Pay refund notice for unknown refund ${outcome.refundNo}`);
       }
       return reply.code(204).send();
     });

@@ -47,11 +47,13 @@ export async function paidAtProvider(
       .then(async (notice) => {
         if (!notice) return false;
         const outcome = await markPaidByProvider(services.db, notice, services.now());
-        if (outcome.paid && !outcome.alreadyPaid) {
-          services.metrics.paymentsGranted.inc({
-            provider: query === wechatPay ? "WeChat Pay" : "Alipay",
-          });
+        const provider = query === wechatPay ? "WeChat Pay" : "Alipay";
+        if (!outcome.paid) {
+          services.metrics.refundsDue.inc({ provider });
+          services.refundSweeps.nudge();
         }
+        if (outcome.paid && !outcome.alreadyPaid)
+          services.metrics.paymentsGranted.inc({ provider });
         return outcome.paid;
       })
       .catch((error: unknown) => {

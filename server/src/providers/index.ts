@@ -24,7 +24,11 @@ export interface Providers extends BaseProviders {
   alipayNotices?: AlipayClient;
 }
 
-export const NOTIFY_PATHS = { wechatPay: "/notify/wechat-pay", alipay: "/notify/alipay" } as const;
+export const NOTIFY_PATHS = {
+  wechatPay: "/notify/wechat-pay",
+  wechatPayRefund: "/notify/wechat-pay/refund",
+  alipay: "/notify/alipay",
+} as const;
 
 /**
  * The providers whose settings are given, the rest simulated. Production has checked that every
@@ -47,6 +51,7 @@ export function buildProviders(
         appId: settings.wechatAppId,
         mchId: settings.wechatPartnerId,
         notifyUrl: notifyUrl(NOTIFY_PATHS.wechatPay),
+        refundNotifyUrl: notifyUrl(NOTIFY_PATHS.wechatPayRefund),
       },
       timeout,
       now,
@@ -60,6 +65,7 @@ export function buildProviders(
         notifyUrl: notifyUrl(NOTIFY_PATHS.alipay),
       },
       timeout,
+      now,
     );
   const live: Partial<BaseProviders> = {
     smsCodes: settings.tencentSms && new TencentSmsCodeSender(settings.tencentSms, timeout),

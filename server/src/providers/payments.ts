@@ -32,10 +32,28 @@ export interface PaymentQuery {
   paidOrder(order: OrderNumber): Promise<PaidNotice | undefined>;
 }
 
-/** A provider's side of one order: asked, and closed before the order moves elsewhere. */
+/** One payment to give back in full, under our own refund number. */
+export interface RefundRequest {
+  /** Ours, the same on every try: the provider refunds one number once. */
+  refundNo: string;
+  /** The provider's id of the payment. */
+  tradeNo: string;
+  amountFen: number;
+  reason: string;
+}
+
+/** What a provider says of a refund; it throws `PaymentUnavailable` when it could not be asked. */
+export type RefundOutcome =
+  | { kind: "refunded"; providerRefundId?: string }
+  | { kind: "refunding"; providerRefundId?: string }
+  | { kind: "failed"; reason: string };
+
+/** A provider's side of one order: asked, closed before the order moves elsewhere, refunded. */
 export interface PaymentGateway extends PaymentQuery {
   /** Closes the order at the provider, so it can no longer be paid there. */
   closeOrder(order: OrderNumber): Promise<void>;
+  /** Asks for the refund, or how it stands when it was asked for before. */
+  refund(request: RefundRequest): Promise<RefundOutcome>;
 }
 
 /** Hands out the pay request the WeChat SDK takes for an order. */

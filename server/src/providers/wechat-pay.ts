@@ -7,9 +7,12 @@ import {
   type OrderNumber,
   type PaidNotice,
   type ProviderOrder,
+  type RefundOutcome,
+  type RefundRequest,
   type WechatPayGateway,
 } from "./payments";
 import { jsonObject, providerFetch, ProviderUnavailable } from "./provider-fetch";
+import { cutToBytes, wechatDescription } from "./provider-text";
 
 export interface WechatPaySettings {
   appId: string;
@@ -26,6 +29,7 @@ export interface WechatPaySettings {
   /** https://api.mch.weixin.qq.com unless a test points elsewhere. */
   apiUrl: string;
   notifyUrl: string;
+  refundNotifyUrl: string;
 }
 
 /** Signed messages older or newer than this are refused, so a captured notice cannot be replayed later. */
@@ -37,6 +41,14 @@ export type NoticeOutcome =
   | { kind: "paid"; notice: PaidNotice }
   | { kind: "not for us"; reason: string }
   | { kind: "forged" };
+
+export type RefundNoticeOutcome =
+  | { kind: "refund"; refundNo: string; outcome: RefundOutcome }
+  | { kind: "not for us"; reason: string }
+  | { kind: "forged" };
+
+/** Error codes after which asking again later may succeed. */
+const PASSING_ERRORS = ["SYSTEM_ERROR", "FREQUENCY_LIMITED", "RATELIMIT_EXCEED"];
 
 /** WeChat Pay API v3 for APP payments: prepay orders, order queries and payment notices. */
 export class WechatPayClient implements WechatPayGateway {
@@ -117,7 +129,7 @@ export class WechatPayClient implements WechatPayGateway {
       JSON.stringify({
         appid: appId,
         mchid: mchId,
-        description: order.subject.slice(0, 127),
+        description: wechatDescription(order.subject),
         out_trade_no: outTradeNo(order),
         notify_url: notifyUrl,
         amount: { total: order.amountFen, currency: "CNY" },
@@ -172,17 +184,25 @@ export class WechatPayClient implements WechatPayGateway {
     };
   }
 
-  /** Reads a payment notice: verified, decrypted with the API v3 key, checked for this merchant. */
-  readNotice(header: HeaderLookup, body: string): NoticeOutcome {
-    if (!this.verifySignature(header, body)) return { kind: "forged" };
+  /**
+   * A notice's resource: verified, then decrypted with the API v3 key; undefined when it holds
+   * no resource of `originalType`, "forged" when it cannot be believed.
+   */
+  private openNotice(
+    header: HeaderLookup,
+    body: string,
+    originalType: string,
+  ): unknown | "forged" | undefined {
+    if (!this.verifySignature(header, body)) return "forged";
     const resource = (jsonObject(body)?.resource ?? {}) as Record<string, unknown>;
     const { ciphertext, nonce, associated_data: associatedData } = resource;
     if (
       resource.algorithm !== "AEAD_AES_256_GCM" ||
+      resource.original_type !== originalType ||
       typeof ciphertext !== "string" ||
       typeof nonce !== "string"
     ) {
-      return { kind: "not for us", reason: "no encrypted resource" };
+      return undefined;
     }
     try {
       const sealed = Buffer.from(ciphertext, "base64");
@@ -199,10 +219,74 @@ export class WechatPayClient implements WechatPayGateway {
         decipher.update(sealed.subarray(0, sealed.length - 16)),
         decipher.final(),
       ]);
-      return this.paidBy(jsonObject(plain.toString("utf8")));
+      return jsonObject(plain.toString("utf8"));
     } catch {
-      return { kind: "forged" };
+      return "forged";
     }
+  }
+
+  /** Reads a payment notice: verified, decrypted with the API v3 key, checked for this merchant. */
+  readNotice(header: HeaderLookup, body: string): NoticeOutcome {
+    const transaction = this.openNotice(header, body, "transaction");
+    if (transaction === "forged") return { kind: "forged" };
+    if (transaction === undefined) return { kind: "not for us", reason: "no encrypted resource" };
+    return this.paidBy(transaction);
+  }
+
+  /** Reads a refund notice the same way: which refund of ours ended, and how. */
+  readRefundNotice(header: HeaderLookup, body: string): RefundNoticeOutcome {
+    const refund = this.openNotice(header, body, "refund");
+    if (refund === "forged") return { kind: "forged" };
+    if (typeof refund !== "object" || refund === null) {
+      return { kind: "not for us", reason: "no encrypted refund" };
+    }
+    const record = refund as Record<string, unknown>;
+    if (record.mchid !== this.settings.mchId || typeof record.out_refund_no !== "string") {
+      return { kind: "not for us", reason: `merchant ${String(record.mchid)}` };
+    }
+    return {
+      kind: "refund",
+      refundNo: record.out_refund_no,
+      outcome: this.refundOutcome(record.refund_status, record.refund_id),
+    };
+  }
+
+  private refundOutcome(status: unknown, refundId: unknown): RefundOutcome {
+    const providerRefundId = typeof refundId === "string" ? refundId : undefined;
+    if (status === "SUCCESS") return { kind: "refunded", providerRefundId };
+    if (status === "PROCESSING") return { kind: "refunding", providerRefundId };
+    return { kind: "failed", reason: `refund ${String(status)}` };
+  }
+
+  /**
+   * Asks for a refund of the whole payment (POST /v3/refund/domestic/refunds). WeChat Pay
+   * answers a refund number it knows with that refund as it stands, so asking again is safe.
+   */
+  async refund(request: RefundRequest): Promise<RefundOutcome> {
+    const answer = await this.send(
+      "POST",
+      "/v3/refund/domestic/refunds",
+      JSON.stringify({
+        transaction_id: request.tradeNo,
+        out_refund_no: request.refundNo,
+        ...(request.reason ? { reason: cutToBytes(request.reason, 80) } : {}),
+        notify_url: this.settings.refundNotifyUrl,
+        amount: { refund: request.amountFen, total: request.amountFen, currency: "CNY" },
+      }),
+    );
+    const record = jsonObject(answer.text) ?? {};
+    if (answer.status >= 500 || PASSING_ERRORS.includes(String(record.code))) {
+      throw new PaymentUnavailable(
+        `WeChat Pay refund not taken: ${answer.status} ${String(record.code)}`,
+      );
+    }
+    if (answer.status >= 300) {
+      return { kind: "failed", reason: `${String(record.code)}: ${String(record.message)}` };
+    }
+    if (record.out_refund_no !== request.refundNo) {
+      throw new PaymentUnavailable("WeChat Pay answered for another refund");
+    }
+    return this.refundOutcome(record.status, record.refund_id);
   }
 
   /** Asks WeChat Pay whether the order is paid; undefined when it is not (or not known). */

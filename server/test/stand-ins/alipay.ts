@@ -4,12 +4,18 @@ import { rsaPair, type PemPair } from "./keys";
 
 export interface AlipayAccount {
   appId: string;
+  sellerId: string;
   app: PemPair;
   alipay: PemPair;
 }
 
 export function alipayAccount(): AlipayAccount {
-  return { appId: "2021004100000001", app: rsaPair(), alipay: rsaPair() };
+  return {
+    appId: "2021004100000001",
+    sellerId: "2088102147948060",
+    app: rsaPair(),
+    alipay: rsaPair(),
+  };
 }
 
 /** Alipay's RSA2 content: every field but the signature (and its type), sorted, key=value&…. */
@@ -70,6 +76,8 @@ export interface AlipayStandIn extends StandIn {
   refunds: Map<string, { out_trade_no: string; refund_amount: string }>;
   /** Every request received: method and biz_content. */
   requests: { method: string; content: Record<string, unknown> }[];
+  /** How many refund answers to lose (the refund is made, the answer never comes whole). */
+  lostRefundAnswers: { count: number };
 }
 
 /**
@@ -81,6 +89,7 @@ export async function startAlipay(account: AlipayAccount): Promise<AlipayStandIn
   const closed: string[] = [];
   const refunds = new Map<string, { out_trade_no: string; refund_amount: string }>();
   const requests: { method: string; content: Record<string, unknown> }[] = [];
+  const lostRefundAnswers = { count: 0 };
   const standIn = await startStandIn(({ target, body }) => {
     const url = new URL(target, "http://stand-in");
     const fields = {
@@ -133,6 +142,10 @@ export async function startAlipay(account: AlipayAccount): Promise<AlipayStandIn
         return failed("ACQ.REFUND_AMT_NOT_EQUAL_TOTAL");
       }
       refunds.set(requestNo, { out_trade_no: outTradeNo, refund_amount: trade.total_amount });
+      if (lostRefundAnswers.count > 0) {
+        lostRefundAnswers.count -= 1;
+        return { status: 502, body: "bad gateway" };
+      }
       return answer({
         code: "10000",
         msg: "Success",
@@ -161,5 +174,5 @@ export async function startAlipay(account: AlipayAccount): Promise<AlipayStandIn
       ...trade,
     });
   });
-  return { ...standIn, trades, closed, refunds, requests };
+  return { ...standIn, trades, closed, refunds, requests, lostRefundAnswers };
 }

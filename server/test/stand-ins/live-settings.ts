@@ -38,6 +38,7 @@ export function paySettings(
     alipay: {
       privateKey: ali.app.privateKey,
       alipayPublicKey: ali.alipay.publicKey,
+      sellerId: ali.sellerId,
       gateway: `${alipayUrl}/gateway.do`,
     },
   };
@@ -102,5 +103,6 @@ export function everyProviderEnv(base: string): Record<string, string> {
     ALIPAY_APP_ID: options.alipayAppId!,
     ALIPAY_PRIVATE_KEY_FILE: keyFile("app_private_key.pem", alipay!.privateKey),
     ALIPAY_PUBLIC_KEY_FILE: keyFile("alipay_public_key.pem", alipay!.alipayPublicKey),
+    ALIPAY_SELLER_ID: alipay!.sellerId,
   };
 }

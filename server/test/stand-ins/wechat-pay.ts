@@ -74,6 +74,8 @@ export interface WechatPayStandIn extends StandIn {
   refundRequests: Record<string, unknown>[];
   /** The state a new refund starts in; "PROCESSING" leaves the outcome to its notice. */
   refundStatus: { next: string };
+  /** How many refund answers to lose (the refund is made, the answer is a 500). */
+  lostRefundAnswers: { count: number };
   /** The key answers are signed with; a test may switch it. */
   answerSigner: { current: Signer };
   /** A payment notice as WeChat Pay sends it: headers and body, signed with `signer`. */
@@ -104,6 +106,7 @@ export async function startWechatPay(
   const refunds = new Map<string, Refund>();
   const refundRequests: Record<string, unknown>[] = [];
   const refundStatus = { next: "SUCCESS" };
+  const lostRefundAnswers = { count: 0 };
   const answerSigner = {
     current: { serial: account.platformKeyId, privateKey: account.platform.privateKey },
   };
@@ -208,6 +211,10 @@ export async function startWechatPay(
       },
     };
     refunds.set(outRefundNo, refund);
+    if (lostRefundAnswers.count > 0) {
+      lostRefundAnswers.count -= 1;
+      return signed(500, { code: "SYSTEM_ERROR", message: "系统错误" });
+    }
     return signed(200, refund);
   };
 
@@ -276,6 +283,7 @@ export async function startWechatPay(
     refunds,
     refundRequests,
     refundStatus,
+    lostRefundAnswers,
     answerSigner,
     transaction: (prepay, changes = {}) => ({
       appid: account.appId,
