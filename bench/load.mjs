@@ -13,7 +13,7 @@ function percentile(sorted, fraction) {
 }
 
 /** One thread's share: its clients' latencies in ms and its count of failed answers. */
-async function clients({ url, path, body, vary, connections, seconds, id }) {
+async function clients({ url, method, path, body, vary, connections, seconds, id }) {
   const { hostname, port } = new URL(url);
   const agent = new http.Agent({ keepAlive: true, maxSockets: connections });
   const latencies = [];
@@ -22,9 +22,9 @@ async function clients({ url, path, body, vary, connections, seconds, id }) {
   const send = () =>
     new Promise((resolve) => {
       sent += 1;
-      const payload = JSON.stringify(
-        vary ? { ...body, [vary.field]: `${vary.prefix}${id}-${sent}` } : body,
-      );
+      const varied = vary && `${vary.prefix}${id}-${sent}${vary.suffix ?? ""}`;
+      const payload =
+        method === "GET" ? "" : JSON.stringify(vary ? { ...body, [vary.field]: varied } : body);
       const startedAt = process.hrtime.bigint();
       const outgoing = http.request(
         {
@@ -32,11 +32,14 @@ async function clients({ url, path, body, vary, connections, seconds, id }) {
           hostname,
           port,
           path,
-          method: "POST",
-          headers: {
-            "content-type": "application/json",
-            "content-length": Buffer.byteLength(payload),
-          },
+          method,
+          headers:
+            method === "GET"
+              ? {}
+              : {
+                  "content-type": "application/json",
+                  "content-length": Buffer.byteLength(payload),
+                },
         },
         (response) => {
           let answer = "";
@@ -44,7 +47,8 @@ async function clients({ url, path, body, vary, connections, seconds, id }) {
           response.on("data", (chunk) => (answer += chunk));
           response.on("end", () => {
             latencies.push(Number(process.hrtime.bigint() - startedAt) / 1e6);
-            if (response.statusCode !== 200 || !answer.includes('"success":true')) errors += 1;
+            const failed = method === "GET" ? false : !answer.includes('"success":true');
+            if (response.statusCode !== 200 || failed) errors += 1;
             resolve();
           });
         },
@@ -65,14 +69,16 @@ async function clients({ url, path, body, vary, connections, seconds, id }) {
 }
 
 /**
- * Posts `body` to `path` from `connections` clients for `seconds`, spread over `urls` (several
- * instances of one service) when given. `vary` ({ field, prefix })
- * gives that member of the body a value of its own in each request (a new group's name, say).
- * Answers that are not a success count as errors: a fast refusal is no throughput.
+ * Posts `body` to `path` (or, with `method` "GET", gets it) from `connections` clients for
+ * `seconds`, spread over `urls` (several instances of one service) when given. `vary`
+ * ({ field, prefix, suffix? }) gives that member of the body a value of its own in each request
+ * (a new group's name, say). Answers that are not a success count as errors: a fast refusal is no
+ * throughput.
  */
 export async function runLoad({
   url,
   urls = [url],
+  method = "POST",
   path,
   body,
   vary,
@@ -88,6 +94,7 @@ export async function runLoad({
           const worker = new Worker(new URL(import.meta.url), {
             workerData: {
               url: urls[id % urls.length],
+              method,
               path,
               body,
               vary,

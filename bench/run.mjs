@@ -242,14 +242,44 @@ async function postgresRuns() {
   }
 }
 
+/**
+ * A static file's median while 32 clients loop on sign-ups with made-up codes, beside a quiet
+ * run: no flood of sign-ups may hold up what every page loads.
+ */
+async function signUpFloodRows(url) {
+  const staticFile = { method: "GET", path: "/h5/js/bridge.js", connections: 16 };
+  const quiet = await runFor(url, staticFile);
+  const flood = runLoad({
+    url,
+    path: "/api/v1/common/register",
+    body: { password: "long-enough-1", confirmPassword: "long-enough-1", verifyCode: "000000" },
+    vary: { field: "username", prefix: "flood", suffix: "@example.com" },
+    connections: 32,
+    seconds: LOAD_SECONDS + 2,
+  });
+  await new Promise((resolve) => setTimeout(resolve, 1000));
+  const flooded = await runFor(url, staticFile);
+  await flood;
+  return [
+    [
+      "static file p50 under 32 loops of made-up sign-up codes (ms; baseline: quiet)",
+      flooded.p50,
+      quiet.p50,
+      flooded.errors,
+    ],
+  ];
+}
+
 async function serviceRows(ours, token) {
   const ceiling = await startCeiling();
   ceilingUrl = ceiling.url;
   try {
     const fill = async (size) => fillGroups(ours.dataDir, size);
     const runs = await storeRuns(ours.url, token, fill, "");
+    // Last on this service: the flood spends its client address's sign-up allowance.
+    const flood = await signUpFloodRows(ours.url);
     if (process.env.BENCH_POSTGRES !== "0") runs.push(...(await postgresRuns()));
-    return loadRows(runs);
+    return [...loadRows(runs), ...flood];
   } finally {
     ceiling.stop();
   }

@@ -142,6 +142,53 @@ test.describe("name detail", () => {
     await expect(app.getByTestId("chart-blur").filter({ visible: true })).toHaveCount(0);
   });
 
+  test("with the provider's notice late, the bought unlock waits for the service and is never short", async ({
+    app,
+  }) => {
+    await memberWithReadings(app, [WANG]);
+    await openReadingFromHome(app, "王小明");
+    // The simulated WeChat says paid at once; the provider's notice (its confirmation at the
+    // stand-in) is held back until the test sends it.
+    let heldNotice: string | null = null;
+    await app.route("**/dev/pay/confirm", async (route) => {
+      heldNotice = route.request().postData();
+      await route.fulfill({ json: { paid: true, orderId: 0 } });
+    });
+    const unlockReplies: { success: boolean; message?: string }[] = [];
+    app.on("response", async (response) => {
+      if (response.url().endsWith("/api/v1/dataManage/unlockHappinessChat")) {
+        unlockReplies.push(await response.json());
+      }
+    });
+    const unpaidAnswer = app.waitForResponse(
+      async (response) =>
+        response.url().endsWith("/api/v1/order/payState") &&
+        (await response.json()).data?.paid === false,
+    );
+
+    const page = readingPage(app);
+    await page.getByRole("button", { name: "单次解锁 39元" }).click();
+    await app.getByText("确定", { exact: true }).click();
+    await payByWechat(app);
+    await unpaidAnswer;
+    await expect(app.getByText("支付确认中")).toBeVisible();
+    await expectNoSeriousA11yFindings(app);
+    expect(unlockReplies).toEqual([]);
+
+    expect(heldNotice).not.toBeNull();
+    const notice = await app.request.post(`${serviceUrl()}/dev/pay/confirm`, {
+      headers: { "Content-Type": "application/json" },
+      data: heldNotice as unknown as string,
+    });
+    expect(notice.ok()).toBe(true);
+
+    await expect(app.getByText("解锁成功")).toBeVisible({ timeout: 15_000 });
+    await expect(app.getByText("支付确认中")).toBeHidden();
+    await expect(page.getByRole("img", { name: "幸福指数图" })).toBeVisible();
+    expect(unlockReplies).toEqual([expect.objectContaining({ success: true })]);
+    await expect(app.getByText(/次数不足/)).toHaveCount(0);
+  });
+
   test("the advert before a reading links to a web page, and going back from it resumes the advert", async ({
     app,
   }) => {

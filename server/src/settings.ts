@@ -44,6 +44,11 @@ export interface Settings {
   codeSendsPerAddressPerHour: number;
   /** Sign-ins, registrations and password resets one client address may try in a minute. */
   accountRequestsPerAddressPerMinute: number;
+  /**
+   * How long a refusal over a spent limit waits before it is sent: a client looping on refusals
+   * then asks about once per pause, and costs the service next to nothing.
+   */
+  limitRefusalPauseMs: number;
   /** How often expired codes, counts and sessions are removed from the store. */
   sweepIntervalMs: number;
   /** Password hashes and checks run at once; each takes 128 MiB and a thread of libuv's pool. */
@@ -244,6 +249,7 @@ export function resolveSettings(partial: Partial<Settings>): Settings {
     tokenLifetimeDays: partial.tokenLifetimeDays ?? 30,
     codeSendsPerAddressPerHour: partial.codeSendsPerAddressPerHour ?? 20,
     accountRequestsPerAddressPerMinute: partial.accountRequestsPerAddressPerMinute ?? 20,
+    limitRefusalPauseMs: partial.limitRefusalPauseMs ?? 1_000,
     sweepIntervalMs: partial.sweepIntervalMs ?? 10 * 60_000,
     passwordHashConcurrency: partial.passwordHashConcurrency ?? 2,
     passwordHashQueue: partial.passwordHashQueue ?? 8,
@@ -370,6 +376,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): Partial<Settings> {
       "ACCOUNT_REQUESTS_PER_ADDRESS_PER_MINUTE",
       env.ACCOUNT_REQUESTS_PER_ADDRESS_PER_MINUTE,
     ),
+    limitRefusalPauseMs: parseCount("LIMIT_REFUSAL_PAUSE_MS", env.LIMIT_REFUSAL_PAUSE_MS),
     sweepIntervalMs: parseWhole("SWEEP_INTERVAL_MS", env.SWEEP_INTERVAL_MS),
     passwordHashConcurrency: parseWhole("PASSWORD_HASH_CONCURRENCY", env.PASSWORD_HASH_CONCURRENCY),
     passwordHashQueue: parseCount("PASSWORD_HASH_QUEUE", env.PASSWORD_HASH_QUEUE),

@@ -74,6 +74,7 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
     // Every test member signs in from this one address.
     codeSendsPerAddressPerHour: 10_000,
     accountRequestsPerAddressPerMinute: 10_000,
+    limitRefusalPauseMs: 0,
     ...options,
   }).catch(async (error: unknown) => {
     await store.remove();

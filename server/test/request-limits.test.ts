@@ -331,3 +331,22 @@ describe("an old hash made anew at sign-in", () => {
     assert.equal(await storedHash(), changed);
   });
 });
+
+test("a refusal over a spent limit comes only after a pause", async () => {
+  const server = await startTestServer({
+    accountRequestsPerAddressPerMinute: 1,
+    limitRefusalPauseMs: 300,
+  });
+  try {
+    const signIn = () =>
+      server.post("/common/loginByPhone", { phone: "13400030000", phoneSms: "123456" });
+    assert.notEqual((await signIn()).code, 429);
+    const startedAt = performance.now();
+    const refused = await signIn();
+    assert.equal(refused.code, 429);
+    // Timers never fire early; a millisecond of rounding is allowed for.
+    assert.ok(performance.now() - startedAt >= 299);
+  } finally {
+    await server.close();
+  }
+});

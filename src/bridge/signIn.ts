@@ -8,7 +8,14 @@ import { freshAuthState } from "./authState";
 import { BridgeTexts } from "./bridgeTexts";
 import { describeError, exclusiveFlow } from "./flow";
 import { checkQQInstalled, checkWeChatInstalled } from "./installChecks";
-import { AppSdks, sdkErrorCode, USER_CANCELLED, type WechatAuthResult } from "./sdk";
+import {
+  AppSdks,
+  sdkErrorCode,
+  USER_CANCELLED,
+  type QQLoginResult,
+  type WechatAuthResult,
+} from "./sdk";
+import { awaitSdkAnswer, NO_ANSWER } from "./sdkAnswer";
 
 const WECHAT_SCOPE = "snsapi_userinfo";
 const QQ_SCOPE = "get_user_info";
@@ -20,22 +27,25 @@ export function registerWechatApp(): void {
 
 /**
  * Signs in through WeChat. Ends with true once the token is stored, or null when the sign-in was
- * refused, failed or was cancelled (its message already shown); a call while another sign-in or
- * payment is under way does nothing and ends with null. Keep the button busy until it ends.
+ * refused, failed, cancelled (its message already shown) or never answered; a call while another
+ * sign-in or payment is under way does nothing and ends with null. Keep the button busy until it
+ * ends.
  */
 export function weixinLogin(): Promise<true | null> {
   return exclusiveFlow(async () => {
     if (!(await checkWeChatInstalled())) return null;
     // A state of this request alone, so that an answer to any other request is not taken for ours.
     const state = await freshAuthState();
-    let answer: WechatAuthResult;
+    let answer: WechatAuthResult | typeof NO_ANSWER;
     try {
-      answer = await AppSdks.wechat.sendAuthRequest(WECHAT_SCOPE, state);
+      answer = await awaitSdkAnswer(AppSdks.wechat.sendAuthRequest(WECHAT_SCOPE, state));
     } catch (error) {
       const cancelled = sdkErrorCode(error) === USER_CANCELLED;
       showAlert(cancelled ? BridgeTexts.wechatAuthCancelled : BridgeTexts.wechatAuthFailed);
       return null;
     }
+    // The member came back without signing in: nothing to tell.
+    if (answer === NO_ANSWER) return null;
     if (answer.state !== state) {
       showAlert(BridgeTexts.wechatAuthFailed);
       return null;
@@ -54,14 +64,14 @@ export function weixinLogin(): Promise<true | null> {
 export function qqLogin(): Promise<ServiceReply<string> | null> {
   return exclusiveFlow(async () => {
     if (!(await checkQQInstalled())) return null;
-    let result;
+    let result: QQLoginResult | typeof NO_ANSWER;
     try {
-      result = await AppSdks.qq.login(QQ_SCOPE);
+      result = await awaitSdkAnswer(AppSdks.qq.login(QQ_SCOPE));
     } catch (error) {
       showAlert(BridgeTexts.qqAuthFailed + describeError(error));
       return null;
     }
-    if (result.errCode !== 0) return null;
+    if (result === NO_ANSWER || result.errCode !== 0) return null;
     const reply = await LoginApi.loginByQQ({
       accessToken: result.access_token,
       openid: result.openid,

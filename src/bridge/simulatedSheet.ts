@@ -61,3 +61,11 @@ export function subscribeSimulatedSheet(listener: () => void): () => void {
     listeners.delete(listener);
   };
 }
+
+/**
+ * Closes every sheet on show as if dismissed: when the app stops waiting for an SDK, the SDK's
+ * screen is gone, as a real one is once the member is back in the app.
+ */
+export function dismissSimulatedSheets(): void {
+  for (const sheet of queue) sheet.answer(sheet.request.dismissValue);
+}

@@ -445,6 +445,8 @@ export const zhHansTexts = {
   logout_title: "退出后不会删除任何历史数据，下次登陆依然可以使用本账号。",
 
   pay_headerTitle: "请选择支付方式",
+  pay_confirming: "支付确认中",
+  pay_unconfirmed: "支付结果确认中，请稍后在支付记录中查看",
 
   privacy_agreenment_headerTitle: "隐私保护指引",
 

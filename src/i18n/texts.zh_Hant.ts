@@ -443,6 +443,8 @@ export const zhHantTexts = {
   logout_title: "退出後不會刪除任何歷史數據，下次登陸依然可以使用本賬號。",
 
   pay_headerTitle: "請選擇支付方式",
+  pay_confirming: "支付確認中",
+  pay_unconfirmed: "支付結果確認中，請稍後在支付記錄中查看",
 
   privacy_agreenment_headerTitle: "隱私保護指引",
 

@@ -66,12 +66,15 @@ export class RequestLimits {
     private readonly tries: TryLimits,
     private readonly settings: Pick<
       Settings,
-      "accountRequestsPerAddressPerMinute" | "codeSendsPerAddressPerHour"
+      "accountRequestsPerAddressPerMinute" | "codeSendsPerAddressPerHour" | "limitRefusalPauseMs"
     >,
     private readonly metrics: Pick<ServiceMetrics, "requestsLimited">,
   ) {}
 
-  /** Counts the tries; a refusal is counted in the metrics under `limit`. */
+  /**
+   * Counts the tries; a refusal is counted in the metrics under `limit`, and sent only after the
+   * pause, so that a client looping on refusals costs little.
+   */
   private async spend(
     limit: string,
     limits: TryLimit[],
@@ -82,6 +85,7 @@ export class RequestLimits {
     } catch (error) {
       if (error instanceof Refusal && error.code === ReplyCode.tooMany) {
         this.metrics.requestsLimited.inc({ limit });
+        await new Promise((resolve) => setTimeout(resolve, this.settings.limitRefusalPauseMs));
       }
       throw error;
     }

@@ -31,6 +31,7 @@ let sdks: FakeSdks;
 const order4pay = jest.spyOn(GuessApi, "order4pay");
 const wxpay = jest.spyOn(GuessApi, "wxpay");
 const alipay = jest.spyOn(GuessApi, "alipay");
+const payState = jest.spyOn(GuessApi, "payState");
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -38,6 +39,7 @@ beforeEach(() => {
   order4pay.mockResolvedValue(reply({ terminal_trace: "7" }));
   wxpay.mockResolvedValue(reply(PAY_REQUEST));
   alipay.mockResolvedValue(reply(ORDER_TEXT));
+  payState.mockResolvedValue(reply({ paid: true, state: "paid" }));
 });
 
 describe("orderPay", () => {
@@ -105,8 +107,8 @@ describe("lauchAppPay yields nothing at each failing step", () => {
     expect(sdks.wechat.pay).not.toHaveBeenCalled();
   });
 
-  it.each(["6001", "4000", "8000", ""])(
-    "Alipay status %p: the empty text, nothing shown, and orderPay ends with null",
+  it.each(["6001", "4000", "5000", "6002", ""])(
+    "Alipay status %p: the empty text, nothing shown or asked, and orderPay ends with null",
     async (resultStatus) => {
       sdks.alipay.pay.mockResolvedValue({ resultStatus });
       expect(await outcome(lauchAppPay({ orderId: 5 }, "aliPay"))).toEqual({
@@ -117,6 +119,16 @@ describe("lauchAppPay yields nothing at each failing step", () => {
       expect(await outcome(orderPay({ orderId: 5 }))).toEqual({ completed: true, value: null });
       expect(Toast.info).not.toHaveBeenCalled();
       expect(showAlert).not.toHaveBeenCalled();
+      expect(payState).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each(["8000", "6004"])(
+    "Alipay status %p leaves the outcome open: the service's word decides",
+    async (resultStatus) => {
+      sdks.alipay.pay.mockResolvedValue({ resultStatus });
+      expect(await lauchAppPay({ orderId: 5 }, "aliPay")).toBe(5);
+      expect(payState).toHaveBeenCalledWith({ orderId: 5, loading: false });
     },
   );
 
@@ -152,10 +164,43 @@ describe("WeChat Pay's answers", () => {
     jest.mocked(choosePayMethod).mockResolvedValue("wechatPay");
     expect(await outcome(orderPay({ orderId: 9 }))).toEqual({ completed: true, value: null });
     expect(Toast.info).toHaveBeenCalledWith(message);
+    expect(payState).not.toHaveBeenCalled();
     expect(await outcome(lauchAppPay({ orderId: 9 }, "wechatPay"))).toEqual({
       completed: true,
       value: "",
     });
+  });
+});
+
+describe("the service's word, not the SDK's, makes a payment done", () => {
+  it.each(["wechatPay", "aliPay"] as const)(
+    "%s: the SDK's paid is followed by the service's, and only then the order id",
+    async (method) => {
+      let answer: (paid: boolean) => void = () => undefined;
+      payState.mockImplementation(
+        () => new Promise((resolve) => (answer = (paid) => resolve(reply({ paid, state: "" })))),
+      );
+      jest.mocked(choosePayMethod).mockResolvedValue(method);
+      const paying = orderPay({ productIdList: 12 });
+      expect(await outcome(paying)).toEqual({ completed: false });
+      expect(payState).toHaveBeenCalledWith({ orderId: 7, loading: false });
+      answer(true);
+      expect(await paying).toBe("7");
+    },
+  );
+
+  it("an order the service does not hold as paid ends with null after the message", async () => {
+    jest.useFakeTimers();
+    try {
+      payState.mockResolvedValue(reply({ paid: false, state: "unpaid" }));
+      jest.mocked(choosePayMethod).mockResolvedValue("wechatPay");
+      const paying = orderPay({ productIdList: 12 });
+      await jest.advanceTimersByTimeAsync(16_000);
+      expect(await paying).toBeNull();
+      expect(showAlert).toHaveBeenCalledWith("支付结果确认中，请稍后在支付记录中查看");
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

@@ -5,6 +5,7 @@ import { currentSimulatedSheet, subscribeSimulatedSheet } from "@/bridge/simulat
 
 import { LoadingOverlay } from "@/components/Spinner";
 import { FallbackToastHost } from "@/components/toastFallback";
+import { useTexts } from "@/i18n";
 
 import { setLandscapeChartData, setShareModalVisible } from "../slices/global";
 import type { RootState } from "../store";
@@ -23,12 +24,15 @@ const SimulatedSheetHost = lazyOverlay(
 );
 
 /**
- * Drawn above every route: the loading indicator, the landscape chart and the share sheet, all
- * driven by the `global` slice, the plain toast and the sheets of the simulated SDKs.
+ * Drawn above every route: the loading indicator, the payment's confirmation, the landscape chart
+ * and the share sheet, all driven by the `global` slice, the plain toast and the sheets of the
+ * simulated SDKs.
  */
 export function GlobalOverlays() {
   const dispatch = useDispatch();
+  const t = useTexts();
   const loading = useSelector((state: RootState) => state.global.loading);
+  const payConfirming = useSelector((state: RootState) => state.global.payConfirming);
   const shareModalVisible = useSelector((state: RootState) => state.global.shareModalVisible);
   const shareModalData = useSelector((state: RootState) => state.global.shareModalData);
   const landscapeVisible = useSelector((state: RootState) => state.global.isLockLandscape);
@@ -43,6 +47,7 @@ export function GlobalOverlays() {
   return (
     <>
       <LoadingOverlay visible={loading} />
+      <LoadingOverlay visible={payConfirming} label={t("pay_confirming")} />
       {landscape ? (
         <LandscapeChartOverlay
           visible={landscapeVisible}

@@ -21,6 +21,8 @@ export type GlobalState = {
   advList: AdvPlace[];
   shareModalData: ShareModalData | null;
   shareModalVisible: boolean;
+  /** The service is being asked whether a payment the member just made has landed. */
+  payConfirming: boolean;
 };
 
 export const initialGlobalState: GlobalState = {
@@ -31,6 +33,7 @@ export const initialGlobalState: GlobalState = {
   advList: [],
   shareModalData: null,
   shareModalVisible: false,
+  payConfirming: false,
 };
 
 export const setLoading = (loading: boolean) => ({ type: "SET_LOADING" as const, loading });
@@ -49,6 +52,11 @@ export const setShareModalVisible = (shareModalVisible: boolean) => ({
   shareModalVisible,
 });
 
+export const setPayConfirming = (payConfirming: boolean) => ({
+  type: "SET_PAY_CONFIRMING" as const,
+  payConfirming,
+});
+
 export type GlobalAction = ReturnType<
   | typeof setLoading
   | typeof setLandscapeChartData
@@ -56,6 +64,7 @@ export type GlobalAction = ReturnType<
   | typeof setAdvList
   | typeof setShareModalData
   | typeof setShareModalVisible
+  | typeof setPayConfirming
 >;
 
 export function globalReducer(state = initialGlobalState, action: GlobalAction): GlobalState {
@@ -80,6 +89,8 @@ export function globalReducer(state = initialGlobalState, action: GlobalAction):
       };
     case "SET_SHARE_MODAL_VISIBLE":
       return { ...state, shareModalVisible: action.shareModalVisible };
+    case "SET_PAY_CONFIRMING":
+      return { ...state, payConfirming: action.payConfirming };
     default:
       return state;
   }

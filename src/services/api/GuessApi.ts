@@ -5,6 +5,7 @@ import type {
   Id,
   IdList,
   OfferedCharacters,
+  OrderPayState,
   OrderRequest,
   PersonalReadingOrder,
   PersonalTellProduct,
@@ -30,6 +31,7 @@ export const GuessApi = {
   order4pay: post<CreatedOrder, OrderRequest>("/api/v1/order/order4pay"),
   wxpay: post<WechatPayRequest, { orderId: number }>("/api/v1/pay/wxpay"),
   alipay: post<string, { orderId: number }>("/api/v1/pay/alipay"),
+  payState: post<OrderPayState, { orderId: number; loading: false }>("/api/v1/order/payState"),
   morvelServiceDetail: post<PersonalReadingOrder, { orderId: Id }>(
     "/api/v1/guess/morvelServiceDetail",
   ),

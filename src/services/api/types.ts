@@ -112,6 +112,9 @@ export type OrderRequest = {
 
 export type CreatedOrder = { terminal_trace: Id };
 
+/** Whether the service holds an order as paid, from its own record or its query at the provider. */
+export type OrderPayState = { paid: boolean; state: string };
+
 /** WeChat's pay request as the SDK takes it. */
 export type WechatPayRequest = {
   appid: string;

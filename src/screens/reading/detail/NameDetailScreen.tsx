@@ -10,6 +10,7 @@ import {
 } from "@/bridge/lockModel";
 import { orderPay } from "@/bridge/payment";
 import { shareNameDetail } from "@/bridge/sharing";
+import { useBusyFlow } from "@/bridge/useBusyFlow";
 import { showAlert } from "@/components/alert";
 import { PageFrame } from "@/components/PageFrame";
 import { Toast } from "@/components/Toast";
@@ -81,6 +82,7 @@ export function NameDetailScreen({ navigation }: ScreenProps) {
   const [buyType, setBuyType] = useState<LockType | null>(null);
   const [unlockVisible, setUnlockVisible] = useState(false);
   const [demoVisible, setDemoVisible] = useState(false);
+  const paying = useBusyFlow();
   const web = useRef<ReadingWebViewHandle>(null);
   const body = useRef<ScrollViewInstance>(null);
 
@@ -141,7 +143,8 @@ export function NameDetailScreen({ navigation }: ScreenProps) {
         });
         return;
       case "openBuy":
-        setBuyType(action.kind);
+        // One purchase at a time: the page's unlock waits until this one has ended.
+        if (!paying.busy) setBuyType(action.kind);
         return;
       case "share":
         shareNameDetail(action.recordId, action.name);
@@ -166,7 +169,7 @@ export function NameDetailScreen({ navigation }: ScreenProps) {
     const recordId = record?.recordId;
     setBuyType(null);
     if (kind === null || recordId === undefined) return;
-    // A cancelled or failed payment ends with no order: nothing is unlocked or announced.
+    // Without the service's word that the order is paid, nothing is spent or announced.
     if (!(await orderPay({ productIdList: kind }))) return;
     dispatch(fetchMemberInfo());
     if (kind !== lockTypeEnum.CHART_FOREVER) {
@@ -235,7 +238,7 @@ export function NameDetailScreen({ navigation }: ScreenProps) {
       <BuyModal
         visible={buyType !== null}
         dataSource={(buyType !== null && getLockPriceItemMapper().get(buyType)) || EMPTY_PRICE_ITEM}
-        onOk={buy}
+        onOk={() => void paying.run(buy)}
         onClose={() => setBuyType(null)}
       />
       <UnlockChartModal

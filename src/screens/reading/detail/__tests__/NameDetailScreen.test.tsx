@@ -165,6 +165,22 @@ describe("NameDetailScreen", () => {
       expect(pageAddress()).toBe(first);
     });
 
+    it("opens no second purchase while one is under way, and offers again once it has ended", async () => {
+      let paid: (orderId: number | null) => void = () => undefined;
+      jest.mocked(orderPay).mockImplementation(() => new Promise((resolve) => (paid = resolve)));
+      await openDetail();
+      await send("onInit", RECORD);
+      await send("unlock", 12);
+      await fireEvent.press(await screen.findByText("确定"));
+      await waitFor(() => expect(screen.queryByText("购买服务")).toBeNull());
+      await send("unlock", 12);
+      expect(screen.queryByText("购买服务")).toBeNull();
+      await act(async () => paid(null));
+      await send("unlock", 12);
+      expect(await screen.findByText("购买服务")).toBeTruthy();
+      expect(orderPay).toHaveBeenCalledTimes(1);
+    });
+
     it("a single unlock the service refuses is not announced", async () => {
       jest.mocked(orderPay).mockResolvedValue(1);
       jest.spyOn(RecordApi, "unlockHappinessChat").mockResolvedValue(undefined);
