@@ -23,11 +23,11 @@ const TABLE: TraditionalTable = { general_textTradition: "繁體字模式" };
 const SIMPLIFIED_NAME = "繁体字模式";
 const tap = () => fireEvent.press(screen.getByRole("switch", { name: SIMPLIFIED_NAME }));
 const storedLanguage = () => AsyncStorage.getItem("LANGUAGE");
-/** Settles a fetch of the table, and lets the switch that waited for it finish. */
+/** Settles a fetch of the table, and lets the switch that waited for it finish its slide. */
 const settleFetch = (index: number, table?: TraditionalTable) =>
   act(async () => {
     mockFetches[index].settle(table);
-    await new Promise((resume) => setTimeout(resume, 0));
+    await new Promise((resume) => setTimeout(resume, 500));
   });
 
 beforeEach(async () => {
@@ -51,7 +51,7 @@ describe("the language switch", () => {
   });
 
   it("stays simplified when the table cannot be fetched, stores it once it has arrived", async () => {
-    await renderWithKit(<GeneralScreen />);
+    const shown = await renderWithKit(<GeneralScreen />);
     await tap();
     await settleFetch(0);
     expect(getLanguage()).toBe("zh_Hans");
@@ -66,6 +66,7 @@ describe("the language switch", () => {
     expect(getLanguage()).toBe("zh_Hant");
     expect(await storedLanguage()).toBe("zh_Hant");
     expect(screen.getByRole("switch", { name: "繁體字模式", checked: true })).toBeTruthy();
-    await act(() => initDefaultLocale("zh_Hans"));
+    await shown.unmount();
+    await initDefaultLocale("zh_Hans");
   });
 });
