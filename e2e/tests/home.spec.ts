@@ -72,7 +72,16 @@ test.describe("home tab", () => {
         );
         return scroller?.scrollLeft ?? 0;
       });
-    const heldAt = await offset();
+    // A turn under way when the chart opened may still finish; from then on the carousel holds.
+    let heldAt = await offset();
+    await expect
+      .poll(async () => {
+        const before = heldAt;
+        await app.waitForTimeout(400);
+        heldAt = await offset();
+        return heldAt === before;
+      })
+      .toBe(true);
     await app.waitForTimeout(2_000);
     expect(await offset()).toBe(heldAt);
 

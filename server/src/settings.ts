@@ -344,6 +344,9 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): Partial<Settings> {
     "WECHAT_PAY_MERCHANT_SERIAL",
     "WECHAT_PAY_PRIVATE_KEY_FILE",
     "WECHAT_PAY_API_V3_KEY",
+  ]);
+  // WeChat Pay's public key; without it, its platform certificates alone.
+  const wechatPayPublicKey = providerGroup(env, [
     "WECHAT_PAY_PLATFORM_PUBLIC_KEY_FILE",
     "WECHAT_PAY_PLATFORM_KEY_ID",
   ]);
@@ -416,8 +419,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): Partial<Settings> {
       merchantSerial: wechatPay.WECHAT_PAY_MERCHANT_SERIAL,
       privateKey: wechatPay.WECHAT_PAY_PRIVATE_KEY_FILE,
       apiV3Key: wechatPay.WECHAT_PAY_API_V3_KEY,
-      platformPublicKey: wechatPay.WECHAT_PAY_PLATFORM_PUBLIC_KEY_FILE,
-      platformKeyId: wechatPay.WECHAT_PAY_PLATFORM_KEY_ID,
+      platformPublicKey: wechatPayPublicKey?.WECHAT_PAY_PLATFORM_PUBLIC_KEY_FILE,
+      platformKeyId: wechatPayPublicKey?.WECHAT_PAY_PLATFORM_KEY_ID,
       apiUrl: parseUrl(
         "WECHAT_PAY_API_URL",
         env.WECHAT_PAY_API_URL,

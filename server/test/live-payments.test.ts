@@ -3,7 +3,7 @@ import { after, before, describe, test } from "node:test";
 import { payClaimOf } from "../src/orders/orders";
 import { alipayOrderString, wechatPayRequest } from "../src/orders/pay-signing";
 import { resolveSettings } from "../src/settings";
-import { startTestServer, type TestServer } from "./helpers";
+import { ONE_RENAME_PACKAGE, startTestServer, type TestServer } from "./helpers";
 import {
   alipayAccount,
   alipayNotice,
@@ -125,7 +125,7 @@ describe("payments confirmed only by the providers' signed word", () => {
     });
   }
 
-  test("WeChat Pay: a notice for an order of an earlier database, or replayed late, grants nothing", async () => {
+  test("WeChat Pay: a notice for an order of an earlier database, replayed late or stamped ahead, grants nothing", async () => {
     const orderId = await newOrder();
     await server.post("/pay/wxpay", { orderId }, token);
     const prepay = wechatPay.prepays.at(-1)!;
@@ -133,11 +133,14 @@ describe("payments confirmed only by the providers' signed word", () => {
     const earlier = wechatPay.transaction(prepay, { out_trade_no: `${orderId}-1` });
     assert.equal((await postWechatNotice(wechatPay.notice(earlier))).status, 204);
     const notice = wechatPay.notice(wechatPay.transaction(prepay));
-    server.clock.now += 6 * 60_000;
-    try {
-      assert.equal((await postWechatNotice(notice)).status, 401);
-    } finally {
-      server.clock.now -= 6 * 60_000;
+    // Stamped six minutes before the service's clock, and six minutes after it.
+    for (const shift of [6 * 60_000, -6 * 60_000]) {
+      server.clock.now += shift;
+      try {
+        assert.equal((await postWechatNotice(notice)).status, 401, `shifted ${shift} ms`);
+      } finally {
+        server.clock.now -= shift;
+      }
     }
     assert.equal(await singleUnlocks(), before);
   });
@@ -162,6 +165,13 @@ describe("payments confirmed only by the providers' signed word", () => {
       [fields.app_id, fields.sign_type, fields.notify_url],
       [ali.appId, "RSA2", `${PUBLIC_URL}/notify/alipay`],
     );
+    // Beijing time, whatever the zone the service runs in.
+    const beijing = new Intl.DateTimeFormat("sv-SE", {
+      timeZone: "Asia/Shanghai",
+      dateStyle: "short",
+      timeStyle: "medium",
+    }).format(server.clock.now);
+    assert.equal(fields.timestamp, beijing);
     const content = JSON.parse(fields.biz_content) as {
       out_trade_no: string;
       total_amount: string;
@@ -238,6 +248,22 @@ describe("payments confirmed only by the providers' signed word", () => {
       assert.equal(await singleUnlocks(), before);
     });
   }
+
+  test("Alipay and WeChat Pay are told a naming order's title in the characters they allow", async () => {
+    const created = await server.post("/order/order4pay", ONE_RENAME_PACKAGE, token);
+    const orderId = Number((created.data as { terminal_trace: string }).terminal_trace);
+    const orderString = (await server.post("/pay/alipay", { orderId }, token)).data as string;
+    const content = JSON.parse(new URLSearchParams(orderString).get("biz_content")!) as {
+      subject: string;
+      out_trade_no: string;
+    };
+    assert.match(content.subject, /^取名、改名：/);
+    assert.doesNotMatch(content.subject, /[/=&]/);
+    assert.match(content.out_trade_no, /^[0-9A-Za-z_]+$/);
+    await server.post("/pay/wxpay", { orderId }, token);
+    const { description } = wechatPay.prepays.at(-1)!;
+    assert.ok(description.startsWith("取名/改名") && Buffer.byteLength(description) <= 127);
+  });
 
   test("Alipay: a lost notice is made good by asking for the order", async () => {
     const orderId = await newOrder();

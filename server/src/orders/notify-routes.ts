@@ -72,7 +72,7 @@ export async function notifyRoutes(
     app.post(NOTIFY_PATHS.wechatPay, async (request, reply) => {
       const body = typeof request.body === "string" ? request.body : "";
       const header = headerOf(request);
-      if (!(await settle("WeChat Pay", wechatPay.readNotice(header, body), request.log))) {
+      if (!(await settle("WeChat Pay", await wechatPay.readNotice(header, body), request.log))) {
         return reply.code(401).send({ code: "FAIL", message: "签名错误" });
       }
       return reply.code(204).send();
@@ -82,7 +82,7 @@ export async function notifyRoutes(
     app.post(NOTIFY_PATHS.wechatPayRefund, async (request, reply) => {
       const body = typeof request.body === "string" ? request.body : "";
       const header = headerOf(request);
-      const outcome = wechatPay.readRefundNotice(header, body);
+      const outcome = await wechatPay.readRefundNotice(header, body);
       if (outcome.kind === "forged") {
         request.log.warn("WeChat Pay refund notice with no valid signature refused");
         return reply.code(401).send({ code: "FAIL", message: "签名错误" });

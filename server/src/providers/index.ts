@@ -55,6 +55,7 @@ export function buildProviders(
       },
       timeout,
       now,
+      problem,
     );
   const alipay =
     settings.alipay &&

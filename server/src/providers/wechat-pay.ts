@@ -1,5 +1,13 @@
-import { createDecipheriv, createSign, createVerify, randomBytes } from "node:crypto";
+import {
+  createPrivateKey,
+  createPublicKey,
+  createSign,
+  createVerify,
+  randomBytes,
+  type KeyObject,
+} from "node:crypto";
 import type { WechatPayRequest } from "../orders/pay-signing";
+import { SettingsError } from "../settings";
 import {
   outTradeNo,
   parseOutTradeNo,
@@ -13,6 +21,12 @@ import {
 } from "./payments";
 import { jsonObject, providerFetch, ProviderUnavailable } from "./provider-fetch";
 import { cutToBytes, wechatDescription } from "./provider-text";
+import {
+  certificateKey,
+  openSealed,
+  PlatformKeys,
+  type PlatformCertificate,
+} from "./wechat-pay-keys";
 
 export interface WechatPaySettings {
   appId: string;
@@ -23,9 +37,12 @@ export interface WechatPaySettings {
   privateKey: string;
   /** The 32-character API v3 key that notices are encrypted with. */
   apiV3Key: string;
-  /** WeChat Pay's platform public key (PEM) and its id, which notices name in Wechatpay-Serial. */
-  platformPublicKey: string;
-  platformKeyId: string;
+  /**
+   * WeChat Pay's public key (PEM) and its id (`PUB_KEY_ID_…`), which answers and notices signed
+   * with it name in Wechatpay-Serial. Without them only platform certificates are used.
+   */
+  platformPublicKey?: string;
+  platformKeyId?: string;
   /** https://api.mch.weixin.qq.com unless a test points elsewhere. */
   apiUrl: string;
   notifyUrl: string;
@@ -50,37 +67,118 @@ export type RefundNoticeOutcome =
 /** Error codes after which asking again later may succeed. */
 const PASSING_ERRORS = ["SYSTEM_ERROR", "FREQUENCY_LIMITED", "RATELIMIT_EXCEED"];
 
-/** WeChat Pay API v3 for APP payments: prepay orders, order queries and payment notices. */
+function parsedKeys(settings: WechatPaySettings): {
+  merchantKey: KeyObject;
+  publicKey?: { id: string; key: KeyObject };
+} {
+  let merchantKey: KeyObject;
+  try {
+    merchantKey = createPrivateKey(settings.privateKey);
+  } catch {
+    throw new SettingsError("WeChat Pay: the merchant's API private key is no PEM key");
+  }
+  if (merchantKey.asymmetricKeyType !== "rsa") {
+    throw new SettingsError("WeChat Pay: the merchant's API private key is not RSA");
+  }
+  if (settings.platformPublicKey === undefined || settings.platformKeyId === undefined) {
+    return { merchantKey };
+  }
+  if (!/^PUB_KEY_ID_\w+$/.test(settings.platformKeyId)) {
+    throw new SettingsError("WeChat Pay: the public key id must read PUB_KEY_ID_…");
+  }
+  try {
+    const key = createPublicKey(settings.platformPublicKey);
+    return { merchantKey, publicKey: { id: settings.platformKeyId, key } };
+  } catch {
+    throw new SettingsError("WeChat Pay: its public key is no PEM public key");
+  }
+}
+
+type Answer = { status: number; headers: Headers; text: string };
+
+/** WeChat Pay API v3 for APP payments: prepay orders, queries, closes, refunds and notices. */
 export class WechatPayClient implements WechatPayGateway {
+  private readonly merchantKey: KeyObject;
+  readonly platformKeys: PlatformKeys;
+
+  /** Throws `SettingsError` for keys that cannot be used. */
   constructor(
     private readonly settings: WechatPaySettings,
     private readonly timeoutMs: number,
     private readonly now: () => number,
-  ) {}
+    onProblem: (message: string) => void = () => {},
+  ) {
+    const keys = parsedKeys(settings);
+    this.merchantKey = keys.merchantKey;
+    this.platformKeys = new PlatformKeys(
+      keys.publicKey,
+      () => this.downloadCertificates(),
+      now,
+      onProblem,
+    );
+  }
 
   private seconds(): string {
     return String(Math.floor(this.now() / 1000));
   }
 
   private sign(message: string): string {
-    return createSign("RSA-SHA256").update(message).sign(this.settings.privateKey, "base64");
+    return createSign("RSA-SHA256").update(message).sign(this.merchantKey, "base64");
   }
 
-  /** The platform's signature over "timestamp\nnonce\nbody\n", made within the window. */
-  verifySignature(header: HeaderLookup, body: string): boolean {
+  /**
+   * WeChat Pay's signature over "timestamp\nnonce\nbody\n", made within the window, with the key
+   * Wechatpay-Serial names; `keyFor` finds that key.
+   */
+  private async signedWithin(
+    header: HeaderLookup,
+    body: string,
+    keyFor: (serial: string) => Promise<KeyObject | undefined>,
+  ): Promise<boolean> {
     const timestamp = header("wechatpay-timestamp") ?? "";
     const nonce = header("wechatpay-nonce") ?? "";
     const signature = header("wechatpay-signature") ?? "";
-    if (header("wechatpay-serial") !== this.settings.platformKeyId) return false;
     if (!/^\d{1,12}$/.test(timestamp)) return false;
     if (Math.abs(Number(timestamp) - Number(this.seconds())) > SIGNATURE_WINDOW_S) return false;
+    const key = await keyFor(header("wechatpay-serial") ?? "");
+    if (!key) return false;
     try {
       return createVerify("RSA-SHA256")
         .update(`${timestamp}\n${nonce}\n${body}\n`)
-        .verify(this.settings.platformPublicKey, signature, "base64");
+        .verify(key, signature, "base64");
     } catch {
       return false;
     }
+  }
+
+  /** Whether WeChat Pay signed this answer or notice, with a key it names and we trust. */
+  verifySignature(header: HeaderLookup, body: string): Promise<boolean> {
+    return this.signedWithin(header, body, (serial) => this.platformKeys.keyFor(serial));
+  }
+
+  /** One signed request, its answer as it came. */
+  private async request(method: "GET" | "POST", path: string, body = ""): Promise<Answer> {
+    const nonce = randomBytes(16).toString("hex");
+    const timestamp = this.seconds();
+    const signature = this.sign(`${method}\n${path}\n${timestamp}\n${nonce}\n${body}\n`);
+    const { mchId, merchantSerial } = this.settings;
+    const platformSerial = this.platformKeys.requestSerial();
+    return providerFetch(
+      new URL(path, this.settings.apiUrl).href,
+      {
+        method,
+        headers: {
+          accept: "application/json",
+          "content-type": "application/json",
+          authorization: `WECHATPAY2-SHA256-RSA2048 mchid="${mchId}",nonce_str="${nonce}",signature="${signature}",timestamp="${timestamp}",serial_no="${merchantSerial}"`,
+          ...(platformSerial ? { "wechatpay-serial": platformSerial } : {}),
+        },
+        body: method === "POST" ? body : undefined,
+      },
+      this.timeoutMs,
+    ).catch((error: unknown) => {
+      throw error instanceof ProviderUnavailable ? new PaymentUnavailable(error.message) : error;
+    });
   }
 
   /** One signed request; the answer only once its own signature is verified. */
@@ -89,29 +187,47 @@ export class WechatPayClient implements WechatPayGateway {
     path: string,
     body = "",
   ): Promise<{ status: number; text: string }> {
-    const nonce = randomBytes(16).toString("hex");
-    const timestamp = this.seconds();
-    const signature = this.sign(`${method}\n${path}\n${timestamp}\n${nonce}\n${body}\n`);
-    const { mchId, merchantSerial } = this.settings;
-    const answer = await providerFetch(
-      new URL(path, this.settings.apiUrl).href,
-      {
-        method,
-        headers: {
-          accept: "application/json",
-          "content-type": "application/json",
-          authorization: `WECHATPAY2-SHA256-RSA2048 mchid="${mchId}",nonce_str="${nonce}",signature="${signature}",timestamp="${timestamp}",serial_no="${merchantSerial}"`,
-        },
-        body: method === "POST" ? body : undefined,
-      },
-      this.timeoutMs,
-    ).catch((error: unknown) => {
-      throw error instanceof ProviderUnavailable ? new PaymentUnavailable(error.message) : error;
-    });
-    if (!this.verifySignature((name) => answer.headers.get(name) ?? undefined, answer.text)) {
+    const answer = await this.request(method, path, body);
+    if (
+      !(await this.verifySignature((name) => answer.headers.get(name) ?? undefined, answer.text))
+    ) {
       throw new PaymentUnavailable(`WeChat Pay answer ${answer.status} without a valid signature`);
     }
     return answer;
+  }
+
+  /**
+   * WeChat Pay's platform certificates (GET /v3/certificates), each sealed with the API v3 key,
+   * the answer signed under one of them (or the public key).
+   */
+  private async downloadCertificates(): Promise<Map<string, PlatformCertificate>> {
+    const answer = await this.request("GET", "/v3/certificates");
+    if (answer.status !== 200) throw new Error(`answer ${answer.status}`);
+    const fetched = new Map<string, PlatformCertificate>();
+    const entries = jsonObject(answer.text)?.data;
+    for (const entry of Array.isArray(entries) ? entries : []) {
+      const record = (entry ?? {}) as Record<string, unknown>;
+      const sealed = (record.encrypt_certificate ?? {}) as Record<string, unknown>;
+      if (typeof record.serial_no !== "string" || typeof sealed.ciphertext !== "string") continue;
+      try {
+        const pem = openSealed(this.settings.apiV3Key, {
+          ciphertext: sealed.ciphertext,
+          nonce: String(sealed.nonce),
+          associatedData: String(sealed.associated_data ?? ""),
+        });
+        const certificate = certificateKey(pem, record.serial_no);
+        if (certificate) fetched.set(record.serial_no.toUpperCase(), certificate);
+      } catch {
+        // Not sealed with our key: not WeChat Pay's certificate for us.
+      }
+    }
+    const signed = await this.signedWithin(
+      (name) => answer.headers.get(name) ?? undefined,
+      answer.text,
+      async (serial) => fetched.get(serial.toUpperCase())?.key ?? this.platformKeys.keyFor(serial),
+    );
+    if (!signed) throw new Error("certificates answer without a valid signature");
+    return fetched;
   }
 
   /** A JSON answer, or undefined for a refusal. */
@@ -188,12 +304,12 @@ export class WechatPayClient implements WechatPayGateway {
    * A notice's resource: verified, then decrypted with the API v3 key; undefined when it holds
    * no resource of `originalType`, "forged" when it cannot be believed.
    */
-  private openNotice(
+  private async openNotice(
     header: HeaderLookup,
     body: string,
     originalType: string,
-  ): unknown | "forged" | undefined {
-    if (!this.verifySignature(header, body)) return "forged";
+  ): Promise<unknown> {
+    if (!(await this.verifySignature(header, body))) return "forged";
     const resource = (jsonObject(body)?.resource ?? {}) as Record<string, unknown>;
     const { ciphertext, nonce, associated_data: associatedData } = resource;
     if (
@@ -205,37 +321,28 @@ export class WechatPayClient implements WechatPayGateway {
       return undefined;
     }
     try {
-      const sealed = Buffer.from(ciphertext, "base64");
-      const decipher = createDecipheriv(
-        "aes-256-gcm",
-        Buffer.from(this.settings.apiV3Key, "utf8"),
-        Buffer.from(nonce, "utf8"),
-      );
-      decipher.setAuthTag(sealed.subarray(sealed.length - 16));
-      decipher.setAAD(
-        Buffer.from(typeof associatedData === "string" ? associatedData : "", "utf8"),
-      );
-      const plain = Buffer.concat([
-        decipher.update(sealed.subarray(0, sealed.length - 16)),
-        decipher.final(),
-      ]);
-      return jsonObject(plain.toString("utf8"));
+      const plain = openSealed(this.settings.apiV3Key, {
+        ciphertext,
+        nonce,
+        associatedData: typeof associatedData === "string" ? associatedData : "",
+      });
+      return jsonObject(plain) ?? undefined;
     } catch {
       return "forged";
     }
   }
 
   /** Reads a payment notice: verified, decrypted with the API v3 key, checked for this merchant. */
-  readNotice(header: HeaderLookup, body: string): NoticeOutcome {
-    const transaction = this.openNotice(header, body, "transaction");
+  async readNotice(header: HeaderLookup, body: string): Promise<NoticeOutcome> {
+    const transaction = await this.openNotice(header, body, "transaction");
     if (transaction === "forged") return { kind: "forged" };
     if (transaction === undefined) return { kind: "not for us", reason: "no encrypted resource" };
     return this.paidBy(transaction);
   }
 
   /** Reads a refund notice the same way: which refund of ours ended, and how. */
-  readRefundNotice(header: HeaderLookup, body: string): RefundNoticeOutcome {
-    const refund = this.openNotice(header, body, "refund");
+  async readRefundNotice(header: HeaderLookup, body: string): Promise<RefundNoticeOutcome> {
+    const refund = await this.openNotice(header, body, "refund");
     if (refund === "forged") return { kind: "forged" };
     if (typeof refund !== "object" || refund === null) {
       return { kind: "not for us", reason: "no encrypted refund" };

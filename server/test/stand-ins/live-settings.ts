@@ -98,8 +98,11 @@ export function everyProviderEnv(base: string): Record<string, string> {
     WECHAT_PAY_MERCHANT_SERIAL: wechatPay!.merchantSerial,
     WECHAT_PAY_PRIVATE_KEY_FILE: keyFile("apiclient_key.pem", wechatPay!.privateKey),
     WECHAT_PAY_API_V3_KEY: wechatPay!.apiV3Key,
-    WECHAT_PAY_PLATFORM_PUBLIC_KEY_FILE: keyFile("wechatpay_pub.pem", wechatPay!.platformPublicKey),
-    WECHAT_PAY_PLATFORM_KEY_ID: wechatPay!.platformKeyId,
+    WECHAT_PAY_PLATFORM_PUBLIC_KEY_FILE: keyFile(
+      "wechatpay_pub.pem",
+      wechatPay!.platformPublicKey!,
+    ),
+    WECHAT_PAY_PLATFORM_KEY_ID: wechatPay!.platformKeyId!,
     ALIPAY_APP_ID: options.alipayAppId!,
     ALIPAY_PRIVATE_KEY_FILE: keyFile("app_private_key.pem", alipay!.privateKey),
     ALIPAY_PUBLIC_KEY_FILE: keyFile("alipay_public_key.pem", alipay!.alipayPublicKey),

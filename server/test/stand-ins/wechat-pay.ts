@@ -1,6 +1,6 @@
 import { createCipheriv, createSign, createVerify, randomBytes } from "node:crypto";
 import { startStandIn, type StandIn, type StandInAnswer, type StandInRequest } from "./http";
-import { rsaPair, type PemPair } from "./keys";
+import { rsaPair, type CertificatePair, type PemPair } from "./keys";
 
 export interface WechatPayAccount {
   appId: string;
@@ -63,6 +63,10 @@ export interface Signer {
 }
 
 export interface WechatPayStandIn extends StandIn {
+  /** Platform certificates /v3/certificates hands out; a test may add one. */
+  certificates: CertificatePair[];
+  /** The Wechatpay-Serial header of every request received. */
+  requestSerials: (string | undefined)[];
   prepays: Prepay[];
   /** Orders WeChat Pay holds as paid, by merchant order number. */
   paid: Map<string, Transaction>;
@@ -101,6 +105,8 @@ export async function startWechatPay(
   nowSeconds: () => number,
 ): Promise<WechatPayStandIn> {
   const prepays: Prepay[] = [];
+  const certificates: CertificatePair[] = [];
+  const requestSerials: (string | undefined)[] = [];
   const paid = new Map<string, Transaction>();
   const closed: string[] = [];
   const refunds = new Map<string, Refund>();
@@ -142,15 +148,11 @@ export async function startWechatPay(
       .verify(account.merchant.publicKey, signature, "base64");
   };
 
-  const sealed = (value: unknown, associatedData: string) => {
+  const sealed = (plain: string, associatedData: string) => {
     const nonce = randomBytes(6).toString("hex");
     const cipher = createCipheriv("aes-256-gcm", Buffer.from(account.apiV3Key), Buffer.from(nonce));
     cipher.setAAD(Buffer.from(associatedData));
-    const text = Buffer.concat([
-      cipher.update(JSON.stringify(value)),
-      cipher.final(),
-      cipher.getAuthTag(),
-    ]);
+    const text = Buffer.concat([cipher.update(plain), cipher.final(), cipher.getAuthTag()]);
     return { ciphertext: text.toString("base64"), nonce, associated_data: associatedData };
   };
 
@@ -171,7 +173,7 @@ export async function startWechatPay(
         resource: {
           original_type: originalType,
           algorithm: "AEAD_AES_256_GCM",
-          ...sealed(value, originalType),
+          ...sealed(JSON.stringify(value), originalType),
         },
       },
       signer,
@@ -221,6 +223,21 @@ export async function startWechatPay(
   const standIn = await startStandIn((request) => {
     if (!merchantSigned(request)) return signed(401, { code: "SIGN_ERROR", message: "签名错误" });
     const { method, target } = request;
+    const serial = request.headers["wechatpay-serial"];
+    requestSerials.push(typeof serial === "string" ? serial : undefined);
+    if (method === "GET" && target === "/v3/certificates") {
+      return signed(200, {
+        data: certificates.map((certificate) => ({
+          serial_no: certificate.serial,
+          effective_time: new Date(nowSeconds() * 1000).toISOString(),
+          expire_time: new Date((nowSeconds() + 86_400 * 365) * 1000).toISOString(),
+          encrypt_certificate: {
+            algorithm: "AEAD_AES_256_GCM",
+            ...sealed(certificate.certificate, "certificate"),
+          },
+        })),
+      });
+    }
     if (method === "POST" && target === "/v3/pay/transactions/app") {
       const order = JSON.parse(request.body) as {
         appid: string;
@@ -277,6 +294,8 @@ export async function startWechatPay(
 
   return {
     ...standIn,
+    certificates,
+    requestSerials,
     prepays,
     paid,
     closed,
