@@ -2,6 +2,7 @@ import Modal from "@ant-design/react-native/lib/modal/Modal";
 import { StyleSheet, Text, View } from "react-native";
 
 import { AppButton } from "@/components/AppButton";
+import { DialogBox } from "@/components/DialogBox";
 import { Colors, Fonts } from "@/theme";
 
 import type { ShownSheet } from "./simulatedSheet";
@@ -19,7 +20,12 @@ export function SimulatedSheetHost({ sheet, onClose }: SimulatedSheetHostProps) 
   const { request, answer } = sheet;
   return (
     <Modal key={sheet.id} popup visible animationType="slide-up" maskClosable onClose={onClose}>
-      <View style={styles.sheet} testID="simulated-sheet">
+      <DialogBox
+        style={styles.sheet}
+        testID="simulated-sheet"
+        accessibilityLabel={request.title}
+        onEscape={onClose}
+      >
         <View style={styles.badge}>
           <Text allowFontScaling={false} style={styles.badgeText}>
             {`开发模拟 · 非真实${request.provider}`}
@@ -48,7 +54,7 @@ export function SimulatedSheetHost({ sheet, onClose }: SimulatedSheetHostProps) 
             </AppButton>
           ))}
         </View>
-      </View>
+      </DialogBox>
     </Modal>
   );
 }

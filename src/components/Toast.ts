@@ -1,13 +1,13 @@
 import { loadCode } from "@/core/lazyCode";
 
-import { showFallbackToast } from "./toastFallback";
+import { clearFallbackToast, showFallbackToast } from "./toastFallback";
 
 // A toast only tells: neither the screen around it nor the toast itself takes a touch, so a
-// button under a toast still answers.
+// button under a toast still answers. It wraps within the screen, however long its words.
 const untouchable = (content: string) => ({
   content,
   mask: false,
-  styles: { innerContainer: { pointerEvents: "none" as const } },
+  styles: { innerContainer: { pointerEvents: "none" as const, maxWidth: "86%" as const } },
 });
 
 type Kind = "info" | "fail" | "success";
@@ -47,4 +47,9 @@ export const Toast = {
   info: (message: string) => show("info", message),
   fail: (message: string) => show("fail", message),
   success: (message: string) => show("success", message),
+  /** Takes away the toasts still showing: what they told is over, as a sign-in's code toast is. */
+  clear: () => {
+    kitToast?.removeAll();
+    clearFallbackToast();
+  },
 };

@@ -24,6 +24,11 @@ export function showFallbackToast(message: string): void {
   publish({ message, id: lastId });
 }
 
+/** Takes the plain toast away. */
+export function clearFallbackToast(): void {
+  if (shown) publish(undefined);
+}
+
 /** Drawn once at the app root: the plain toast, above every screen, untouchable. */
 export function FallbackToastHost() {
   const toast = useSyncExternalStore(subscribe, () => shown);
