@@ -1,4 +1,3 @@
-import { htmlScreenOptions } from "@/screens/reading/detail/HtmlScreenHeader";
 import { IndexScreen } from "@/screens/reading/IndexScreen";
 import { helperDetailOptions } from "@/screens/support/HelperDetailHeader";
 
@@ -210,7 +209,16 @@ export const ROUTES: Record<RouteName, RouteDefinition> = {
   },
   HtmlScreen: {
     screen: lazyScreen(() => import("@/screens/reading/detail/HtmlScreen"), "HtmlScreen"),
-    options: htmlScreenOptions,
+    options: lazyOptions(
+      () => import("@/screens/reading/detail/HtmlScreen"),
+      "htmlScreenOptions",
+      // Until its own arrow (which also hands control back to the opener) is here, the plain
+      // one still leads back; no swipe would hand control back.
+      ({ navigation }) => ({
+        title: navigation.getParam<string>("title") ?? "",
+        gestureEnabled: false,
+      }),
+    ),
   },
   VideoAdvScreen: {
     screen: lazyScreen(() => import("@/screens/support/VideoAdvScreen"), "VideoAdvScreen"),

@@ -38,9 +38,10 @@ describe("header buttons come with their screen", () => {
     },
   );
 
-  it("the page screen has its back arrow before any of its code arrives", () => {
+  it("the page screen leaves a way back while its code is on the way", () => {
     const options = ROUTES.HtmlScreen.options?.(context);
-    expect(options?.headerLeft).toBeTruthy();
+    // No headerLeft of its own: the header draws its plain back arrow.
+    expect(options?.headerLeft).toBeUndefined();
     expect(options?.gestureEnabled).toBe(false);
   });
 });

@@ -8,7 +8,6 @@ import {
 } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
-import { AlertMessage } from "@/components/AlertMessage";
 import { AppButton } from "@/components/AppButton";
 import { CenterModal } from "@/components/CenterModal";
 import { useTexts } from "@/i18n";
@@ -148,13 +147,11 @@ function FailedDialog({ visible, onClose, onRetry }: OverlayProps & { onRetry: (
   return (
     <CenterModal
       visible={visible}
-      accessibilityLabel={t("global_load_failed")}
+      title={t("global_load_failed")}
       okText={t("global_retry")}
       onOk={onRetry}
       onClose={onClose}
-    >
-      <AlertMessage>{t("global_load_failed")}</AlertMessage>
-    </CenterModal>
+    />
   );
 }
 

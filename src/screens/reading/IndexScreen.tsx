@@ -21,7 +21,7 @@ import type { IndexInfo } from "@/services/api/types";
 import { AppStorage, type LanguageCode } from "@/services/storage/AppStorage";
 import { Colors, TabIcons } from "@/theme";
 
-import { prepareChartView } from "./chart/ChartView";
+import { prepareChartView } from "./chart/prepareChartView";
 import { BottomTabBar } from "./home/BottomTabBar";
 import { HomeTab } from "./home/HomeTab";
 import type { IndexTabKey, IndexTabProps, RefreshIndexInfo } from "./home/IndexTabProps";

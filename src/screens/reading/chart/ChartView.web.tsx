@@ -10,11 +10,6 @@ import { loadEcharts, type Echarts } from "./loadEcharts";
 
 type Chart = ReturnType<Echarts["init"]>;
 
-/** Fetches the chart library ahead of the first chart, while that chart's data is on the way. */
-export function prepareChartView(): void {
-  loadEcharts().catch(() => undefined);
-}
-
 /**
  * Draws the chart straight into the page element of its view. When the library cannot be
  * fetched (after its own tries), the view offers to try again in its place.
