@@ -2,11 +2,12 @@ import assert from "node:assert/strict";
 import path from "node:path";
 import { after, before, describe, test } from "node:test";
 import Database from "better-sqlite3";
+import { sql } from "kysely";
 import pg from "pg";
 import { openStore, SQLITE_FILE } from "../src/db/database";
 import { migrations } from "../src/db/schema";
 import { createReading, startTestServer, type Reply, type TestServer } from "./helpers";
-import { freshStore } from "./store";
+import { freshStore, onPostgres } from "./store";
 
 interface ListedGroup {
   groupId: number;
@@ -92,6 +93,42 @@ describe("group writes at once", () => {
       assert.equal(groups.flatMap((group) => group.groupPersonList).length, 1);
     }
   });
+
+  test(
+    "a new group waits for the member's lock and then sees the name taken under it",
+    { skip: !onPostgres && "SQLite runs one write at a time" },
+    async () => {
+      const token = await newMember();
+      const memberId = ((await server.post("/member/info", {}, token)).data as { memberId: number })
+        .memberId;
+      const db = await server.db();
+      const waitingForLock = async () => {
+        const { rows } = await sql<{ n: number }>`
+          SELECT count(*)::int AS n FROM pg_stat_activity
+          WHERE datname = current_database() AND wait_event_type = 'Lock'`.execute(db);
+        return rows[0].n > 0;
+      };
+      let creation: Promise<Reply> | undefined;
+      await db.transaction().execute(async (trx) => {
+        await trx
+          .selectFrom("members")
+          .select("id")
+          .where("id", "=", memberId)
+          .forUpdate()
+          .execute();
+        creation = server.post("/dataManage/addOrUpdateGroup", { groupName: "邻居" }, token);
+        for (let tries = 0; !(await waitingForLock()); tries++) {
+          assert.ok(tries < 100, "the creation did not wait for the member's lock");
+          await new Promise((resolve) => setTimeout(resolve, 20));
+        }
+        await trx
+          .insertInto("contact_groups")
+          .values({ member_id: memberId, name: "邻居", not_delete: 0, created_at: Date.now() })
+          .execute();
+      });
+      assert.equal((await creation!).message, "群组名称已存在");
+    },
+  );
 });
 
 /** The step that makes group names unique, and the steps before it. */

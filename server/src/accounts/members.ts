@@ -1,5 +1,6 @@
 import type { Selectable } from "kysely";
 import type { Db } from "../db/database";
+import { preparedQuery } from "../db/prepared";
 import { isUniqueViolation } from "../db/store-errors";
 import type { MembersTable } from "../db/tables";
 import { createDefaultGroup } from "../groups/groups";
@@ -22,6 +23,12 @@ export interface Member {
   passwordHash: string | null;
 }
 
+/** A member signed in by a live token, with the rights they held when it was read. */
+export interface SignedInMember extends Member {
+  /** Service ids of the rights held, in ascending order. */
+  rights: number[];
+}
+
 type MemberRow = Selectable<MembersTable>;
 
 function toMember(row: MemberRow): Member {
@@ -37,6 +44,26 @@ function toMember(row: MemberRow): Member {
     passwordHash: row.password_hash,
   };
 }
+
+/** The session, its member and the member's rights in one statement: one row per right held. */
+const liveSession = preparedQuery((db, inputs: { tokenHash: string; usedAfter: number }) =>
+  db
+    .selectFrom("member_tokens as t")
+    .innerJoin("members as m", "m.id", "t.member_id")
+    .leftJoin("held_rights as r", "r.member_id", "m.id")
+    .selectAll("m")
+    .select(["t.used_at as token_used_at", "r.service_id as right_id"])
+    .where("t.token_hash", "=", inputs.tokenHash)
+    .where("t.used_at", ">", inputs.usedAfter)
+    .orderBy("r.service_id"),
+);
+
+const renewSession = preparedQuery((db, inputs: { tokenHash: string; usedAt: number }) =>
+  db
+    .updateTable("member_tokens")
+    .set({ used_at: inputs.usedAt })
+    .where("token_hash", "=", inputs.tokenHash),
+);
 
 export type MemberKey = "phone" | "email" | "wechat_openid" | "qq_openid";
 
@@ -66,28 +93,22 @@ export class MemberStore {
   }
 
   /** The member of a live token; each use renews the token's lifetime. */
-  async byToken(token: string): Promise<Member | undefined> {
+  async byToken(token: string): Promise<SignedInMember | undefined> {
     const now = this.now();
     const tokenHash = hashSecret(token);
-    const live = await this.db
-      .selectFrom("member_tokens as t")
-      .innerJoin("members as m", "m.id", "t.member_id")
-      .selectAll("m")
-      .select("t.used_at as token_used_at")
-      .where("t.token_hash", "=", tokenHash)
-      .where("t.used_at", ">", now - this.tokenLifetimeMs)
-      .executeTakeFirst();
+    const { rows } = await liveSession(this.db, {
+      tokenHash,
+      usedAfter: now - this.tokenLifetimeMs,
+    });
+    const live = rows[0];
     if (!live) return undefined;
     // Renewed at most once per step: a write on every signed-in read would halve their speed,
     // and a lifetime of days does not need the minute.
     if (now - live.token_used_at >= TOKEN_RENEWAL_STEP_MS) {
-      await this.db
-        .updateTable("member_tokens")
-        .set({ used_at: now })
-        .where("token_hash", "=", tokenHash)
-        .execute();
+      await renewSession(this.db, { tokenHash, usedAt: now });
     }
-    return toMember(live);
+    const rights = rows.flatMap((row) => (row.right_id === null ? [] : [row.right_id]));
+    return { ...toMember(live), rights };
   }
 
   async byKey(key: MemberKey, value: string): Promise<Member | undefined> {

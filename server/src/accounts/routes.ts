@@ -2,9 +2,8 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 import { memberEndpoint, publicEndpoint } from "../http/endpoint";
 import { Refusal, signedOut } from "../http/envelope";
 import { isUniqueViolation } from "../db/store-errors";
-import { heldRights } from "../orders/rights";
 import type { Services } from "../services";
-import type { Member, NewMember } from "./members";
+import type { Member, NewMember, SignedInMember } from "./members";
 import { DeliveryFailed, type CodeSender } from "../providers/code-delivery";
 import { MIN_PASSWORD_LENGTH } from "./passwords";
 import { RequestLimits } from "./request-limits";
@@ -37,8 +36,7 @@ function checkNewPassword(newPassword: string, confirmPassword: string): void {
   if (newPassword !== confirmPassword) throw new Refusal("两次输入的密码不一致");
 }
 
-export async function memberInfo(services: Services, member: Member) {
-  const rights = await heldRights(services.db, member.id);
+export function memberInfo(member: SignedInMember) {
   return {
     memberId: member.id,
     username: member.username,
@@ -46,7 +44,7 @@ export async function memberInfo(services: Services, member: Member) {
     registerType: member.registerType,
     seniorMember: member.senior,
     shareCount: member.shareCount,
-    buyServiceList: rights.map((serviceId) => ({
+    buyServiceList: member.rights.map((serviceId) => ({
       serviceId,
       unlock: true,
     })),
@@ -277,7 +275,7 @@ export function registerAccountRoutes(app: FastifyInstance, services: Services):
     },
   );
 
-  memberEndpoint(app, services, "/member/info", {}, ({ member }) => memberInfo(services, member));
+  memberEndpoint(app, services, "/member/info", {}, ({ member }) => memberInfo(member));
 
   memberEndpoint<{ nickName: string }>(
     app,

@@ -11,6 +11,7 @@ import {
   type PostgresPoolClient,
 } from "kysely";
 import pg from "pg";
+import { preparedStatementName } from "./prepared";
 import { migrations } from "./schema";
 import type { Tables } from "./tables";
 
@@ -158,7 +159,8 @@ const CLIENT_GRACE_MS = 1_000;
 /**
  * A query the client stopped waiting for still runs once a hung server wakes, inside whatever
  * transaction it was part of, so that connection is never lent out again: the queries after it
- * fail at once and the pool closes it.
+ * fail at once and the pool closes it. The statements of prepared queries are prepared by name,
+ * once per connection.
  */
 function closingTimedOutConnections(pool: pg.Pool): PostgresPool {
   return {
@@ -170,7 +172,11 @@ function closingTimedOutConnections(pool: pg.Pool): PostgresPool {
       const query = async (text: string, parameters: readonly unknown[]) => {
         if (timedOut) throw new Error("Client was closed and is not queryable");
         try {
-          return await client.query(text, [...parameters]);
+          const name = preparedStatementName(text);
+          const values = [...parameters];
+          return await (name === undefined
+            ? client.query(text, values)
+            : client.query({ name, text, values }));
         } catch (error) {
           if (error instanceof Error && error.message === QUERY_READ_TIMEOUT) timedOut = true;
           throw error;

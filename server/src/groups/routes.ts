@@ -7,7 +7,7 @@ import { isUniqueViolation } from "../db/store-errors";
 import { UnlockKind, holdsRight } from "../orders/rights";
 import { countReadings, findOwnRecord, ORDINARY_MEMBER_LIMIT } from "../records/records";
 import type { Services } from "../services";
-import { countPersons, defaultGroupId, findOwnGroup } from "./groups";
+import { countPersons, createGroup, defaultGroupId, findOwnGroup } from "./groups";
 
 interface PersonRow {
   id: number;
@@ -108,7 +108,14 @@ export function registerGroupRoutes(app: FastifyInstance, services: Services): v
       if ([...name].length > MAX_GROUP_NAME) {
         throw new Refusal(`群组名称不能超过${MAX_GROUP_NAME}个字`);
       }
-      // Under the member's lock, so that creations and renames at once see one another; the
+      if (body.groupId === undefined) {
+        if (!(await createGroup(db, member.id, name, services.now()))) {
+          throw new Refusal(GROUP_NAME_TAKEN);
+        }
+        return null;
+      }
+      const groupId = body.groupId;
+      // Under the member's lock, so that renames and creations at once see one another; the
       // unique index is the last word should anything else write a group meanwhile.
       await db
         .transaction()
@@ -120,15 +127,8 @@ export function registerGroupRoutes(app: FastifyInstance, services: Services): v
             .where("member_id", "=", member.id)
             .where("name", "=", name)
             .executeTakeFirst();
-          if (sameName && sameName.id !== body.groupId) throw new Refusal(GROUP_NAME_TAKEN);
-          if (body.groupId === undefined) {
-            await trx
-              .insertInto("contact_groups")
-              .values({ member_id: member.id, name, not_delete: 0, created_at: services.now() })
-              .execute();
-            return;
-          }
-          const group = await findOwnGroup(trx, member.id, body.groupId);
+          if (sameName && sameName.id !== groupId) throw new Refusal(GROUP_NAME_TAKEN);
+          const group = await findOwnGroup(trx, member.id, groupId);
           if (!group) throw notFound("群组");
           await trx
             .updateTable("contact_groups")

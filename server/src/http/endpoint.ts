@@ -1,5 +1,5 @@
 import type { FastifyError, FastifyInstance, FastifyRequest } from "fastify";
-import type { Member } from "../accounts/members";
+import type { SignedInMember } from "../accounts/members";
 import { localize, parseLanguage, type Language } from "../i18n";
 import { failure, Refusal, signedOut, success } from "./envelope";
 import { fieldInWords, requireFieldWords } from "./field-words";
@@ -17,7 +17,7 @@ export interface EndpointContext<Body> {
 }
 
 export interface MemberContext<Body> extends EndpointContext<Body> {
-  member: Member;
+  member: SignedInMember;
 }
 
 type JsonSchema = Record<string, unknown>;

@@ -12,16 +12,6 @@ export function isOnceOnly(serviceId: number): boolean {
   return serviceId === UnlockKind.removeAdv || serviceId === UnlockKind.chartForever;
 }
 
-export async function heldRights(db: Db, memberId: number): Promise<number[]> {
-  const rows = await db
-    .selectFrom("held_rights")
-    .select("service_id")
-    .where("member_id", "=", memberId)
-    .orderBy("service_id")
-    .execute();
-  return rows.map((row) => row.service_id);
-}
-
 export async function holdsRight(db: Db, memberId: number, serviceId: number): Promise<boolean> {
   const row = await db
     .selectFrom("held_rights")
