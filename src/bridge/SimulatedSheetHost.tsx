@@ -3,6 +3,7 @@ import { useSyncExternalStore } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
 import { AppButton } from "@/components/AppButton";
+import { DialogBox } from "@/components/DialogBox";
 import { Colors, Fonts } from "@/theme";
 
 import { currentSimulatedSheet, subscribeSimulatedSheet } from "./simulatedSheet";
@@ -25,7 +26,12 @@ export function SimulatedSheetHost() {
       maskClosable
       onClose={() => answer(request.dismissValue)}
     >
-      <View style={styles.sheet} testID="simulated-sheet">
+      <DialogBox
+        style={styles.sheet}
+        testID="simulated-sheet"
+        accessibilityLabel={request.title}
+        onEscape={() => answer(request.dismissValue)}
+      >
         <View style={styles.badge}>
           <Text allowFontScaling={false} style={styles.badgeText}>
             {`开发模拟 · 非真实${request.provider}`}
@@ -54,7 +60,7 @@ export function SimulatedSheetHost() {
             </AppButton>
           ))}
         </View>
-      </View>
+      </DialogBox>
     </Modal>
   );
 }

@@ -213,7 +213,7 @@ export const ROUTES: Record<RouteName, RouteDefinition> = {
       () => import("@/screens/reading/detail/HtmlScreenHeader"),
       "htmlScreenOptions",
       ({ navigation }) => ({
-        title: navigation.getParam<string>("url") ?? "",
+        title: navigation.getParam<string>("title") ?? "",
         // Its own arrow hands control back to the opener; until it is there, no way back.
         headerLeft: null,
         gestureEnabled: false,

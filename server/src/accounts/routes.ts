@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { memberEndpoint, publicEndpoint } from "../http/endpoint";
 import { Refusal, signedOut } from "../http/envelope";
+import { WRONG_EMAIL, WRONG_PHONE } from "../http/field-words";
 import { isUniqueViolation } from "../db/store-errors";
 import type { Services } from "../services";
 import type { Member, NewMember, SignedInMember } from "./members";
@@ -19,13 +20,13 @@ const password = { type: "string", maxLength: 128 };
 
 function checkPhone(phone: string): string {
   const trimmed = phone.trim();
-  if (!MAINLAND_MOBILE.test(trimmed)) throw new Refusal("请输入正确的手机号码");
+  if (!MAINLAND_MOBILE.test(trimmed)) throw new Refusal(WRONG_PHONE);
   return trimmed;
 }
 
 function checkEmail(email: string): string {
   const trimmed = email.trim();
-  if (!EMAIL.test(trimmed)) throw new Refusal("请输入正确的邮箱地址");
+  if (!EMAIL.test(trimmed)) throw new Refusal(WRONG_EMAIL);
   return trimmed.toLowerCase();
 }
 

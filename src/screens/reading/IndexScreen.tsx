@@ -142,11 +142,13 @@ export function IndexScreen({ navigation }: ScreenProps) {
     return () => subscription.remove();
   }, [navigation, refreshIndexInfo, checkConsent]);
 
-  // A switch made on a screen above shows at once below it too: the index info is worded by the
-  // service in the language of the request.
+  // A switch made on a screen above shows at once below it too: the index info and the adverts
+  // are worded by the service in the language of the request.
   useLanguageChange(() => {
     language.current = getLanguage();
     refreshIndexInfo(false);
+    // The adverts' pictures carry words in the script of the request too.
+    dispatch(fetchAdvList());
   });
 
   const onLoginCheck = useCallback(() => {
