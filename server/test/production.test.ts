@@ -123,6 +123,14 @@ describe("production mode", () => {
       assert.equal(sent.success, true, sent.message);
       assert.equal(sms.sent.length, 1);
       assert.equal((await fetch(`${service.url}/dev/outbox?to=13900000001`)).status, 404);
+      // The pages' templates, files and chart library are found from the build's place.
+      for (const page of [
+        "/h5/name-detail.html?recordId=1&language=CN",
+        "/h5/five-grid-guide.html",
+        "/h5/js/echarts.min.js",
+      ]) {
+        assert.equal((await fetch(service.url + page)).status, 200, page);
+      }
     } finally {
       await service.stop();
       await Promise.all([store.remove(), sms.close()]);

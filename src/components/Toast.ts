@@ -1,3 +1,7 @@
+import { loadCode } from "@/core/lazyCode";
+
+import { clearFallbackToast, showFallbackToast } from "./toastFallback";
+
 // A toast only tells: neither the screen around it nor the toast itself takes a touch, so a
 // button under a toast still answers. It wraps within the screen, however long its words.
 const untouchable = (content: string) => ({
@@ -7,19 +11,36 @@ const untouchable = (content: string) => ({
 });
 
 type Kind = "info" | "fail" | "success";
+type KitToast = (typeof import("@ant-design/react-native/lib/toast"))["default"];
 
-// The kit's toast (its container, animation and icons) is fetched with the first toast.
-const withKitToast = (
-  use: (kitToast: typeof import("@ant-design/react-native/lib/toast").default) => void,
-) =>
-  void import("@ant-design/react-native/lib/toast").then(
-    ({ default: KitToast }) => use(KitToast),
-    // Nothing to tell with when the code cannot be fetched.
-    () => undefined,
+let kitToast: KitToast | undefined;
+let kitLoading: Promise<void> | undefined;
+
+/**
+ * The kit's toast (its container, animation and icons) is fetched after the first screen, so
+ * that it is there when the connection drops; a failed fetch is tried again with the next toast.
+ */
+export function preloadToast(): Promise<void> {
+  kitLoading ??= loadCode(() => import("@ant-design/react-native/lib/toast")).then(
+    (module) => {
+      kitToast = module.default;
+    },
+    () => {
+      kitLoading = undefined;
+    },
   );
+  return kitLoading;
+}
 
-const show = (kind: Kind, message: string) =>
-  withKitToast((KitToast) => KitToast[kind](untouchable(message)));
+// Until the kit's toast is here, the app's own plain one tells: a failure must be said offline.
+const show = (kind: Kind, message: string) => {
+  if (kitToast) {
+    kitToast[kind](untouchable(message));
+    return;
+  }
+  showFallbackToast(message);
+  void preloadToast();
+};
 
 /** The app's only toast: information (no icon), failure and success styles. */
 export const Toast = {
@@ -27,5 +48,8 @@ export const Toast = {
   fail: (message: string) => show("fail", message),
   success: (message: string) => show("success", message),
   /** Takes away the toasts still showing: what they told is over, as a sign-in's code toast is. */
-  clear: () => withKitToast((KitToast) => KitToast.removeAll()),
+  clear: () => {
+    kitToast?.removeAll();
+    clearFallbackToast();
+  },
 };

@@ -1,5 +1,3 @@
-import fs from "node:fs";
-import path from "node:path";
 import fastifyCookie from "@fastify/cookie";
 import fastifyCsrf from "@fastify/csrf-protection";
 import fastifyFormbody from "@fastify/formbody";
@@ -11,8 +9,7 @@ import type { HtmlValue } from "./html";
 import { page, type PageView } from "./layout";
 import type { Actor } from "./policies/policy";
 import { currentSession } from "./staff/sessions";
-
-const STYLESHEET = fs.readFileSync(path.join(import.meta.dirname, "console.css"), "utf8");
+import { CONSOLE_STYLESHEET } from "./stylesheet";
 
 /** Nothing of the console may be framed, run script or send a form elsewhere. */
 const CONSOLE_POLICY = [
@@ -166,7 +163,7 @@ export async function consolePlugin(
   );
 
   app.get("/console/console.css", (_request, reply) =>
-    reply.type("text/css; charset=utf-8").send(STYLESHEET),
+    reply.type("text/css; charset=utf-8").send(CONSOLE_STYLESHEET),
   );
   for (const routes of options.routes) routes(app, services);
 }

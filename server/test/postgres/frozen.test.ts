@@ -1,14 +1,12 @@
 import assert from "node:assert/strict";
-import fs from "node:fs";
-import os from "node:os";
-import path from "node:path";
 import { after, before, describe, test } from "node:test";
 import pg from "pg";
-import { startServer, type RunningServer } from "../../src/app";
+import type { RunningServer } from "../../src/app";
 import { sample } from "../metrics-text";
-import { startCluster, type Cluster } from "../postgres-cluster";
+import type { Cluster } from "../postgres-cluster";
 import { signIn } from "../service-process";
 import { onPostgres } from "../store";
+import { serviceOnOwnCluster, type ServiceOnOwnCluster } from "./own-cluster";
 
 /**
  * PostgreSQL hangs (every process of the cluster stopped by SIGSTOP, as on a frozen host): the
@@ -22,7 +20,7 @@ const ANSWER_WITHIN_MS = STATEMENT_TIMEOUT_MS + 1_000 + 1_500;
 
 let cluster: Cluster;
 let server: RunningServer;
-let dataDir: string | undefined;
+let service: ServiceOnOwnCluster | undefined;
 let frozen = false;
 
 async function ask(
@@ -42,29 +40,15 @@ async function ask(
 
 describe("a frozen PostgreSQL", { skip: !onPostgres && "runs on PostgreSQL" }, () => {
   before(async () => {
-    dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "reading-service-frozen-"));
-    cluster = await startCluster();
-    const admin = new pg.Client({ connectionString: cluster.url });
-    await admin.connect();
-    await admin.query("CREATE DATABASE frozen");
-    await admin.end();
-    server = await startServer({
-      port: 0,
-      host: "127.0.0.1",
-      dataDir,
-      webDir: path.join(dataDir, "no-web-build"),
-      databaseUrl: cluster.url.replace(/\/postgres$/, "/frozen"),
-      dbPoolSize: 4,
+    service = await serviceOnOwnCluster("frozen", {
       dbStatementTimeoutMs: STATEMENT_TIMEOUT_MS,
       log: () => {},
-      codeSendsPerAddressPerHour: 10_000,
     });
+    ({ cluster, server } = service);
   });
   after(async () => {
     if (frozen) cluster.thaw();
-    await server?.close();
-    cluster?.remove();
-    if (dataDir) fs.rmSync(dataDir, { recursive: true, force: true });
+    await service?.remove();
   });
 
   test("requests answer 503 in time, and none that failed is written after the thaw", async () => {

@@ -4,6 +4,9 @@ import { ReadingWebView } from "@/components/webview/ReadingWebView";
 import type { ScreenProps } from "@/core/navigation/routeTypes";
 import { Metrics } from "@/theme";
 
+// The header comes with its screen: its buttons are there whenever the screen is.
+export { htmlScreenOptions } from "./HtmlScreenHeader";
+
 /**
  * Any web address in a web view, under a header that shows the page's own title once loaded
  * (an address tells a member nothing).

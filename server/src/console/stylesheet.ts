@@ -1,4 +1,8 @@
-:root {
+/**
+ * The console's one stylesheet, kept in code so that the bundled service carries it; served at
+ * /console/console.css, which the pages' policy allows as their only style.
+ */
+export const CONSOLE_STYLESHEET = `:root {
   color: #1a1a1a;
   background: #fff;
   font-family: system-ui, "Noto Sans CJK SC", "PingFang SC", sans-serif;
@@ -196,3 +200,4 @@ fieldset {
   border: 1px solid #c9c2bd;
   border-radius: 4px;
 }
+`;
