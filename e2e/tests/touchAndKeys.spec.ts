@@ -11,6 +11,7 @@ import {
   uniquePhone,
   waitForIdle,
 } from "../support/accounts";
+import { openAppWithReading } from "../support/member";
 
 const loginRequest = (page: Page) =>
   page.waitForRequest((request) => request.url().endsWith("/api/v1/common/loginByPhone"));
@@ -54,20 +55,6 @@ test.describe("touches", () => {
 });
 
 test.describe("keyboard", () => {
-  test("the consent prompt takes the focus at start and agrees from the keyboard", async ({
-    app,
-  }) => {
-    const prompt = app.getByRole("dialog", { name: "服务协议和隐私政策" });
-    await expect(prompt).toBeVisible();
-    await expect
-      .poll(() => prompt.evaluate((dialog) => dialog.contains(document.activeElement)))
-      .toBe(true);
-    await prompt.getByRole("button", { name: "同意" }).focus();
-    await app.keyboard.press("Enter");
-    await expect(prompt).toBeHidden();
-    await expect(app.getByTestId("home-login-strip")).toBeVisible();
-  });
-
   test("signs in with Tab, Enter and typing alone", async ({ app }) => {
     await presetConsent(app);
     const phone = uniquePhone();
@@ -166,5 +153,37 @@ test.describe("keyboard", () => {
     await app.keyboard.press("Space");
     await expect(slow).toHaveAttribute("aria-checked", "true");
     await expect(app.getByRole("radio", { checked: true })).toHaveCount(1);
+  });
+
+  test("the consent prompt keeps the keyboard until it is answered", async ({ app }) => {
+    const prompt = app.getByRole("dialog", { name: "服务协议和隐私政策" });
+    await expect(prompt).toBeVisible();
+    const inPrompt = () => prompt.evaluate((dialog) => dialog.contains(document.activeElement));
+    await expect.poll(inPrompt).toBe(true);
+    // More Tabs, either way, than the prompt and the header behind it have controls together.
+    for (const key of [...Array(8).fill("Tab"), ...Array(8).fill("Shift+Tab")]) {
+      await app.keyboard.press(key);
+      expect(await inPrompt(), `after ${key}`).toBe(true);
+    }
+    await expect(app.getByText("通用", { exact: true })).toBeHidden();
+  });
+
+  test("the full-screen chart holds the keyboard, and Escape closes it", async ({ app }) => {
+    await openAppWithReading(app);
+    await waitForIdle(app);
+    const opener = app.locator('[data-testid="chart-fullscreen"]:not([inert] *)').first();
+    await opener.focus();
+    await app.keyboard.press("Enter");
+    const chart = app.getByRole("dialog", { name: "幸福指数图" });
+    await expect(chart).toBeVisible();
+    const inChart = () => chart.evaluate((dialog) => dialog.contains(document.activeElement));
+    await expect.poll(inChart).toBe(true);
+    for (let press = 0; press < 8; press += 1) {
+      await app.keyboard.press("Tab");
+      expect(await inChart()).toBe(true);
+    }
+    await app.keyboard.press("Escape");
+    await expect(chart).toBeHidden();
+    await expect(opener).toBeFocused();
   });
 });

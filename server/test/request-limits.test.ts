@@ -1,6 +1,8 @@
 import assert from "node:assert/strict";
+import { scryptSync } from "node:crypto";
 import { after, before, describe, test } from "node:test";
 import { PasswordWork } from "../src/accounts/password-work";
+import { hashPassword } from "../src/accounts/passwords";
 import { MINUTE, startTestServer, type Reply, type TestServer } from "./helpers";
 
 const password = "long-enough-1";
@@ -126,6 +128,39 @@ describe("password hashing beyond what the service takes at once", () => {
     const left = await db.selectFrom("verify_codes").select(["target", "failures"]).execute();
     assert.deepEqual(left, [{ target: email, failures: 0 }]);
     assert.equal(await limitedCount(server, "password work"), 1);
+  });
+
+  test("a sign-in answered busy costs the account and the address no try", async () => {
+    const email = "busy-sign-in@example.com";
+    const db = await server.db();
+    await db
+      .insertInto("members")
+      .values({
+        username: email,
+        register_type: "email",
+        email,
+        password_hash: await hashPassword(password),
+        phone: null,
+        wechat_openid: null,
+        qq_openid: null,
+        show_person_id: null,
+        created_at: server.clock.now,
+      })
+      .execute();
+    for (let n = 0; n < 6; n++) {
+      const body = JSON.stringify({ username: email, password: `wrong-${n}` });
+      assert.equal((await server.postRaw("/api/v1/common/loginByEmail", body)).status, 503);
+    }
+    const guesses = await db
+      .selectFrom("try_counts")
+      .select(["key", "count"])
+      .where("key", "like", "password-guesses%")
+      .orderBy("key")
+      .execute();
+    assert.deepEqual(
+      guesses.map((row) => row.count),
+      [0, 0],
+    );
   });
 });
 
@@ -300,16 +335,13 @@ describe("an old hash made anew at sign-in", () => {
       ).password_hash;
     const current = (await storedHash())!;
     // The same password under a weaker cost, due to be hashed anew at the next sign-in.
-    const weaker = current.replace("N=131072,r=8,p=1", "N=131072,r=4,p=1");
-    const { scryptSync } = await import("node:crypto");
-    const [, , salt] = current.split("$");
+    const salt = current.split("$")[2];
+    const cost = { N: 2 ** 17, r: 4, p: 1 };
     const key = scryptSync(password, Buffer.from(salt, "base64"), 64, {
-      N: 2 ** 17,
-      r: 4,
-      p: 1,
-      maxmem: 256 * 2 ** 17 * 4,
+      ...cost,
+      maxmem: 256 * cost.N * cost.r,
     });
-    const outdated = `${weaker.split("$").slice(0, 3).join("$")}$${key.toString("base64")}`;
+    const outdated = `scrypt$N=${cost.N},r=${cost.r},p=${cost.p}$${salt}$${key.toString("base64")}`;
     await db
       .updateTable("members")
       .set({ password_hash: outdated })

@@ -1,13 +1,14 @@
 import Modal from "@ant-design/react-native/lib/modal/Modal";
 import type { ModalStyle } from "@ant-design/react-native/lib/modal/style";
 import type { ReactNode } from "react";
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from "react-native";
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from "react-native";
 
 import { useTexts } from "@/i18n";
 import { Colors, composeStyles, modalStyle } from "@/theme";
 
 import { DialogBox } from "./DialogBox";
 import { DialogButtons } from "./DialogButtons";
+import { DialogTitle } from "./DialogTitle";
 
 export type CenterModalProps = {
   visible: boolean;
@@ -63,14 +64,7 @@ export function CenterModal({
       styles={composeStyles(modalStyle, CREAM, styles)}
     >
       <DialogBox accessibilityLabel={accessibilityLabel}>
-        {title ? (
-          <>
-            <Text allowFontScaling={false} style={[layout.title, styles?.header]}>
-              {title}
-            </Text>
-            <View style={layout.titleLine} />
-          </>
-        ) : null}
+        {title ? <DialogTitle title={title} style={styles?.header} /> : null}
         {children}
         {footer === undefined ? (
           <DialogButtons
@@ -108,8 +102,6 @@ const CREAM: Partial<ModalStyle> = {
 
 const layout = StyleSheet.create({
   body: { paddingHorizontal: 0, paddingBottom: 0 },
-  title: { fontSize: 18, color: Colors.black, textAlign: "left", paddingHorizontal: 15 },
-  titleLine: { height: 0.3, backgroundColor: Colors.border, marginTop: 12 },
   // In the dialog's top margin, 20 from its right edge.
   closeMark: { position: "absolute", top: -20, right: 20 },
   closeText: { color: "#141313", fontSize: 30, lineHeight: 30 },

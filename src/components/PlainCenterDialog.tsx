@@ -5,22 +5,26 @@ import { Colors } from "@/theme";
 
 import { DialogBox } from "./DialogBox";
 import { DialogButtons, type DialogButtonsProps } from "./DialogButtons";
+import { DialogTitle } from "./DialogTitle";
 
 export type PlainCenterDialogProps = DialogButtonsProps & {
   visible: boolean;
-  /** What a screen reader calls the dialog. */
-  accessibilityLabel: string;
+  title?: string;
+  /** What a screen reader calls the dialog; its title unless given. */
+  accessibilityLabel?: string;
   children?: ReactNode;
 };
 
 /**
  * The centred dialog on cream in the look of `CenterModal`, drawn in place over its screen
  * rather than through the kit's modal: it shows without an opening animation and costs the
- * start-up none of the modal's code, so the start screen can draw it in its first render.
+ * start-up none of the modal's code, so the start screen can draw it in its first render. It
+ * belongs to a screen's or the app's root, over which it lies.
  */
 export function PlainCenterDialog({
   visible,
-  accessibilityLabel,
+  title,
+  accessibilityLabel = title,
   children,
   ...buttons
 }: PlainCenterDialogProps) {
@@ -30,6 +34,7 @@ export function PlainCenterDialog({
       <View style={styles.mask} />
       <View style={styles.box}>
         <DialogBox accessibilityLabel={accessibilityLabel}>
+          {title ? <DialogTitle title={title} /> : null}
           {children}
           <DialogButtons {...buttons} />
         </DialogBox>

@@ -3,7 +3,12 @@ import { StyleSheet, View } from "react-native";
 import { useDispatch, useSelector } from "react-redux";
 
 import { AppHandles } from "@/core/handles";
-import { lazyComponent, useShownOnce } from "@/core/navigation/lazyScreen";
+import {
+  lazyComponent,
+  lazyOverlay,
+  useShownOnce,
+  type LazyPart,
+} from "@/core/navigation/lazyScreen";
 import type { ScreenProps } from "@/core/navigation/routeTypes";
 import { isRouteName } from "@/core/routeNames";
 import { fetchAdvList } from "@/core/slices/global";
@@ -21,7 +26,7 @@ import type { IndexInfo } from "@/services/api/types";
 import { AppStorage, type LanguageCode } from "@/services/storage/AppStorage";
 import { Colors, TabIcons } from "@/theme";
 
-import { prepareChartView } from "./chart/ChartView";
+import { prepareChartView } from "./chart/prepareChartView";
 import { BottomTabBar } from "./home/BottomTabBar";
 import { HomeTab } from "./home/HomeTab";
 import type { IndexTabKey, IndexTabProps, RefreshIndexInfo } from "./home/IndexTabProps";
@@ -34,7 +39,15 @@ const DataManageTab = lazyComponent(
 const RenameTab = lazyComponent(() => import("@/screens/paid/rename/RenameTab"), "RenameTab");
 const UnlockTab = lazyComponent(() => import("@/screens/paid/UnlockTab"), "UnlockTab");
 const OtherTab = lazyComponent(() => import("@/screens/support/OtherTab"), "OtherTab");
-const LoginModal = lazyComponent(() => import("@/screens/account/LoginModal"), "LoginModal");
+const LoginModal = lazyOverlay(() => import("@/screens/account/LoginModal"), "LoginModal");
+
+/** The tabs whose code comes when first chosen. */
+const LAZY_TABS: Partial<Record<IndexTabKey, Pick<LazyPart<object>, "canDraw" | "preload">>> = {
+  dataManage: DataManageTab,
+  rename: RenameTab,
+  unlock: UnlockTab,
+  other: OtherTab,
+};
 
 const TAB_TITLE_KEYS: Record<IndexTabKey, TextKey> = {
   home: "index_bottomTab_home",
@@ -52,9 +65,10 @@ const MEMBER_REFRESH_TABS: readonly IndexTabKey[] = ["unlock", "other"];
 
 const isTabKey = (value: unknown): value is IndexTabKey => TAB_KEYS.some((key) => key === value);
 
-// The token is read after the reply, so a sign-in completed meanwhile counts.
+// The token is read after the reply, so a sign-in completed meanwhile counts. The home draws its
+// header meanwhile; no indicator covers it.
 async function loadIndexInfo() {
-  const reply = await MemberApi.indexInfo({});
+  const reply = await MemberApi.indexInfo({ loading: false });
   const token = await AppStorage.getToken();
   return { reply, token };
 }
@@ -91,7 +105,8 @@ export function IndexScreen({ navigation }: ScreenProps) {
           if (fetchMember) {
             if (token && data.login) {
               dispatch(fetchMemberInfo());
-              dispatch(fetchTaskNameDataList());
+              // The home holds the readings' place meanwhile; no indicator over it.
+              dispatch(fetchTaskNameDataList(true));
             } else {
               dispatch(taskNameDataList());
             }
@@ -140,11 +155,13 @@ export function IndexScreen({ navigation }: ScreenProps) {
     return () => subscription.remove();
   }, [navigation, refreshIndexInfo, checkConsent]);
 
-  // A switch made on a screen above shows at once below it too: the index info is worded by the
-  // service in the language of the request.
+  // A switch made on a screen above shows at once below it too: the index info and the adverts
+  // are worded by the service in the language of the request.
   useLanguageChange(() => {
     language.current = getLanguage();
     refreshIndexInfo(false);
+    // The adverts' pictures carry words in the script of the request too.
+    dispatch(fetchAdvList());
   });
 
   // The signed-in home draws the readings' charts: their code comes while the readings do, once
@@ -158,12 +175,23 @@ export function IndexScreen({ navigation }: ScreenProps) {
     return hasLogin;
   }, [hasLogin]);
 
+  const chosenTab = useRef(activeTab);
   const onTabPress = (key: IndexTabKey) => {
     if (!hasLogin) {
       setLoginVisible(true);
       return;
     }
     if (MEMBER_REFRESH_TABS.includes(key)) dispatch(fetchMemberInfo());
+    chosenTab.current = key;
+    const lazyTab = LAZY_TABS[key];
+    // The tab on show stays until the chosen one can draw, rather than a blank page; a tab
+    // chosen meanwhile wins.
+    if (lazyTab && !lazyTab.canDraw()) {
+      void lazyTab.preload().then(() => {
+        if (chosenTab.current === key) setActiveTab(key);
+      });
+      return;
+    }
     setActiveTab(key);
   };
 

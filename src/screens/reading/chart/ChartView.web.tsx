@@ -1,35 +1,32 @@
-import { useEffect, useLayoutEffect, useRef } from "react";
-import { StyleSheet, View, type HostInstance } from "react-native";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
+import { StyleSheet, Text, View, type HostInstance } from "react-native";
+
+import { AppButton } from "@/components/AppButton";
+import { useTexts } from "@/i18n";
+import { Colors, Fonts } from "@/theme";
 
 import { optionContent, type ChartViewProps } from "./chartViewProps";
 import { loadEcharts, type Echarts } from "./loadEcharts";
 
 type Chart = ReturnType<Echarts["init"]>;
 
-// The library once it has arrived: a chart mounted after that draws in the commit that mounts it.
-let library: Echarts | null = null;
-
-const fetchLibrary = () =>
-  loadEcharts().then((loaded) => {
-    library = loaded;
-    return loaded;
-  });
-
-/** Fetches the chart library ahead of the first chart, while that chart's data is on the way. */
-export function prepareChartView(): void {
-  fetchLibrary().catch(() => undefined);
-}
-
-/** Draws the chart straight into the page element of its view. */
+/**
+ * Draws the chart straight into the page element of its view. When the library cannot be
+ * fetched (after its own tries), the view offers to try again in its place.
+ */
 export function ChartView({ option, backgroundColor }: ChartViewProps) {
+  const t = useTexts();
+  const [libraryFailed, setLibraryFailed] = useState(false);
   const host = useRef<HostInstance>(null);
   const chart = useRef<Chart | null>(null);
   const latest = useRef(option);
-  // What the chart shows, so that the mounting commit's option is not drawn twice.
+  // What the chart shows: the mounting commit's option, drawn with the chart, is not drawn again
+  // when this commit's later effects run after it.
   const drawn = useRef<string | null>(null);
   const content = optionContent(option);
 
   useLayoutEffect(() => {
+    if (libraryFailed) return;
     let removed = false;
     let release = () => undefined as void;
     const draw = (echarts: Echarts) => {
@@ -58,13 +55,14 @@ export function ChartView({ option, backgroundColor }: ChartViewProps) {
         chart.current = null;
       };
     };
-    if (library) draw(library);
-    else fetchLibrary().then(draw);
+    // Run before the browser paints: a library already in draws the chart with the commit that
+    // mounts it.
+    loadEcharts().then(draw, () => !removed && setLibraryFailed(true));
     return () => {
       removed = true;
       release();
     };
-  }, []);
+  }, [libraryFailed]);
 
   // Redrawn when what the option shows changes, not for each new object describing the same; a
   // chart still loading draws the latest option when it is created.
@@ -76,9 +74,22 @@ export function ChartView({ option, backgroundColor }: ChartViewProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [content]);
 
+  if (libraryFailed)
+    return (
+      <View style={[styles.fill, styles.failed, { backgroundColor }]}>
+        <Text allowFontScaling={false} style={styles.message}>
+          {t("global_load_failed")}
+        </Text>
+        <AppButton type="primary" size="small" onPress={() => setLibraryFailed(false)}>
+          {t("global_retry")}
+        </AppButton>
+      </View>
+    );
   return <View ref={host} testID="chart-view" style={[styles.fill, { backgroundColor }]} />;
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1, alignSelf: "stretch" },
+  failed: { alignItems: "center", justifyContent: "center", gap: 10, padding: 10 },
+  message: { color: Colors.black, fontSize: Fonts.size.small, textAlign: "center" },
 });
