@@ -35,7 +35,7 @@ export async function expectReadingOf(app: Page, fullName: string): Promise<void
 
 /** Opens the reading of the home tab's shown card by its name. */
 export async function openReadingFromHome(app: Page, fullName: string): Promise<void> {
-  await app.getByTestId("chart-card-name").filter({ visible: true }).first().click();
+  await app.locator('[data-testid="chart-card-name"]:not([inert] *)').first().click();
   await expectReadingOf(app, fullName);
 }
 

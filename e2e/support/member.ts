@@ -64,3 +64,24 @@ export async function openAppWithReading(page: Page): Promise<void> {
   });
   await openAppAs(page, token);
 }
+
+/** Buys the chart for ever for the member of `token`, paid at the simulated WeChat Pay. */
+export async function unlockChartsForever(page: Page, token: string): Promise<void> {
+  const order = await post<{ terminal_trace: string }>(page, "order/order4pay", {
+    token,
+    productIdList: "13",
+  });
+  const payRequest = await post<unknown>(page, "pay/wxpay", {
+    token,
+    orderId: Number(order.terminal_trace),
+  });
+  const confirmed = await page.request.post(`${serviceUrl()}/dev/pay/confirm`, {
+    data: { payRequest },
+  });
+  expect(confirmed.ok()).toBe(true);
+}
+
+/** Sets the member's nickname. */
+export async function setNickName(page: Page, token: string, nickName: string): Promise<void> {
+  await post(page, "member/updateMemberInfo", { token, nickName });
+}

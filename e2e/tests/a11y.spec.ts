@@ -118,7 +118,7 @@ test.describe("accessibility of each screen", () => {
 
   test("the video advert", async ({ app }) => {
     await memberWithReading(app);
-    await app.getByTestId("chart-card-name").filter({ visible: true }).first().click();
+    await app.locator('[data-testid="chart-card-name"]:not([inert] *)').first().click();
     await expect(app.getByTestId("video-advert")).toBeVisible();
     await expectNoSeriousA11yFindings(app);
   });

@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 
 import { expect, test } from "../fixtures";
 import { agreeToTerms, openLoginPrompt, typePhoneAndCode, uniquePhone } from "../support/accounts";
+import { expectNoSeriousA11yFindings } from "../support/axe";
 import { makeReading, storedToken, type Person } from "../support/readings";
 
 /** Signs in through the login prompt that a tab press opens for a guest. */
@@ -26,10 +27,34 @@ const TWO_PEOPLE: Person[] = [
   { birthYear: 1985, lastName: "李", firstName: "秀英", sexId: "0" },
 ];
 
-// The carousel clones its end pages to wrap, so a record's card can be drawn more than once.
-const shownCard = (app: Page) => app.getByTestId("chart-fullscreen").filter({ visible: true });
+// The carousel draws every page, and copies of its end pages to wrap; only the page in view is
+// not inert.
+const shownCard = (app: Page) => app.locator('[data-testid="chart-fullscreen"]:not([inert] *)');
+
+/** Controls a Tab can reach that lie beside the screen, left or right of it. */
+const tabStopsOffScreen = (app: Page) =>
+  app.evaluate(
+    () =>
+      [...document.querySelectorAll<HTMLElement>('[tabindex="0"], button, input, a[href]')]
+        .filter((element) => !element.closest("[inert]"))
+        .map((element) => element.getBoundingClientRect())
+        .filter((box) => box.width > 0 && (box.right <= 0 || box.left >= window.innerWidth)).length,
+  );
 
 test.describe("home tab", () => {
+  test("only the carousel page in view takes the keyboard, never its other pages or copies", async ({
+    app,
+  }) => {
+    // A turn too slow to happen while the test looks.
+    await app.evaluate(() => window.localStorage.setItem("CAROUSEL_SPEED", "600000"));
+    await signedInWithReadings(app, TWO_PEOPLE);
+    await expect(shownCard(app)).toHaveCount(1);
+    await expect(shownCard(app)).toBeInViewport();
+    await expect(app.getByTestId("chart-view").locator("canvas").first()).toBeVisible();
+    expect(await tabStopsOffScreen(app)).toBe(0);
+    await expectNoSeriousA11yFindings(app);
+  });
+
   test("a new member agrees once, signs in from the prompt and sees the member strip", async ({
     app,
   }) => {

@@ -197,8 +197,10 @@ test.describe("name detail", () => {
     await readThroughForm(app, WANG, async () => {
       await app.getByTestId("video-advert").click();
       await expect(app).toHaveURL(/\/HtmlScreen$/);
-      await expect(app.getByText(/five-grid-guide\.html$/)).toBeVisible();
       await expect(readingPage(app).getByRole("heading", { name: "五格的算法" })).toBeVisible();
+      // The header names the page by its own title, not by its address.
+      await expect(app.getByText("五格剖象法", { exact: true })).toBeVisible();
+      await expect(app.getByText(/five-grid-guide\.html/)).toHaveCount(0);
       await waitForIdle(app);
       await expectNoSeriousA11yFindings(app);
       await app.getByRole("button", { name: "返回" }).filter({ visible: true }).click();

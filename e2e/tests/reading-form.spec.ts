@@ -46,6 +46,30 @@ const READING_LIMIT =
   "免费测算纪录为6次，请前往数据管理区删除其他纪录来腾出空间，才能继续免费测算。";
 
 test.describe("name test form", () => {
+  test("the year wheel turns with the arrow keys and holds the keyboard", async ({ app }) => {
+    await signedIn(app);
+    await openForm(app);
+    const row = app.getByRole("button", { name: /^出生年/ });
+    await row.click();
+    const wheel = app.getByRole("dialog", { name: "出生年" });
+    await expect(wheel).toBeVisible();
+    await app.getByRole("radio", { name: String(THIS_YEAR), exact: true }).focus();
+    for (let step = 0; step < 5; step += 1) await app.keyboard.press("ArrowDown");
+    await app.keyboard.press("ArrowUp");
+    const chosen = app.getByRole("radio", { name: String(THIS_YEAR - 4), exact: true });
+    await expect(chosen).toBeChecked();
+    await expect(chosen).toBeFocused();
+    // The shown year is the wheel's one Tab stop: the round is the two buttons and the year.
+    const inWheel = () => wheel.evaluate((dialog) => dialog.contains(document.activeElement));
+    for (let press = 0; press < 6; press += 1) {
+      await app.keyboard.press("Tab");
+      expect(await inWheel()).toBe(true);
+    }
+    await app.getByRole("button", { name: "确定", exact: true }).focus();
+    await app.keyboard.press("Enter");
+    await expect(row).toHaveAccessibleName(`出生年 ${THIS_YEAR - 4}`);
+  });
+
   test("a new member fills the form from the home tab's circle and reaches the reading", async ({
     app,
   }) => {

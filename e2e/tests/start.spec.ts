@@ -1,5 +1,6 @@
 import { expect, test } from "../fixtures";
 import { presetConsent, waitForIdle } from "../support/accounts";
+import { openAppWithReading } from "../support/member";
 
 test("the browser's back button steps back through the screens, and the address follows", async ({
   app,
@@ -28,4 +29,37 @@ test("the browser's back button steps back through the screens, and the address 
   // The screen returned to answers the very next touch.
   await app.getByTestId("home-header-setting").click();
   await expect(app.getByText("通用", { exact: true })).toBeVisible();
+});
+
+test("a signed-in start: the page draws the home's frame before any script, and no loading indicator covers the home", async ({
+  app,
+}) => {
+  // Whether the loading indicator over the screen showed at any moment of the start.
+  await app.addInitScript(() => {
+    const seen = { indicator: false };
+    Object.assign(window, { seenAtStart: seen });
+    new MutationObserver(() => {
+      if (document.querySelector('[data-testid="loading-overlay"]')) seen.indicator = true;
+    }).observe(document, { subtree: true, childList: true, attributes: true });
+  });
+  let holdScripts = true;
+  await app.route(
+    (url) => url.pathname.startsWith("/_expo/static/js/web/index-"),
+    async (route) => {
+      while (holdScripts) await new Promise((resume) => setTimeout(resume, 50));
+      await route.continue();
+    },
+  );
+  const opened = openAppWithReading(app);
+  // Until the start-up script has run, the page shows the home's frame, not a blank page.
+  await expect(app.locator(".start-frame")).toBeVisible();
+  holdScripts = false;
+  await opened;
+  await expect(app.getByText("王小明").first()).toBeAttached();
+  await expect(app.locator(".start-frame")).toHaveCount(0);
+  expect(
+    await app.evaluate(
+      () => (window as unknown as { seenAtStart: { indicator: boolean } }).seenAtStart.indicator,
+    ),
+  ).toBe(false);
 });

@@ -153,4 +153,17 @@ test.describe("keyboard", () => {
     await expect(slow).toHaveAttribute("aria-checked", "true");
     await expect(app.getByRole("radio", { checked: true })).toHaveCount(1);
   });
+
+  test("the consent prompt keeps the keyboard until it is answered", async ({ app }) => {
+    const prompt = app.getByRole("dialog", { name: "服务协议和隐私政策" });
+    await expect(prompt).toBeVisible();
+    const inPrompt = () => prompt.evaluate((dialog) => dialog.contains(document.activeElement));
+    await expect.poll(inPrompt).toBe(true);
+    // More Tabs, either way, than the prompt and the header behind it have controls together.
+    for (const key of [...Array(8).fill("Tab"), ...Array(8).fill("Shift+Tab")]) {
+      await app.keyboard.press(key);
+      expect(await inPrompt(), `after ${key}`).toBe(true);
+    }
+    await expect(app.getByText("通用", { exact: true })).toBeHidden();
+  });
 });

@@ -5,7 +5,7 @@ import { openAppWithReading } from "../support/member";
 test.describe("the video advert", () => {
   test("shows the whole video and plays on after the advert's page", async ({ app }) => {
     await openAppWithReading(app);
-    await app.getByTestId("chart-card-name").filter({ visible: true }).first().click();
+    await app.locator('[data-testid="chart-card-name"]:not([inert] *)').first().click();
 
     const video = app.locator("video");
     await expect

@@ -2,11 +2,15 @@
 // Usage: node scripts/images/render.mjs [base names...]   (no names: every picture)
 // Needs a CJK font for the pictures that carry Chinese text: apt-get install fonts-noto-cjk.
 import { existsSync, readFileSync, writeFileSync } from "node:fs";
+import { createRequire } from "node:module";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { Resvg } from "@resvg/resvg-js";
 import Jimp from "jimp-compact";
 import QRCode from "qrcode";
+
+// The same conversion as the traditional text table's.
+const { toTraditional } = createRequire(import.meta.url)("../i18n/traditional.js");
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
 const imagesDir = join(root, "App", "Images");
@@ -41,9 +45,29 @@ function withQrCode(svg, { content, x, y, size, color }) {
   return svg.replace(/<!-- qrcode -->/, code);
 }
 
+/** The drawing with its words in traditional script, in the fonts' traditional forms. */
+function inTraditionalScript(svg) {
+  return svg
+    .replace(
+      /(<text\b[^>]*>)([^<]*)(<\/text>)/g,
+      (_, open, text, close) => open + toTraditional(text) + close,
+    )
+    .replace(/CJK SC/g, "CJK TC");
+}
+
+/** Renders `picture`; one marked `traditional` is also drawn as `<name>_hant`, for that script. */
 async function render(picture) {
+  const written = await renderAs(picture, baseName(picture.file), (svg) => svg);
+  if (!picture.traditional) return written;
+  return [
+    ...written,
+    ...(await renderAs(picture, `${baseName(picture.file)}_hant`, inTraditionalScript)),
+  ];
+}
+
+async function renderAs(picture, target, transform) {
   const base = baseName(picture.file);
-  let svg = readFileSync(join(sourcesDir, `${base}.svg`), "utf8");
+  let svg = transform(readFileSync(join(sourcesDir, `${base}.svg`), "utf8"));
   if (svg.includes("<text") && fontFiles.length === 0) {
     throw new Error(`${picture.file} has Chinese text: install fonts-noto-cjk first`);
   }
@@ -59,15 +83,15 @@ async function render(picture) {
       font: { fontFiles, loadSystemFonts: false, defaultFontFamily: "Noto Serif CJK SC" },
     });
     const png = resvg.render().asPng();
-    const target = join(imagesDir, `${base}${scale === 1 ? "" : `@${scale}x`}${extension}`);
+    const file = join(imagesDir, `${target}${scale === 1 ? "" : `@${scale}x`}${extension}`);
     if (extension === ".png") {
-      writeFileSync(target, png);
+      writeFileSync(file, png);
     } else {
       const image = await Jimp.read(png);
       image.quality(picture.quality ?? 88);
-      writeFileSync(target, await image.getBufferAsync(Jimp.MIME_JPEG));
+      writeFileSync(file, await image.getBufferAsync(Jimp.MIME_JPEG));
     }
-    written.push(target.slice(imagesDir.length + 1));
+    written.push(file.slice(imagesDir.length + 1));
   }
   return written;
 }

@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # Renders the committed advert media from media-src/: the pictures of advert places 1 to 7
-# (PNG, since phone image views do not draw SVG) and the five-second video of place 8.
+# (PNG, since phone image views do not draw SVG), each also in traditional script
+# (position-N.zh_Hant.png), and the five-second video of place 8.
 # Needs rsvg-convert (librsvg2-bin) and ffmpeg; the outputs are committed, so running the
 # service never needs either.
 set -euo pipefail
@@ -8,7 +9,9 @@ cd "$(dirname "$0")/.."
 out=h5/adv
 mkdir -p "$out"
 for source in media-src/position-*.svg; do
-  rsvg-convert "$source" -o "$out/$(basename "${source%.svg}").png"
+  name=$(basename "${source%.svg}")
+  rsvg-convert "$source" -o "$out/$name.png"
+  npx tsx scripts/traditional-svg.ts "$source" | rsvg-convert -o "$out/$name.zh_Hant.png"
 done
 
 font=/usr/share/fonts/opentype/noto/NotoSerifCJK-Bold.ttc

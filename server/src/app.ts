@@ -12,12 +12,14 @@ import { ProviderGrants } from "./accounts/provider-grants";
 import { TryLimits } from "./accounts/try-limits";
 import { PasswordWork } from "./accounts/password-work";
 import { Outbox, VerifyCodes } from "./accounts/verify-codes";
+import { registerConsole } from "./console";
 import { openStore, poolUse } from "./db/database";
 import { scheduleSweeps, sweepExpired } from "./db/sweeps";
 import { devRoutes } from "./dev/routes";
 import { registerGroupRoutes } from "./groups/routes";
 import { requestOrigin } from "./http/endpoint";
-import { installErrorHandling } from "./http/errors";
+import { failure, ReplyCode } from "./http/envelope";
+import { installErrorHandling, UNAVAILABLE_MESSAGE } from "./http/errors";
 import { logRequests, serviceLogger } from "./logging";
 import { securityHeaders, webAppPolicy } from "./http/security-headers";
 import { registerMemberRoutes } from "./member/routes";
@@ -77,6 +79,7 @@ function fastifyOptions(logger: FastifyBaseLogger, settings: Settings) {
     trustProxy: settings.trustProxy.length > 0 ? settings.trustProxy : false,
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: BODY_LIMIT_BYTES,
+    return503OnClosing: false,
     connectionTimeout: settings.connectionTimeoutMs,
     requestTimeout: settings.requestTimeoutMs,
     keepAliveTimeout: settings.keepAliveTimeoutMs,
@@ -87,9 +90,16 @@ function fastifyOptions(logger: FastifyBaseLogger, settings: Settings) {
   };
 }
 
-/** Opens the app's server with the cap on open sockets; an answer while shutting down ends its socket. */
+/**
+ * The cap on open sockets, and shutting down: from its start every new request is answered 503
+ * with the envelope (fastify's own 503 has none), and each answer closes its socket.
+ */
 function limitConnections(app: FastifyInstance, settings: Settings, lifecycle: Lifecycle): void {
   app.server.maxConnections = settings.maxConnections;
+  app.addHook("onRequest", async (_request, reply) => {
+    if (!lifecycle.shuttingDown) return;
+    return reply.code(503).send(failure(ReplyCode.unavailable, UNAVAILABLE_MESSAGE));
+  });
   app.addHook("onSend", async (_request, reply) => {
     if (lifecycle.shuttingDown) reply.header("connection", "close");
   });
@@ -190,6 +200,7 @@ export async function buildApp(
     services,
     appOrigin: (request: FastifyRequest) => requestOrigin(services, request),
   });
+  await registerConsole(app, services);
   if (settings.mode === "development") await app.register(devRoutes, { services, payments });
   await webRoutes(app, settings.webDir);
   return { app, settings, services, lifecycle };

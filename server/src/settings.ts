@@ -192,11 +192,22 @@ function missingInProduction(partial: Partial<Settings>): string[] {
   return missing.filter(([absent]) => absent).map(([, name]) => name);
 }
 
+/** The address pay providers post their notices to: https, nothing after the path. */
+function checkPublicUrl(publicUrl: string): void {
+  const url = URL.canParse(publicUrl) ? new URL(publicUrl) : undefined;
+  if (url?.protocol !== "https:" || url.search !== "" || url.hash !== "" || url.username) {
+    throw new SettingsError(
+      `PUBLIC_URL must be an https:// address without query or fragment in production, not "${publicUrl}"`,
+    );
+  }
+}
+
 function checkProduction(partial: Partial<Settings>): void {
   const missing = missingInProduction(partial);
   if (missing.length > 0) {
     throw new SettingsError(`production mode needs these settings: ${missing.join(", ")}`);
   }
+  checkPublicUrl(partial.publicUrl!);
   if (partial.paySigningKey === DEVELOPMENT_PAY_KEY) {
     throw new SettingsError("PAY_SIGNING_KEY is the public development key: production refuses it");
   }
@@ -280,26 +291,47 @@ function optional(value: string | undefined): string | undefined {
   return value === undefined || value === "" ? undefined : value;
 }
 
+/** Secrets, which may each come from a file instead (`NAME_FILE`), as keys do. */
+const SECRETS = [
+  "WECHAT_PAY_API_V3_KEY",
+  "TENCENT_SMS_SECRET_KEY",
+  "WECHAT_APP_SECRET",
+  "SMTP_URL",
+] as const;
+
 /**
  * A provider's settings from its variables: none set leaves it out, some set must be all set.
- * Keys come from files (`*_FILE`), since PEM text does not sit well in a variable.
+ * Keys come from files (`*_FILE`), since PEM text does not sit well in a variable; secrets from
+ * the variable or its `_FILE`.
  */
 function providerGroup<Name extends string>(
   env: NodeJS.ProcessEnv,
   required: readonly Name[],
 ): Record<Name, string> | undefined {
-  const given = required.filter((name) => optional(env[name]) !== undefined);
+  const isSecret = (name: string) => (SECRETS as readonly string[]).includes(name);
+  const isGiven = (name: string) =>
+    optional(env[name]) !== undefined ||
+    (isSecret(name) && optional(env[`${name}_FILE`]) !== undefined);
+  const given = required.filter(isGiven);
   if (given.length === 0) return undefined;
   const absent = required.filter((name) => !given.includes(name));
   if (absent.length > 0) {
     throw new SettingsError(`${given[0]} is set, so these are needed too: ${absent.join(", ")}`);
   }
-  return Object.fromEntries(
-    required.map((name) => [
-      name,
-      name.endsWith("_FILE") ? readKeyFile(name, env[name]!) : env[name]!,
-    ]),
-  ) as Record<Name, string>;
+  const valueOf = (name: string): string => {
+    if (name.endsWith("_FILE")) return readKeyFile(name, env[name]!);
+    return isSecret(name) ? secret(env, name)! : env[name]!;
+  };
+  return Object.fromEntries(required.map((name) => [name, valueOf(name)])) as Record<Name, string>;
+}
+
+/** The SMTP address with SMTP_PASSWORD (or SMTP_PASSWORD_FILE) as its password, when given. */
+function smtpUrl(env: NodeJS.ProcessEnv, url: string): string {
+  const password = secret(env, "SMTP_PASSWORD");
+  if (password === undefined) return url;
+  const address = new URL(parseUrl("SMTP_URL", url, url));
+  address.password = encodeURIComponent(password);
+  return address.href;
 }
 
 function readKeyFile(name: string, file: string): string {
@@ -396,7 +428,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): Partial<Settings> {
     maxConnections: parseWhole("MAX_CONNECTIONS", env.MAX_CONNECTIONS),
     shutdownGraceMs: parseWhole("SHUTDOWN_GRACE_MS", env.SHUTDOWN_GRACE_MS),
     metricsToken: secret(env, "METRICS_TOKEN"),
-    smtp: mail && { url: mail.SMTP_URL, from: mail.MAIL_FROM },
+    smtp: mail && { url: smtpUrl(env, mail.SMTP_URL), from: mail.MAIL_FROM },
     tencentSms: sms && {
       secretId: sms.TENCENT_SMS_SECRET_ID,
       secretKey: sms.TENCENT_SMS_SECRET_KEY,

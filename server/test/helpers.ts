@@ -18,6 +18,8 @@ export interface TestServer {
   pagesUrl?: string;
   /** Where the service keeps its files (and on SQLite its database). */
   dataDir: string;
+  /** The PostgreSQL database it keeps its rows in, when the suite runs on PostgreSQL. */
+  databaseUrl?: string;
   /** A connection of the test's own to the service's database, to look at the rows. */
   db(): Promise<Db>;
   /** Every line the service logged. */
@@ -112,6 +114,7 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
     url: server.url,
     pagesUrl: server.pagesUrl,
     dataDir,
+    databaseUrl: store.databaseUrl,
     db: () => (db ??= store.open()),
     lines,
     services: server.services,

@@ -94,6 +94,7 @@ describe("statements that change what signed-in members are read with", () => {
       true,
     ],
     ['delete from "held_rights" where "member_id" = ?', true],
+    ["UPDATE members SET senior = 1 WHERE id = $1", true],
     // A session's renewal, dropped by its reader; sessions past their lifetime, never served.
     ['update "member_tokens" set "used_at" = $1 where "token_hash" = $2', false],
     ['update "member_tokens" set "used_at" = ? where "token_hash" = ?', false],

@@ -11,19 +11,20 @@ after(() => server.close());
 describe("malformed requests get the envelope, never a stack", () => {
   const cases: [string, string, string, number, RegExp][] = [
     ["not JSON", "/api/v1/common/loginByPhone", "{phone:", 400, /JSON/],
-    ["JSON but not an object", "/api/v1/common/loginByPhone", "[1,2]", 400, /参数/],
+    // A refused field is answered as every refusal: the envelope, over HTTP 200.
+    ["JSON but not an object", "/api/v1/common/loginByPhone", "[1,2]", 200, /参数/],
     [
       "wrong type",
       "/api/v1/common/loginByPhone",
       JSON.stringify({ phone: { a: 1 }, phoneSms: "1" }),
-      400,
+      200,
       /参数/,
     ],
     [
       "missing field",
       "/api/v1/common/loginByPhone",
       JSON.stringify({ phone: "13900000000" }),
-      400,
+      200,
       /参数/,
     ],
     [
@@ -38,7 +39,7 @@ describe("malformed requests get the envelope, never a stack", () => {
       "bad id list",
       "/api/v1/dataManage/delGuessRecord",
       JSON.stringify({ recordIdList: "1;DROP" }),
-      400,
+      200,
       /参数/,
     ],
   ];

@@ -8,25 +8,8 @@ import { sql } from "kysely";
 import { isPostgres } from "../src/db/database";
 import { resolveSettings, settingsFromEnv } from "../src/settings";
 import { startTestServer, type TestServer } from "./helpers";
+import { sample } from "./metrics-text";
 import { everyProvider } from "./stand-ins/live-settings";
-
-/** The value of the sample `name` whose labels include `labels`, 0 when there is none. */
-export function sample(text: string, name: string, labels: Record<string, string> = {}): number {
-  for (const line of text.split("\n")) {
-    const match = /^(\w+)(?:\{(.*)\})? (\S+)$/.exec(line);
-    if (!match || match[1] !== name) continue;
-    const given = Object.fromEntries(
-      [...(match[2] ?? "").matchAll(/(\w+)="((?:[^"\\]|\\.)*)"/g)].map(([, key, value]) => [
-        key,
-        value,
-      ]),
-    );
-    if (Object.entries(labels).every(([key, value]) => given[key] === value)) {
-      return Number(match[3]);
-    }
-  }
-  return 0;
-}
 
 describe("health and readiness", () => {
   let server: TestServer;
@@ -96,6 +79,7 @@ test("once a shutdown begins, requests under way are answered and nothing new is
   assert.match(underWay.received.text, /^HTTP\/1.1 200/);
   assert.match(underWay.received.text, /^connection: close/im);
   assert.match(readiness.received.text, /^HTTP\/1.1 503/);
+  assert.match(readiness.received.text, /"code":503,"success":false,"message":"服务暂时不可用/);
   assert.equal(
     (await fetch(`${server.url}/healthz`).catch((error: unknown) => error)) instanceof Error,
     true,

@@ -12,6 +12,10 @@ export interface Cluster {
   start(): void;
   /** Stops the cluster and deletes its folder. */
   remove(): void;
+  /** Stops every process of the cluster in its tracks (SIGSTOP), as a hung host would. */
+  freeze(): void;
+  /** Lets the frozen processes run on (SIGCONT). */
+  thaw(): void;
 }
 
 export class PostgresMissing extends Error {}
@@ -66,6 +70,27 @@ export interface ClusterOptions {
   parentDir?: string;
 }
 
+/** The postmaster's pid and those of its children (the backends and helpers). */
+function clusterPids(data: string): number[] {
+  const postmaster = Number(
+    fs.readFileSync(path.join(data, "postmaster.pid"), "utf8").split("\n")[0],
+  );
+  const children = fs
+    .readdirSync("/proc")
+    .filter((name) => /^\d+$/.test(name))
+    .filter((pid) => {
+      try {
+        // The parent's pid is the field after the state, which follows the parenthesised name.
+        const stat = fs.readFileSync(`/proc/${pid}/stat`, "utf8");
+        return Number(stat.slice(stat.lastIndexOf(")") + 2).split(" ")[1]) === postmaster;
+      } catch {
+        return false;
+      }
+    })
+    .map(Number);
+  return [postmaster, ...children];
+}
+
 export async function startCluster({
   pickPort = freePort,
   parentDir = os.tmpdir(),
@@ -110,7 +135,15 @@ export async function startCluster({
       ].join(" ");
       try {
         start();
-        return { url: `postgres://postgres@127.0.0.1:${port}/postgres`, start, stop, remove };
+        return {
+          url: `postgres://postgres@127.0.0.1:${port}/postgres`,
+          start,
+          stop,
+          remove,
+          // The postmaster first, so that it starts no backend the children's stop would miss.
+          freeze: () => clusterPids(data).forEach((pid) => process.kill(pid, "SIGSTOP")),
+          thaw: () => clusterPids(data).forEach((pid) => process.kill(pid, "SIGCONT")),
+        };
       } catch (error) {
         if (tries === START_TRIES) throw error;
       }

@@ -1,4 +1,6 @@
 import assert from "node:assert/strict";
+import { spawnSync } from "node:child_process";
+import path from "node:path";
 import { describe, test } from "node:test";
 import { settingsFromEnv, SettingsError } from "../src/settings";
 import { startTestServer } from "./helpers";
@@ -6,6 +8,8 @@ import { post, spawnService } from "./service-process";
 import { everyProvider, everyProviderEnv } from "./stand-ins/live-settings";
 import { freshStore } from "./store";
 import { startTencentSms } from "./stand-ins/tencent-sms";
+
+const serverDir = path.resolve(import.meta.dirname, "..");
 
 describe("production mode", () => {
   test("with nothing configured it refuses to start and names every missing setting", async () => {
@@ -97,15 +101,20 @@ describe("production mode", () => {
     }
   });
 
-  test("started from the command line with every deployment setting, it serves", async () => {
+  test("built and started as the deployment notes say, with every setting, it serves", async () => {
+    const build = spawnSync("npm", ["run", "build"], { cwd: serverDir, encoding: "utf8" });
+    assert.equal(build.status, 0, build.stderr);
     const sms = await startTencentSms("AKIDtest", "sms-secret-key");
     const store = await freshStore();
-    const service = await spawnService({
-      ...store.env,
-      ...everyProviderEnv(sms.url),
-      CODE_KEY: "k".repeat(64),
-      WEB_DIR: store.dataDir,
-    }).catch(async (error: unknown) => {
+    const service = await spawnService(
+      {
+        ...store.env,
+        ...everyProviderEnv(sms.url),
+        CODE_KEY: "k".repeat(64),
+        WEB_DIR: store.dataDir,
+      },
+      "build",
+    ).catch(async (error: unknown) => {
       await Promise.all([store.remove(), sms.close()]);
       throw error;
     });
@@ -114,6 +123,14 @@ describe("production mode", () => {
       assert.equal(sent.success, true, sent.message);
       assert.equal(sms.sent.length, 1);
       assert.equal((await fetch(`${service.url}/dev/outbox?to=13900000001`)).status, 404);
+      // The pages' templates, files and chart library are found from the build's place.
+      for (const page of [
+        "/h5/name-detail.html?recordId=1&language=CN",
+        "/h5/five-grid-guide.html",
+        "/h5/js/echarts.min.js",
+      ]) {
+        assert.equal((await fetch(service.url + page)).status, 200, page);
+      }
     } finally {
       await service.stop();
       await Promise.all([store.remove(), sms.close()]);

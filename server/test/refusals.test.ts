@@ -36,8 +36,8 @@ describe("numbers out of range are refused, never a 500", () => {
   for (const [path, body] of cases) {
     test(`${path} ${JSON.stringify(body)}`, async () => {
       const { status, reply } = await postJson(path, body);
-      assert.equal(status, 400);
-      assert.equal(reply.success, false);
+      assert.equal(status, 200);
+      assert.deepEqual([reply.code, reply.success], [400, false]);
     });
   }
 
@@ -93,21 +93,48 @@ describe("validation refusals name the field in words, in the request's language
       { phone: { a: 1 }, phoneSms: "1" },
       /^请求参数有误：手机号码的类型不正确$/,
     ],
-    [
-      "/common/loginByPhone",
-      { phone: "1".repeat(50), phoneSms: "1" },
-      /^请求参数有误：手机号码过长$/,
-    ],
     ["/member/myMessageList", { page: 0 }, /^请求参数有误：页码超出范围$/],
+    ["/member/updateMemberInfo", { nickName: "名".repeat(101) }, /^请求参数有误：昵称过长$/],
   ];
   for (const [path, body, message] of cases) {
     test(`${path} ${JSON.stringify(body)}`, async () => {
       const { status, reply } = await postJson(path, body);
-      assert.equal(status, 400);
+      // Refused in words, in the envelope of every refusal, never as a failed request.
+      assert.deepEqual([status, reply.code, reply.success], [200, 400, false]);
       assert.match(String(reply.message), message);
       assert.doesNotMatch(String(reply.message), /[A-Za-z]|\\|\^|\$/);
     });
   }
+});
+
+describe("a typed phone or e-mail address the checks refuse reads as the form's own refusal", () => {
+  // Two numbers pasted into the phone field; an address longer than any account's.
+  const twoPhones = "1390000000013900000000";
+  const longEmail = `${"a".repeat(95)}@example.com`;
+  const cases: [string, Record<string, unknown>, string][] = [
+    ["/common/sendVerifyCodeBySms", { phone: twoPhones }, "请输入正确的手机号码"],
+    ["/common/loginByPhone", { phone: twoPhones, phoneSms: "1234" }, "请输入正确的手机号码"],
+    ["/common/loginByPhone", { phone: "1390000000", phoneSms: "1234" }, "请输入正确的手机号码"],
+    ["/common/sendVerifyCodeByEmail", { email: longEmail }, "请输入正确的邮箱地址"],
+    ["/common/loginByEmail", { username: longEmail, password: "12345678" }, "请输入正确的邮箱地址"],
+    [
+      "/common/register",
+      { username: longEmail, password: "12345678", confirmPassword: "12345678", verifyCode: "1" },
+      "请输入正确的邮箱地址",
+    ],
+    ["/common/sendVerifyCodeByEmail", { email: longEmail, language: "TC" }, "請輸入正確的郵箱地址"],
+  ];
+  for (const [path, body, message] of cases) {
+    test(`${path} ${JSON.stringify(body).slice(0, 60)}`, async () => {
+      const { status, reply } = await postJson(path, body);
+      assert.deepEqual([status, reply.code, reply.message], [200, 400, message]);
+    });
+  }
+
+  test("the staff's own tools still answer a refused field with HTTP 400", async () => {
+    const response = await server.devPost("/dev/staff/follow-up", { orderId: 1, orderAmount: -5 });
+    assert.equal(response.status, 400);
+  });
 });
 
 describe("reading pages", () => {

@@ -1,6 +1,7 @@
 import assert from "node:assert/strict";
 import { after, before, describe, test } from "node:test";
 import { PasswordWork } from "../src/accounts/password-work";
+import { hashPassword } from "../src/accounts/passwords";
 import { MINUTE, startTestServer, type Reply, type TestServer } from "./helpers";
 
 const password = "long-enough-1";
@@ -126,6 +127,39 @@ describe("password hashing beyond what the service takes at once", () => {
     const left = await db.selectFrom("verify_codes").select(["target", "failures"]).execute();
     assert.deepEqual(left, [{ target: email, failures: 0 }]);
     assert.equal(await limitedCount(server, "password work"), 1);
+  });
+
+  test("a sign-in answered busy costs the account and the address no try", async () => {
+    const email = "busy-sign-in@example.com";
+    const db = await server.db();
+    await db
+      .insertInto("members")
+      .values({
+        username: email,
+        register_type: "email",
+        email,
+        password_hash: await hashPassword(password),
+        phone: null,
+        wechat_openid: null,
+        qq_openid: null,
+        show_person_id: null,
+        created_at: server.clock.now,
+      })
+      .execute();
+    for (let n = 0; n < 6; n++) {
+      const body = JSON.stringify({ username: email, password: `wrong-${n}` });
+      assert.equal((await server.postRaw("/api/v1/common/loginByEmail", body)).status, 503);
+    }
+    const guesses = await db
+      .selectFrom("try_counts")
+      .select(["key", "count"])
+      .where("key", "like", "password-guesses%")
+      .orderBy("key")
+      .execute();
+    assert.deepEqual(
+      guesses.map((row) => row.count),
+      [0, 0],
+    );
   });
 });
 

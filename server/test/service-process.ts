@@ -12,8 +12,17 @@ export interface ServiceProcess {
 
 const serverDir = path.resolve(import.meta.dirname, "..");
 
-export async function spawnService(env: Record<string, string>): Promise<ServiceProcess> {
-  const child = spawn(process.execPath, ["--import", "tsx", "src/main.ts"], {
+/** How the service is run: from its sources through tsx, or as `npm run build` built it. */
+const ENTRY = {
+  source: ["--import", "tsx", "src/main.ts"],
+  build: ["--enable-source-maps", "dist/main.js"],
+};
+
+export async function spawnService(
+  env: Record<string, string>,
+  entry: keyof typeof ENTRY = "source",
+): Promise<ServiceProcess> {
+  const child = spawn(process.execPath, ENTRY[entry], {
     cwd: serverDir,
     env: {
       ...process.env,

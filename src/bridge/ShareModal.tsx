@@ -2,6 +2,7 @@ import Modal from "@ant-design/react-native/lib/modal/Modal";
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from "react-native";
 
 import { TextDark } from "@/components/ColoredText";
+import { DialogBox } from "@/components/DialogBox";
 import type { ShareModalData } from "@/core/slices/global";
 import { Colors, Fonts, Images } from "@/theme";
 
@@ -50,7 +51,7 @@ export function ShareModal({ visible, content, onClose }: ShareModalProps) {
   };
   return (
     <Modal popup visible={visible} animationType="slide-up" maskClosable onClose={onClose}>
-      <View style={styles.sheet}>
+      <DialogBox style={styles.sheet} accessibilityLabel={BridgeTexts.share} onEscape={onClose}>
         <Text allowFontScaling={false} style={styles.heading}>
           {BridgeTexts.share}
         </Text>
@@ -70,7 +71,7 @@ export function ShareModal({ visible, content, onClose }: ShareModalProps) {
             </Pressable>
           ))}
         </View>
-      </View>
+      </DialogBox>
     </Modal>
   );
 }

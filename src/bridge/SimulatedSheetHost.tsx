@@ -1,31 +1,31 @@
 import Modal from "@ant-design/react-native/lib/modal/Modal";
-import { useSyncExternalStore } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
 import { AppButton } from "@/components/AppButton";
+import { DialogBox } from "@/components/DialogBox";
 import { Colors, Fonts } from "@/theme";
 
-import { currentSimulatedSheet, subscribeSimulatedSheet } from "./simulatedSheet";
+import type { ShownSheet } from "./simulatedSheet";
+
+type SimulatedSheetHostProps = {
+  /** The sheet on show, if any. */
+  sheet: ShownSheet | undefined;
+  /** Closes the sheet without a choice. */
+  onClose: () => void;
+};
 
 /** Drawn once at the app root: the development sheets of the simulated SDKs, one at a time. */
-export function SimulatedSheetHost() {
-  const sheet = useSyncExternalStore(
-    subscribeSimulatedSheet,
-    currentSimulatedSheet,
-    currentSimulatedSheet,
-  );
+export function SimulatedSheetHost({ sheet, onClose }: SimulatedSheetHostProps) {
   if (!sheet) return null;
   const { request, answer } = sheet;
   return (
-    <Modal
-      key={sheet.id}
-      popup
-      visible
-      animationType="slide-up"
-      maskClosable
-      onClose={() => answer(request.dismissValue)}
-    >
-      <View style={styles.sheet} testID="simulated-sheet">
+    <Modal key={sheet.id} popup visible animationType="slide-up" maskClosable onClose={onClose}>
+      <DialogBox
+        style={styles.sheet}
+        testID="simulated-sheet"
+        accessibilityLabel={request.title}
+        onEscape={onClose}
+      >
         <View style={styles.badge}>
           <Text allowFontScaling={false} style={styles.badgeText}>
             {`开发模拟 · 非真实${request.provider}`}
@@ -54,7 +54,7 @@ export function SimulatedSheetHost() {
             </AppButton>
           ))}
         </View>
-      </View>
+      </DialogBox>
     </Modal>
   );
 }

@@ -4,6 +4,8 @@ import { Image, StyleSheet, Text, type ImageSourcePropType } from "react-native"
 
 import { Colors } from "@/theme";
 
+import { DialogBox } from "./DialogBox";
+
 export type ImageTextModalProps = {
   source: ImageSourcePropType;
   text?: string;
@@ -25,8 +27,10 @@ export function ImageTextModal({ source, text, visible, onClose }: ImageTextModa
       bodyStyle={styles.body}
       styles={WHITE}
     >
-      <Image source={source} style={styles.picture} resizeMode="contain" />
-      {text ? <Text style={styles.text}>{text}</Text> : null}
+      <DialogBox accessibilityLabel={text} onEscape={onClose}>
+        <Image source={source} style={styles.picture} resizeMode="contain" />
+        {text ? <Text style={styles.text}>{text}</Text> : null}
+      </DialogBox>
     </Modal>
   );
 }

@@ -22,7 +22,7 @@ export function Spinner({ color = Colors.primary, label }: { color?: ColorValue;
 export function LoadingOverlay({ visible, label }: { visible: boolean; label?: string }) {
   if (!visible) return null;
   return (
-    <View style={styles.mask}>
+    <View testID="loading-overlay" style={styles.mask}>
       <View style={[styles.box, label === undefined ? undefined : styles.labelledBox]}>
         <Spinner color="#fff" label={label} />
         {label === undefined ? null : (

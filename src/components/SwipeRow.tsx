@@ -43,7 +43,8 @@ function dragOf(event: GestureResponderEvent): Drag | null {
   return { dx: pageX - pointer.startPageX, dy: pageY - pointer.startPageY };
 }
 
-const isHorizontalDrag = (drag: Drag | null) =>
+/** A drag opens the row only past a tap's wobble and mostly sideways, so a scroll stays a scroll. */
+export const isHorizontalDrag = (drag: Drag | null) =>
   drag !== null && Math.abs(drag.dx) > DRAG_START && Math.abs(drag.dx) > Math.abs(drag.dy) * 1.5;
 
 /** The row's offset and drag handling; `setUncovered` shows the button while the row is moved. */

@@ -1,3 +1,4 @@
+import { holdBackKey } from "@/core/navigation/backKeyHold";
 import { t } from "@/i18n";
 
 import { AlertMessage } from "./AlertMessage";
@@ -10,7 +11,8 @@ export type { ConfirmAlertOptions } from "./confirmAlertOptions";
 
 /**
  * Browsers have no system alert with two buttons, so the app's dialog stands in for it: cancel
- * at the left, confirm at the right, both real buttons; only a button closes it.
+ * at the left, confirm at the right, both real buttons; only a button closes it. Meanwhile the
+ * browser's back does nothing, so that no button acts for a screen that is gone.
  */
 export function confirmAlert({
   head = "",
@@ -20,23 +22,30 @@ export function confirmAlert({
   onOk,
   onCancel,
 }: ConfirmAlertOptions): void {
-  showOverlay((close) => (
-    <CenterModal
-      visible
-      title={head || undefined}
-      accessibilityLabel={head || title}
-      okText={okText ?? t("global_confirm")}
-      closeText={cancelText}
-      onOk={() => {
-        close();
-        onOk?.();
-      }}
-      onClose={() => {
-        close();
-        onCancel?.();
-      }}
-    >
-      <AlertMessage>{title}</AlertMessage>
-    </CenterModal>
-  ));
+  const releaseBackKey = holdBackKey();
+  showOverlay((remove) => {
+    const close = () => {
+      releaseBackKey();
+      remove();
+    };
+    return (
+      <CenterModal
+        visible
+        title={head || undefined}
+        accessibilityLabel={head || title}
+        okText={okText ?? t("global_confirm")}
+        closeText={cancelText}
+        onOk={() => {
+          close();
+          onOk?.();
+        }}
+        onClose={() => {
+          close();
+          onCancel?.();
+        }}
+      >
+        <AlertMessage>{title}</AlertMessage>
+      </CenterModal>
+    );
+  });
 }

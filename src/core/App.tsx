@@ -4,9 +4,11 @@ import { Provider as StoreProvider, useStore } from "react-redux";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { AppProvider } from "@/components/AppProvider";
+import { preloadToast } from "@/components/Toast";
 import { swipeRowRootHandlers } from "@/components/uncoveredSwipeRow";
 
 import { afterFirstScreen } from "./afterFirstScreen";
+import { loadCode } from "./lazyCode";
 import { installBackKey } from "./navigation/backKey";
 import { GlobalOverlays } from "./navigation/GlobalOverlays";
 import { NavigationHost } from "./navigation/NavigationHost";
@@ -19,9 +21,13 @@ function RootContainer() {
   const store = useStore<RootState>();
   useEffect(() => {
     afterFirstScreen(() => {
-      // WeChat is asked nothing before a tap; the portrait lock is not urgent either.
-      void import("@/bridge/signIn").then(({ registerWechatApp }) => registerWechatApp());
+      // WeChat is asked nothing before a tap; the portrait lock is not urgent either. The toast
+      // is fetched now, so that a lost connection can still be told.
+      void loadCode(() => import("@/bridge/signIn"), Infinity).then(({ registerWechatApp }) =>
+        registerWechatApp(),
+      );
       lockPortrait();
+      void preloadToast();
     });
     holdPageStill();
     const uninstallSpaceKey = installSpaceKey();

@@ -10,21 +10,33 @@ import {
   type fetchGuessResultDetail,
 } from "./slices/dataManage";
 import { setAdvList } from "./slices/global";
-import { groupList, groupSummary, taskNameDataList, taskNameDataLoading } from "./slices/group";
+import {
+  groupList,
+  groupSummary,
+  taskNameDataList,
+  taskNameDataLoading,
+  type fetchTaskNameDataList,
+} from "./slices/group";
 import { memberInfo } from "./slices/user";
 import type { RootState } from "./store";
 
 type Reply<T> = ServiceReply<T> | undefined;
 
 // Each run stores its reply only on success; a failed or refused request leaves the slice alone.
+// The member record and the adverts are fetched in the background, never under the indicator
+// that covers the screen.
 
 function* loadMemberInfo(): SagaIterator {
-  const reply: Reply<Parameters<typeof memberInfo>[0]> = yield call(MemberApi.getMemberInfo);
+  const reply: Reply<Parameters<typeof memberInfo>[0]> = yield call(MemberApi.getMemberInfo, {
+    loading: false,
+  });
   if (reply?.success) yield put(memberInfo(reply.data));
 }
 
 function* loadAdvList(): SagaIterator {
-  const reply: Reply<Parameters<typeof setAdvList>[0]> = yield call(SystemApi.advList);
+  const reply: Reply<Parameters<typeof setAdvList>[0]> = yield call(SystemApi.advList, {
+    loading: false,
+  });
   // The screens look adverts up in this list: a reply without one keeps none.
   if (reply?.success) yield put(setAdvList(Array.isArray(reply.data) ? reply.data : []));
 }
@@ -39,10 +51,11 @@ function* loadGroupSummary(): SagaIterator {
   if (reply?.success) yield put(groupSummary(reply.data));
 }
 
-function* loadTaskNameDataList(): SagaIterator {
+function* loadTaskNameDataList(action: ReturnType<typeof fetchTaskNameDataList>): SagaIterator {
   yield put(taskNameDataLoading(true));
   const reply: Reply<Parameters<typeof taskNameDataList>[0]> = yield call(
     GroupApi.taskNameDataList,
+    action.quiet ? { loading: false } : undefined,
   );
   yield put(taskNameDataLoading(false));
   if (reply?.success) yield put(taskNameDataList(reply.data));

@@ -43,7 +43,7 @@ export const ROUTES: Record<RouteName, RouteDefinition> = {
       "ModifyPasswordScreen",
     ),
     options: lazyOptions(
-      () => import("@/screens/account/ModifyPasswordHeader"),
+      () => import("@/screens/account/ModifyPasswordScreen"),
       "modifyPasswordOptions",
       ({ t }) => ({ title: t("modifyPassword_headerTitle") }),
     ),
@@ -51,7 +51,7 @@ export const ROUTES: Record<RouteName, RouteDefinition> = {
   ContactGroupScreen: {
     screen: lazyScreen(() => import("@/screens/records/ContactGroupScreen"), "ContactGroupScreen"),
     options: lazyOptions(
-      () => import("@/screens/records/ContactGroupHeader"),
+      () => import("@/screens/records/ContactGroupScreen"),
       "contactGroupOptions",
       ({ t }) => ({ title: t("contactGroup_headerTitle") }),
     ),
@@ -62,7 +62,7 @@ export const ROUTES: Record<RouteName, RouteDefinition> = {
       "ContactRemarkScreen",
     ),
     options: lazyOptions(
-      () => import("@/screens/records/ContactRemarkHeader"),
+      () => import("@/screens/records/ContactRemarkScreen"),
       "contactRemarkOptions",
       ({ navigation }) => ({
         title: navigation.getParam<string>("contactRemarkTitle", "") ?? "",
@@ -80,7 +80,7 @@ export const ROUTES: Record<RouteName, RouteDefinition> = {
   NewGroupScreen: {
     screen: lazyScreen(() => import("@/screens/records/NewGroupScreen"), "NewGroupScreen"),
     options: lazyOptions(
-      () => import("@/screens/records/NewGroupHeader"),
+      () => import("@/screens/records/NewGroupScreen"),
       "newGroupOptions",
       ({ t }) => ({ title: t("newGroup_headerTitle") }),
     ),
@@ -120,7 +120,7 @@ export const ROUTES: Record<RouteName, RouteDefinition> = {
       "SelectDefaultScreen",
     ),
     options: lazyOptions(
-      () => import("@/screens/records/SelectDefaultHeader"),
+      () => import("@/screens/records/SelectDefaultScreen"),
       "selectDefaultOptions",
       ({ t }) => ({ title: t("selectDefault_headerTitle") }),
     ),
@@ -164,7 +164,7 @@ export const ROUTES: Record<RouteName, RouteDefinition> = {
   SelectGroupScreen: {
     screen: lazyScreen(() => import("@/screens/records/SelectGroupScreen"), "SelectGroupScreen"),
     options: lazyOptions(
-      () => import("@/screens/records/SelectGroupHeader"),
+      () => import("@/screens/records/SelectGroupScreen"),
       "selectGroupOptions",
       ({ t }) => ({ title: t("selectGroup_headerTitle") }),
     ),
@@ -186,7 +186,7 @@ export const ROUTES: Record<RouteName, RouteDefinition> = {
       "CarouselSpeedSettingScreen",
     ),
     options: lazyOptions(
-      () => import("@/screens/account/CarouselSpeedHeader"),
+      () => import("@/screens/account/CarouselSpeedSettingScreen"),
       "carouselSpeedOptions",
       ({ t }) => ({ title: t("carouselSpeedSetting_headerTitle") }),
     ),
@@ -198,7 +198,7 @@ export const ROUTES: Record<RouteName, RouteDefinition> = {
   MyMsgScreen: {
     screen: lazyScreen(() => import("@/screens/support/MyMsgScreen"), "MyMsgScreen"),
     options: lazyOptions(
-      () => import("@/screens/support/MyMsgHeader"),
+      () => import("@/screens/support/MyMsgScreen"),
       "myMsgOptions",
       ({ t }) => ({ title: t("myMsgScreen_headerTitle") }),
     ),
@@ -210,12 +210,12 @@ export const ROUTES: Record<RouteName, RouteDefinition> = {
   HtmlScreen: {
     screen: lazyScreen(() => import("@/screens/reading/detail/HtmlScreen"), "HtmlScreen"),
     options: lazyOptions(
-      () => import("@/screens/reading/detail/HtmlScreenHeader"),
+      () => import("@/screens/reading/detail/HtmlScreen"),
       "htmlScreenOptions",
+      // Until its own arrow (which also hands control back to the opener) is here, the plain
+      // one still leads back; no swipe would hand control back.
       ({ navigation }) => ({
-        title: navigation.getParam<string>("url") ?? "",
-        // Its own arrow hands control back to the opener; until it is there, no way back.
-        headerLeft: null,
+        title: navigation.getParam<string>("title") ?? "",
         gestureEnabled: false,
       }),
     ),

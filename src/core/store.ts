@@ -12,6 +12,7 @@ import { subscribeLanguage } from "@/i18n";
 import { AppStorage } from "@/services/storage/AppStorage";
 
 import { afterFirstScreen } from "./afterFirstScreen";
+import { loadCode } from "./lazyCode";
 import { navReducer } from "./navigation/router";
 import { dataManageReducer } from "./slices/dataManage";
 import { globalReducer } from "./slices/global";
@@ -45,26 +46,24 @@ async function markReducerVersion() {
 
 /**
  * The first screen draws before any fetcher runs, so the fetchers (and redux-saga) are fetched
- * after it, with the first action dispatched; every action dispatched until they run reaches
- * them then, in order. A failed fetch is tried again with the next action.
+ * after it, with the first action dispatched. A failed fetch is tried again by itself, with
+ * growing pauses, for as long as it takes. Meanwhile only the latest action of each type waits,
+ * as the fetchers act on the latest trigger of each type alone; they get them in order then.
  */
 function lateFetchers(): Middleware {
   return (store) => {
     let deliver: ((action: UnknownAction) => void) | undefined;
     let loading = false;
-    const waiting: UnknownAction[] = [];
+    const waiting = new Map<string, UnknownAction>();
     const load = () => {
       loading = true;
       afterFirstScreen(() =>
-        import("./fetcherRuntime").then(
-          ({ startFetchers }) => {
-            deliver = startFetchers(store);
-            waiting.splice(0).forEach(deliver);
-          },
-          () => {
-            loading = false;
-          },
-        ),
+        loadCode(() => import("./fetcherRuntime"), Infinity).then(({ startFetchers }) => {
+          deliver = startFetchers(store);
+          const actions = [...waiting.values()];
+          waiting.clear();
+          actions.forEach(deliver);
+        }),
       );
     };
     return (next) => (action) => {
@@ -72,7 +71,10 @@ function lateFetchers(): Middleware {
       if (deliver) {
         deliver(action as UnknownAction);
       } else {
-        waiting.push(action as UnknownAction);
+        const { type } = action as UnknownAction;
+        // Re-inserted, so that the order is that of the latest of each type.
+        waiting.delete(type);
+        waiting.set(type, action as UnknownAction);
         if (!loading) load();
       }
       return result;

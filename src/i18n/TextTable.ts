@@ -1,3 +1,5 @@
+import { loadCode } from "@/core/lazyCode";
+
 import { deploymentTexts } from "./deploymentTexts";
 import { type TextKey, zhHansTexts } from "./texts.zh_Hans";
 
@@ -12,4 +14,4 @@ export const simplifiedTable: SimplifiedTable = { ...zhHansTexts, ...deploymentT
 
 /** The traditional table is fetched when that script is first chosen, not at start. */
 export const loadTraditionalTable = (): Promise<TraditionalTable> =>
-  import("./traditionalTable").then((module) => module.traditionalTable);
+  loadCode(() => import("./traditionalTable")).then((module) => module.traditionalTable);

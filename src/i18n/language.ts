@@ -36,17 +36,27 @@ function applyLanguage(code: LanguageCode) {
  * it has been fetched (the traditional one, the first time). Without one, reads the stored
  * language and applies it the same way; until then lookups stay in the current language. A
  * newer switch made meanwhile wins; a table that cannot be fetched keeps the current language.
+ * `beforeSwitch` runs once the switch is sure, just before it (the language is stored so, as the
+ * requests the switch sets off read it there). Resolves true when the language became current.
  */
-export async function initDefaultLocale(code?: LanguageCode): Promise<void> {
+export async function initDefaultLocale(
+  code?: LanguageCode,
+  beforeSwitch?: () => Promise<unknown>,
+): Promise<boolean> {
   const change = ++latestChange;
   // An unreadable store keeps the current language rather than failing the start.
   const chosen = code ?? (await AppStorage.getLanguage().catch(() => null));
-  if (!chosen || change !== latestChange) return;
+  if (!chosen || change !== latestChange) return false;
   if (chosen === "zh_Hant" && !traditionalTable) {
     const table = await loadTraditionalTable().catch(() => undefined);
-    if (!table) return;
+    if (!table) return false;
     traditionalTable = table;
-    if (change !== latestChange) return;
+    if (change !== latestChange) return false;
+  }
+  if (beforeSwitch) {
+    await beforeSwitch().catch(() => undefined);
+    if (change !== latestChange) return false;
   }
   applyLanguage(chosen);
+  return true;
 }

@@ -60,14 +60,29 @@ const screenImages = {
   loginLogo: require("../../App/Images/login_logo.png"),
   loginWechat: require("../../App/Images/login_wechat.png"),
   loginQq: require("../../App/Images/login_qq.png"),
-  homeHeaderLeftText: require("../../App/Images/home_header_left_text.png"),
   splitBorder: require("../../App/Images/split_border.png"),
   speBorderTop: require("../../App/Images/spe_border_top.png"),
   speBorderBottom: require("../../App/Images/spe_border_bottom.png"),
 };
 
-/** Pictures that one screen draws: the sign-in logo and buttons, the header logo, card frames. */
+/** Pictures that one screen draws: the sign-in logo and buttons, card frames. */
 export const ScreenImages: Pictures<typeof screenImages> = screenImages;
+
+type ScriptPicture = {
+  readonly zh_Hans: ImageSourcePropType;
+  readonly zh_Hant: ImageSourcePropType;
+};
+
+const scriptImages = {
+  homeHeaderLeftText: {
+    zh_Hans: require("../../App/Images/home_header_left_text.png"),
+    zh_Hant: require("../../App/Images/home_header_left_text_hant.png"),
+  },
+};
+
+/** Pictures that carry words, drawn in each script (`npm run images`); keyed by language code. */
+export const ScriptImages: { readonly [Name in keyof typeof scriptImages]: ScriptPicture } =
+  scriptImages;
 
 const tabIcons = {
   home: {

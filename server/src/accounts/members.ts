@@ -258,7 +258,7 @@ export class MemberStore {
   }
 
   /** Removes the member and, through the schema's cascades, every row that belongs to them. */
-  async remove(memberId: number): Promise<void> {
-    await this.db.deleteFrom("members").where("id", "=", memberId).execute();
+  async remove(memberId: number, db: Db = this.db): Promise<void> {
+    await db.deleteFrom("members").where("id", "=", memberId).execute();
   }
 }

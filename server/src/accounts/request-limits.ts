@@ -141,6 +141,12 @@ export class RequestLimits {
     await this.tries.giveBack(guess.addressKey);
   }
 
+  /** The password was never checked: the try counts against neither. */
+  async untried(guess: PasswordGuess): Promise<void> {
+    await this.tries.giveBack(guess.accountKey);
+    await this.tries.giveBack(guess.addressKey);
+  }
+
   /** One code sent to `target`; the keys counted, to be given back when no code went out. */
   async codeSend(request: FastifyRequest, target: string): Promise<string[]> {
     const keys = [`code-sends-from:${clientKey(request.ip)}`, `code-sends-to:${target}`];

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { memberEndpoint, publicEndpoint } from "../http/endpoint";
-import { Refusal, signedOut } from "../http/envelope";
+import { Refusal, ServiceBusy, signedOut } from "../http/envelope";
+import { WRONG_EMAIL, WRONG_PHONE } from "../http/field-words";
 import { isUniqueViolation } from "../db/store-errors";
 import type { Services } from "../services";
 import type { Member, NewMember, SignedInMember } from "./members";
@@ -19,13 +20,13 @@ const password = { type: "string", maxLength: 128 };
 
 function checkPhone(phone: string): string {
   const trimmed = phone.trim();
-  if (!MAINLAND_MOBILE.test(trimmed)) throw new Refusal("请输入正确的手机号码");
+  if (!MAINLAND_MOBILE.test(trimmed)) throw new Refusal(WRONG_PHONE);
   return trimmed;
 }
 
 function checkEmail(email: string): string {
   const trimmed = email.trim();
-  if (!EMAIL.test(trimmed)) throw new Refusal("请输入正确的邮箱地址");
+  if (!EMAIL.test(trimmed)) throw new Refusal(WRONG_EMAIL);
   return trimmed.toLowerCase();
 }
 
@@ -194,7 +195,11 @@ export function registerAccountRoutes(app: FastifyInstance, services: Services):
       const member = await members.byKey("email", email);
       const check =
         member?.passwordHash != null
-          ? await passwords.check(body.password, member.passwordHash)
+          ? await passwords.check(body.password, member.passwordHash).catch(async (error) => {
+              // A busy answer checked nothing, so it costs no try.
+              if (error instanceof ServiceBusy) await limits.untried(guess);
+              throw error;
+            })
           : { valid: false, outdated: false };
       // The account may have been removed, or its password changed, during the check.
       const current = member && (await members.byId(member.id));

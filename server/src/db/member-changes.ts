@@ -37,7 +37,7 @@ export class MemberChanges {
 
 /** Statements that change what a signed-in member is read with. */
 const MEMBER_STATE_WRITE =
-  /\b(?:update|delete from) "(?:members|member_tokens|held_rights)"|\binsert into "held_rights"/;
+  /\b(?:update|delete\s+from)\s+"?(?:members|member_tokens|held_rights)\b|\binsert\s+into\s+"?held_rights\b/i;
 
 /**
  * Writes that change nothing kept: a session's renewal, which its reader does not keep, and the

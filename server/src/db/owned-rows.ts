@@ -2,7 +2,7 @@ import { notFound } from "../http/envelope";
 import { lockMember, type Db } from "./database";
 
 /** Tables whose rows carry the member they belong to. */
-type OwnedTable = "records" | "group_persons" | "messages";
+type OwnedTable = "records" | "group_persons";
 
 /**
  * Deletes all the rows or none: one id that is not the member's refuses the whole list. Under the

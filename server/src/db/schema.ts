@@ -1,4 +1,5 @@
 import type Database from "better-sqlite3";
+import { FIRST_HELP_ENTRIES_SQL } from "./help-seed";
 
 /**
  * A schema step in the form each store takes. SQLite's may be code for what its SQL alone cannot
@@ -70,6 +71,41 @@ const SWEPT_BY_INDEX = `
   CREATE INDEX verify_codes_expiry ON verify_codes(expires_at);
   CREATE INDEX provider_grants_expiry ON provider_grants(expires_at);
   `;
+
+/**
+ * A message to all members has no member: SQLite cannot drop a NOT NULL in place, so the table
+ * is rebuilt from its own definition, keeping its rows, indexes and the next id.
+ */
+function allowMessagesToAll(db: Database.Database): void {
+  const definition = db
+    .prepare("SELECT sql FROM sqlite_master WHERE type = 'table' AND name = 'messages'")
+    .get() as { sql: string };
+  const indexes = db
+    .prepare(
+      "SELECT sql FROM sqlite_master WHERE type = 'index' AND tbl_name = 'messages' AND sql IS NOT NULL",
+    )
+    .all() as { sql: string }[];
+  const sequence = db.prepare("SELECT seq FROM sqlite_sequence WHERE name = 'messages'").get() as
+    | { seq: number }
+    | undefined;
+  const nullable = definition.sql
+    // A table once renamed is kept as CREATE TABLE "messages".
+    .replace(/^CREATE TABLE "?messages"?/, "CREATE TABLE messages_rebuilt")
+    .replace("member_id INTEGER NOT NULL REFERENCES", "member_id INTEGER REFERENCES");
+  if (!nullable.includes("member_id INTEGER REFERENCES")) {
+    throw new Error("messages: member_id is not as expected");
+  }
+  db.exec(nullable);
+  db.exec("INSERT INTO messages_rebuilt SELECT * FROM messages");
+  db.exec("DROP TABLE messages");
+  db.exec("ALTER TABLE messages_rebuilt RENAME TO messages");
+  indexes.forEach((index) => db.exec(index.sql));
+  if (sequence) {
+    db.prepare("UPDATE sqlite_sequence SET seq = MAX(seq, ?) WHERE name = 'messages'").run(
+      sequence.seq,
+    );
+  }
+}
 
 /**
  * Ordered schema steps, one history for both stores. SQLite counts the steps applied in its
@@ -447,6 +483,159 @@ export const migrations: Migration[] = [
   {
     sqlite: SWEPT_BY_INDEX,
     postgres: SWEPT_BY_INDEX,
+  },
+  // The shop's console: staff accounts, their sessions and sign-in tries, and the audit log.
+  {
+    sqlite: `
+  CREATE TABLE staff (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    login TEXT NOT NULL UNIQUE,
+    display_name TEXT NOT NULL,
+    role TEXT NOT NULL,
+    password_hash TEXT NOT NULL,
+    must_change_password INTEGER NOT NULL DEFAULT 1,
+    totp_secret TEXT NOT NULL,
+    totp_last_step INTEGER NOT NULL DEFAULT 0,
+    disabled_at INTEGER,
+    created_at INTEGER NOT NULL
+  );
+  CREATE TABLE staff_sessions (
+    token_hash TEXT PRIMARY KEY,
+    staff_id INTEGER NOT NULL REFERENCES staff(id) ON DELETE CASCADE,
+    created_at INTEGER NOT NULL,
+    used_at INTEGER NOT NULL
+  );
+  CREATE INDEX staff_sessions_staff ON staff_sessions(staff_id);
+  CREATE TABLE staff_sign_in_tries (
+    login TEXT PRIMARY KEY,
+    failures INTEGER NOT NULL,
+    last_at INTEGER NOT NULL,
+    locked_until INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE TABLE audit_events (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    staff_id INTEGER REFERENCES staff(id),
+    staff_login TEXT NOT NULL,
+    action TEXT NOT NULL,
+    subject TEXT NOT NULL,
+    before_json TEXT,
+    after_json TEXT,
+    at INTEGER NOT NULL
+  );
+  CREATE INDEX audit_events_at ON audit_events(at);
+  CREATE INDEX audit_events_staff ON audit_events(staff_id, at);
+  `,
+    postgres: `
+  CREATE TABLE staff (
+    id BIGINT GENERATED ALWAYS AS IDENTITY PRIMARY KEY,
+    login TEXT NOT NULL UNIQUE,
+    display_name TEXT NOT NULL,
+    role TEXT NOT NULL,
+    password_hash TEXT NOT NULL,
+    must_change_password INTEGER NOT NULL DEFAULT 1,
+    totp_secret TEXT NOT NULL,
+    totp_last_step BIGINT NOT NULL DEFAULT 0,
+    disabled_at BIGINT,
+    created_at BIGINT NOT NULL
+  );
+  CREATE TABLE staff_sessions (
+    token_hash TEXT PRIMARY KEY,
+    staff_id BIGINT NOT NULL REFERENCES staff(id) ON DELETE CASCADE,
+    created_at BIGINT NOT NULL,
+    used_at BIGINT NOT NULL
+  );
+  CREATE INDEX staff_sessions_staff ON staff_sessions(staff_id);
+  CREATE TABLE staff_sign_in_tries (
+    login TEXT PRIMARY KEY,
+    failures INTEGER NOT NULL,
+    last_at BIGINT NOT NULL,
+    locked_until BIGINT NOT NULL DEFAULT 0
+  );
+  CREATE TABLE audit_events (
+    id BIGINT GENERATED ALWAYS AS IDENTITY PRIMARY KEY,
+    staff_id BIGINT REFERENCES staff(id),
+    staff_login TEXT NOT NULL,
+    action TEXT NOT NULL,
+    subject TEXT NOT NULL,
+    before_json TEXT,
+    after_json TEXT,
+    at BIGINT NOT NULL
+  );
+  CREATE INDEX audit_events_at ON audit_events(at);
+  CREATE INDEX audit_events_staff ON audit_events(staff_id, at);
+  `,
+  },
+  // Console, second part: messages to all members stored once (member_id empty) with per-member
+  // read and delete marks; the help centre's entries, first rows as the app showed them; the
+  // prices the owner sets, every change kept.
+  {
+    sqlite: (db) => {
+      allowMessagesToAll(db);
+      db.exec(`
+  CREATE TABLE message_marks (
+    message_id INTEGER NOT NULL REFERENCES messages(id) ON DELETE CASCADE,
+    member_id INTEGER NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+    read_at INTEGER,
+    deleted_at INTEGER,
+    PRIMARY KEY (message_id, member_id)
+  );
+  CREATE INDEX message_marks_member ON message_marks(member_id);
+  CREATE INDEX messages_to_all ON messages(created_at) WHERE member_id IS NULL;
+  CREATE TABLE help_entries (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    parent_id INTEGER REFERENCES help_entries(id) ON DELETE CASCADE,
+    title TEXT NOT NULL,
+    content TEXT NOT NULL,
+    position INTEGER NOT NULL,
+    shown INTEGER NOT NULL DEFAULT 1,
+    updated_at INTEGER NOT NULL
+  );
+  CREATE INDEX help_entries_parent ON help_entries(parent_id, position);
+  CREATE TABLE product_prices (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    product_id INTEGER NOT NULL,
+    price_fen INTEGER NOT NULL,
+    pay_fen INTEGER NOT NULL,
+    staff_id INTEGER REFERENCES staff(id),
+    changed_at INTEGER NOT NULL
+  );
+  CREATE INDEX product_prices_product ON product_prices(product_id, id);
+  ${FIRST_HELP_ENTRIES_SQL}
+  `);
+    },
+    postgres: `
+  ALTER TABLE messages ALTER COLUMN member_id DROP NOT NULL;
+  CREATE TABLE message_marks (
+    message_id BIGINT NOT NULL REFERENCES messages(id) ON DELETE CASCADE,
+    member_id BIGINT NOT NULL REFERENCES members(id) ON DELETE CASCADE,
+    read_at BIGINT,
+    deleted_at BIGINT,
+    PRIMARY KEY (message_id, member_id)
+  );
+  CREATE INDEX message_marks_member ON message_marks(member_id);
+  CREATE INDEX messages_to_all ON messages(created_at) WHERE member_id IS NULL;
+  CREATE TABLE help_entries (
+    id BIGINT GENERATED BY DEFAULT AS IDENTITY PRIMARY KEY,
+    parent_id BIGINT REFERENCES help_entries(id) ON DELETE CASCADE,
+    title TEXT NOT NULL,
+    content TEXT NOT NULL,
+    position INTEGER NOT NULL,
+    shown INTEGER NOT NULL DEFAULT 1,
+    updated_at BIGINT NOT NULL
+  );
+  CREATE INDEX help_entries_parent ON help_entries(parent_id, position);
+  CREATE TABLE product_prices (
+    id BIGINT GENERATED ALWAYS AS IDENTITY PRIMARY KEY,
+    product_id INTEGER NOT NULL,
+    price_fen BIGINT NOT NULL,
+    pay_fen BIGINT NOT NULL,
+    staff_id BIGINT REFERENCES staff(id),
+    changed_at BIGINT NOT NULL
+  );
+  CREATE INDEX product_prices_product ON product_prices(product_id, id);
+  ${FIRST_HELP_ENTRIES_SQL}
+  SELECT setval(pg_get_serial_sequence('help_entries', 'id'), (SELECT MAX(id) FROM help_entries));
+  `,
   },
   // Every instance keeps signed-in members in memory, and drops them on these notices.
   {

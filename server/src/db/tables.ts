@@ -16,6 +16,13 @@ export interface Tables {
   messages: MessagesTable;
   try_counts: TryCountsTable;
   refunds: RefundsTable;
+  staff: StaffTable;
+  staff_sessions: StaffSessionsTable;
+  staff_sign_in_tries: StaffSignInTriesTable;
+  audit_events: AuditEventsTable;
+  message_marks: MessageMarksTable;
+  help_entries: HelpEntriesTable;
+  product_prices: ProductPricesTable;
 }
 
 export interface MembersTable {
@@ -172,7 +179,8 @@ export interface GroupPersonsTable {
 
 export interface MessagesTable {
   id: Generated<number>;
-  member_id: number;
+  /** None for a message to all members. */
+  member_id: number | null;
   title: string;
   content: string;
   created_at: number;
@@ -183,4 +191,72 @@ export interface TryCountsTable {
   key: string;
   window_start: number;
   count: number;
+}
+
+export interface StaffTable {
+  id: Generated<number>;
+  login: string;
+  display_name: string;
+  role: "owner" | "service";
+  password_hash: string;
+  must_change_password: Generated<number>;
+  totp_secret: string;
+  totp_last_step: Generated<number>;
+  disabled_at: number | null;
+  created_at: number;
+}
+
+export interface StaffSessionsTable {
+  token_hash: string;
+  staff_id: number;
+  created_at: number;
+  used_at: number;
+}
+
+export interface StaffSignInTriesTable {
+  login: string;
+  failures: number;
+  last_at: number;
+  locked_until: Generated<number>;
+}
+
+export interface AuditEventsTable {
+  id: Generated<number>;
+  /** None for the command line. */
+  staff_id: number | null;
+  staff_login: string;
+  action: string;
+  subject: string;
+  before_json: string | null;
+  after_json: string | null;
+  at: number;
+}
+
+/** A member's read and delete marks on a message to all members. */
+export interface MessageMarksTable {
+  message_id: number;
+  member_id: number;
+  read_at: number | null;
+  deleted_at: number | null;
+}
+
+export interface HelpEntriesTable {
+  id: Generated<number>;
+  /** None for a topic; a question's topic. */
+  parent_id: number | null;
+  title: string;
+  content: string;
+  position: number;
+  shown: Generated<number>;
+  updated_at: number;
+}
+
+/** Every price the owner set; the latest row of a product is its price for new orders. */
+export interface ProductPricesTable {
+  id: Generated<number>;
+  product_id: number;
+  price_fen: number;
+  pay_fen: number;
+  staff_id: number | null;
+  changed_at: number;
 }

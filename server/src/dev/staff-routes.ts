@@ -1,7 +1,18 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import { ConsoleError } from "../console/console-error";
+import {
+  addFollowUp,
+  addStep,
+  checkFollowUp,
+  FOLLOW_UP_DESC_MAX,
+  FOLLOW_UP_TITLE_MAX,
+  finishOrder,
+  morvelOrder,
+  STEP_TEXT_MAX,
+} from "../console/orders/morvel-work";
+import type { Db } from "../db/database";
 import { unplainNumberField } from "../http/plain-numbers";
-import { yuanToFen } from "../providers/payments";
-import { createOrder, type OrderRow } from "../orders/orders";
+import type { OrderRow } from "../orders/orders";
 import type { Services } from "../services";
 
 const MINUTE_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})$/;
@@ -32,23 +43,28 @@ function refuseUnplainNumbers(fields: string[]) {
 }
 
 /**
- * What the shop's staff do to a 墨维 order, for someone playing the staff in development: add a
- * step of the work with its time, add a follow-up order for the member to pay, finish the order.
+ * Plays the shop's staff on a paid 墨维 order for development tests, through the same work the
+ * console does (without a staff member, so without an audit entry).
  */
 export function registerStaffRoutes(app: FastifyInstance, services: Services): void {
   const { db } = services;
 
-  /** A paid 墨维 order of any member, or a 404 answer. */
-  const staffedOrder = async (id: number, reply: FastifyReply): Promise<OrderRow | undefined> => {
-    const order = await db
-      .selectFrom("orders")
-      .selectAll()
-      .where("id", "=", id)
-      .where("kind", "=", "personal")
-      .where("paid_at", "is not", null)
-      .executeTakeFirst();
-    if (!order) void reply.code(404).send({ error: `no paid 墨维 order ${id}` });
-    return order;
+  /** Runs the work on a paid 墨维 order of any member; refusals answer 400 or 404. */
+  const onOrder = async <Answer>(
+    id: number,
+    reply: FastifyReply,
+    work: (trx: Db, order: OrderRow) => Promise<Answer>,
+  ): Promise<Answer | FastifyReply> => {
+    try {
+      return await db.transaction().execute(async (trx) => {
+        const order = await morvelOrder(trx, id);
+        if (!order) throw new ConsoleError(404, `no paid 墨维 order ${id}`);
+        return work(trx, order);
+      });
+    } catch (error) {
+      if (!(error instanceof ConsoleError)) throw error;
+      return reply.code(error.status).send({ error: error.message });
+    }
   };
 
   app.post<{ Body: { orderId: number; taskDesc: string; optTime?: string } }>(
@@ -57,7 +73,11 @@ export function registerStaffRoutes(app: FastifyInstance, services: Services): v
       schema: {
         body: {
           type: "object",
-          properties: { orderId, taskDesc: text(100), optTime: { type: "string", maxLength: 16 } },
+          properties: {
+            orderId,
+            taskDesc: text(STEP_TEXT_MAX),
+            optTime: { type: "string", maxLength: 16 },
+          },
           required: ["orderId", "taskDesc"],
         },
       },
@@ -65,26 +85,16 @@ export function registerStaffRoutes(app: FastifyInstance, services: Services): v
     },
     async (request, reply) => {
       const { taskDesc, optTime } = request.body;
-      if (taskDesc.trim() === "")
-        return reply.code(400).send({ error: "taskDesc must not be blank" });
-      const order = await staffedOrder(request.body.orderId, reply);
-      if (!order) return reply;
       // No time: done now; the empty text: a step still to do.
       const done =
         optTime === undefined ? services.now() : optTime === "" ? null : parseMinute(optTime);
       if (done === undefined) {
         return reply.code(400).send({ error: "optTime must be YYYY-MM-DD HH:mm or empty" });
       }
-      await db
-        .insertInto("order_steps")
-        .values({
-          order_id: order.id,
-          task_desc: taskDesc.trim(),
-          opt_time: done,
-          created_at: services.now(),
-        })
-        .execute();
-      return { orderId: order.id };
+      return onOrder(request.body.orderId, reply, async (trx, order) => {
+        await addStep(trx, order, taskDesc, done, services.now());
+        return { orderId: order.id };
+      });
     },
   );
 
@@ -98,9 +108,9 @@ export function registerStaffRoutes(app: FastifyInstance, services: Services): v
           type: "object",
           properties: {
             orderId,
-            orderName: text(50),
+            orderName: text(FOLLOW_UP_TITLE_MAX),
             orderAmount: { type: "number", exclusiveMinimum: 0, maximum: 1_000_000 },
-            orderDesc: { type: "string", maxLength: 200 },
+            orderDesc: { type: "string", maxLength: FOLLOW_UP_DESC_MAX },
           },
           required: ["orderId", "orderName", "orderAmount"],
         },
@@ -109,34 +119,15 @@ export function registerStaffRoutes(app: FastifyInstance, services: Services): v
     },
     async (request, reply) => {
       const { orderName, orderAmount, orderDesc } = request.body;
-      // Yuan as written, at most two decimals: 12.5 is 1250 fen, 12.345 and 1e3 are no amount.
-      const amountFen = yuanToFen(String(orderAmount));
-      if (amountFen === undefined || amountFen === 0) {
-        return reply
-          .code(400)
-          .send({ error: "orderAmount must be yuan above 0 with at most two decimals" });
-      }
-      if (orderName.trim() === "") {
-        return reply.code(400).send({ error: "orderName must not be blank" });
-      }
-      const order = await staffedOrder(request.body.orderId, reply);
-      if (!order) return reply;
-      if (order.finished_at !== null) {
-        return reply.code(400).send({ error: "the order is finished" });
-      }
-      const followUpId = await createOrder(
-        db,
-        order.member_id,
-        {
-          kind: "followup",
-          title: orderName.trim(),
-          description: orderDesc?.trim() ?? "",
-          items: [{ productId: 0, quantity: 1, unitFen: amountFen }],
-          parentId: order.id,
-        },
-        services.now(),
-      );
-      return { orderId: followUpId };
+      return onOrder(request.body.orderId, reply, async (trx, order) => {
+        // Yuan as written, at most two decimals: 12.5 is 1250 fen, 12.345 and 1e3 are no amount.
+        const followUp = checkFollowUp({
+          title: orderName,
+          amount: String(orderAmount),
+          description: orderDesc ?? "",
+        });
+        return { orderId: await addFollowUp(trx, order, followUp, services.now()) };
+      });
     },
   );
 
@@ -148,17 +139,10 @@ export function registerStaffRoutes(app: FastifyInstance, services: Services): v
       },
       preValidation: refuseUnplainNumbers(["orderId"]),
     },
-    async (request, reply) => {
-      const order = await staffedOrder(request.body.orderId, reply);
-      if (!order) return reply;
-      if (order.finished_at === null) {
-        await db
-          .updateTable("orders")
-          .set({ finished_at: services.now() })
-          .where("id", "=", order.id)
-          .execute();
-      }
-      return { orderId: order.id, finished: true };
-    },
+    async (request, reply) =>
+      onOrder(request.body.orderId, reply, async (trx, order) => {
+        if (order.finished_at === null) await finishOrder(trx, order, services.now());
+        return { orderId: order.id, finished: true };
+      }),
   );
 }

@@ -2,7 +2,7 @@ import type { FastifyError, FastifyInstance, FastifyRequest } from "fastify";
 import fs from "node:fs";
 import { localize, parseLanguage } from "../i18n";
 import { BUSY_MESSAGE, failure, ReplyCode, ServiceBusy } from "./envelope";
-import { fieldInWords } from "./field-words";
+import { fieldInWords, typedFieldRefusal } from "./field-words";
 import { isServicePath } from "../web/routes";
 import { isStoreUnavailable } from "../db/store-errors";
 
@@ -10,22 +10,23 @@ export const UNAVAILABLE_MESSAGE = "服务暂时不可用，请稍后再试";
 
 type ValidationIssue = NonNullable<FastifyError["validation"]>[number];
 
-/** The field an issue is about, in words; nested members are named by their top field. */
+/** The field an issue is about; nested members are named by their top field. */
 function fieldOf(issue: ValidationIssue): string {
   const params = issue.params as Record<string, unknown>;
-  const top =
-    issue.keyword === "required"
-      ? String(params.missingProperty)
-      : (issue.instancePath.split("/")[1] ?? "");
-  return fieldInWords(top);
+  return issue.keyword === "required"
+    ? String(params.missingProperty)
+    : (issue.instancePath.split("/")[1] ?? "");
 }
 
 /** Names the field that is wrong and how, in words: never the validator's text or patterns. */
 function validationMessage(issue: ValidationIssue | undefined): string {
   if (!issue) return "请求参数有误";
-  if (issue.keyword === "required") return `请求参数有误：缺少${fieldOf(issue)}`;
+  if (issue.keyword === "required") return `请求参数有误：缺少${fieldInWords(fieldOf(issue))}`;
   if (issue.instancePath === "") return "请求参数有误：请求内容须为JSON对象";
-  const field = fieldOf(issue);
+  // A value of the wrong type was not typed by a member: only its length or form is theirs.
+  const typed = typedFieldRefusal(fieldOf(issue));
+  if (typed && issue.keyword !== "type") return typed;
+  const field = fieldInWords(fieldOf(issue));
   switch (issue.keyword) {
     case "type":
       return `请求参数有误：${field}的类型不正确`;
@@ -40,6 +41,8 @@ function validationMessage(issue: ValidationIssue | undefined): string {
       return `请求参数有误：${field}的格式不正确`;
   }
 }
+
+const isAppRequest = (request: FastifyRequest) => request.url.startsWith("/api/v1/");
 
 function languageOf(request: FastifyRequest) {
   const body = request.body as { language?: unknown } | undefined;
@@ -87,7 +90,10 @@ export function installErrorHandling(app: FastifyInstance, webIndexFile: string 
       request.log.error({ path: request.url.split("?")[0], err: error }, "failed");
       return reply.code(500).send(failure(ReplyCode.failed, "服务器内部错误，请稍后再试"));
     }
-    return reply.code(status).send(failure(status, clientMessage(error, request)));
+    // A refused field of an app request is answered as every other refusal, so that the app
+    // shows the words rather than a failed request.
+    const httpStatus = error.validation && isAppRequest(request) ? 200 : status;
+    return reply.code(httpStatus).send(failure(status, clientMessage(error, request)));
   });
 
   app.setNotFoundHandler((request, reply) => {

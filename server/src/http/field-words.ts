@@ -62,3 +62,21 @@ export function requireFieldWords(path: string, fields: string[]): void {
   if (unnamed.length > 0)
     throw new Error(`${path}: ${unnamed.join(", ")} need words in field-words.ts`);
 }
+
+export const WRONG_PHONE = "请输入正确的手机号码";
+export const WRONG_EMAIL = "请输入正确的邮箱地址";
+
+/**
+ * Fields a member types into the app: a value the checks refuse (too long, wrong form) is told in
+ * the same words as the service's own check of that field, whichever check caught it.
+ */
+const TYPED_FIELD_REFUSALS: Record<string, string> = {
+  phone: WRONG_PHONE,
+  email: WRONG_EMAIL,
+  // The e-mail sign-in, registration and password reset send the address as the account.
+  username: WRONG_EMAIL,
+};
+
+export function typedFieldRefusal(field: string): string | undefined {
+  return Object.hasOwn(TYPED_FIELD_REFUSALS, field) ? TYPED_FIELD_REFUSALS[field] : undefined;
+}

@@ -1,5 +1,4 @@
 import type { FastifyInstance } from "fastify";
-import { deleteOwnRows } from "../db/owned-rows";
 import type { Member } from "../accounts/members";
 import {
   idListSchema,
@@ -14,7 +13,8 @@ import { computeReading } from "../reading/reading";
 import { chartOf, chartRecord, findOwnRecord, viewRecord } from "../records/records";
 import type { Services } from "../services";
 import { formatDateTime } from "../time";
-import { helpTopics } from "./help-content";
+import { shownHelpEntries } from "./help-centre";
+import { deleteMessages, memberMessages, openMessage, unreadCount } from "./message-box";
 
 // Shown on the home tab to members who have no reading of their own yet.
 const DEMO_PERSON = {
@@ -24,14 +24,6 @@ const DEMO_PERSON = {
   zodiacId: 7,
   sex: "1" as const,
 };
-
-interface MessageRow {
-  id: number;
-  title: string;
-  content: string;
-  created_at: number;
-  read_at: number | null;
-}
 
 export function registerMemberRoutes(app: FastifyInstance, services: Services): void {
   const { db } = services;
@@ -100,15 +92,9 @@ export function registerMemberRoutes(app: FastifyInstance, services: Services): 
     };
   });
 
-  memberEndpoint(app, services, "/member/unReadMessageCount", {}, async ({ member }) => {
-    const row = await db
-      .selectFrom("messages")
-      .select((eb) => eb.fn.countAll<number>().as("n"))
-      .where("member_id", "=", member.id)
-      .where("read_at", "is", null)
-      .executeTakeFirstOrThrow();
-    return row.n;
-  });
+  memberEndpoint(app, services, "/member/unReadMessageCount", {}, ({ member }) =>
+    unreadCount(db, member.id),
+  );
 
   const paging = {
     page: { type: "integer", minimum: 1, maximum: 1_000_000 },
@@ -123,21 +109,13 @@ export function registerMemberRoutes(app: FastifyInstance, services: Services): 
     async ({ member, body, language }) => {
       const pageSize = body.pageSize ?? 999;
       const offset = ((body.page ?? 1) - 1) * pageSize;
-      const rows: MessageRow[] = await db
-        .selectFrom("messages")
-        .selectAll()
-        .where("member_id", "=", member.id)
-        .orderBy("created_at", "desc")
-        .orderBy("id", "desc")
-        .limit(pageSize)
-        .offset(offset)
-        .execute();
+      const messages = await memberMessages(db, member.id, { limit: pageSize, offset });
       return {
-        list: rows.map((row) => ({
-          id: row.id,
-          title: localize(row.title, language),
-          createTime: formatDateTime(row.created_at),
-          read: row.read_at !== null,
+        list: messages.map((message) => ({
+          id: message.id,
+          title: localize(message.title, language),
+          createTime: formatDateTime(message.createdAt),
+          read: message.read,
         })),
       };
     },
@@ -149,24 +127,12 @@ export function registerMemberRoutes(app: FastifyInstance, services: Services): 
     "/member/messageDetail",
     { properties: { id: idSchema }, required: ["id"] },
     async ({ member, body, language }) => {
-      const row: MessageRow | undefined = await db
-        .selectFrom("messages")
-        .selectAll()
-        .where("id", "=", body.id)
-        .where("member_id", "=", member.id)
-        .executeTakeFirst();
-      if (!row) throw notFound("消息");
-      if (row.read_at === null) {
-        await db
-          .updateTable("messages")
-          .set({ read_at: services.now() })
-          .where("id", "=", row.id)
-          .execute();
-      }
+      const message = await openMessage(db, member.id, body.id, services.now());
+      if (!message) throw notFound("消息");
       return {
-        title: localize(row.title, language),
-        content: localize(row.content, language),
-        createTime: formatDateTime(row.created_at),
+        title: localize(message.title, language),
+        content: localize(message.content, language),
+        createTime: formatDateTime(message.createdAt),
       };
     },
   );
@@ -177,7 +143,7 @@ export function registerMemberRoutes(app: FastifyInstance, services: Services): 
     "/member/delMessage",
     { properties: { messageIdList: idListSchema }, required: ["messageIdList"] },
     async ({ member, body }) => {
-      await deleteOwnRows(db, "messages", member.id, parseIdList(body.messageIdList), "消息");
+      await deleteMessages(db, member.id, parseIdList(body.messageIdList), services.now());
       return null;
     },
   );
@@ -187,12 +153,11 @@ export function registerMemberRoutes(app: FastifyInstance, services: Services): 
     services,
     "/helpCenter/list",
     { properties: { ...paging, parentId: idSchema } },
-    ({ body, language, origin }) => {
-      const topics = helpTopics(services.settings.customerServiceQq, origin);
-      const entries =
-        body.parentId === undefined
-          ? topics.map((topic) => ({ id: topic.id, title: topic.title, content: "" }))
-          : (topics.find((topic) => topic.id === body.parentId)?.questions ?? []);
+    async ({ body, language, origin }) => {
+      const entries = await shownHelpEntries(db, body.parentId, {
+        origin,
+        customerServiceQq: services.settings.customerServiceQq,
+      });
       const pageSize = body.pageSize ?? 999;
       const start = ((body.page ?? 1) - 1) * pageSize;
       return {

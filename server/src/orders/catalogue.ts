@@ -99,8 +99,4 @@ export function findProduct(id: number): Product | undefined {
   return PRODUCTS.find((product) => product.id === id);
 }
 
-export function productsOf(kind: ProductKind): Product[] {
-  return PRODUCTS.filter((product) => product.kind === kind);
-}
-
 export const toYuan = (fen: number) => fen / 100;

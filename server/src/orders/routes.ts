@@ -6,7 +6,8 @@ import { checkSurname } from "../reading/name-rules";
 import { zodiacChoices } from "../reading/zodiac";
 import type { Services } from "../services";
 import { DAY_MS, formatDateTime } from "../time";
-import { findProduct, productsOf, RENAME_DISCOUNT, toYuan, type Product } from "./catalogue";
+import { currentProducts } from "../prices/price-book";
+import { RENAME_DISCOUNT, toYuan, type Product } from "./catalogue";
 import { PaymentUnavailable, type PayProvider } from "../providers/payments";
 import { paidAtProvider } from "./provider-queries";
 import {
@@ -58,10 +59,13 @@ function renameDetails(body: OrderBody, year: number): RenameDetails {
   return { lastName: checkSurname(body.lastName), sex, zodiacId, birthYear };
 }
 
-function renameOrder(body: OrderBody, year: number): NewOrder {
+function renameOrder(body: OrderBody, year: number, products: Product[]): NewOrder {
   const pairs = parsePairs(body.productIdList);
   if (pairs.length > MAX_PRODUCTS_PER_ORDER) throw new Refusal("套餐过多");
-  const chosen = pairs.map((pair) => ({ ...pair, product: findProduct(pair.productId) }));
+  const chosen = pairs.map((pair) => ({
+    ...pair,
+    product: products.find((product) => product.id === pair.productId),
+  }));
   const items: (OrderItem & { name: string })[] = [];
   for (const { product, quantity } of chosen) {
     if (product?.kind !== "rename") throw new Refusal("请选择套餐");
@@ -91,13 +95,17 @@ export function registerOrderRoutes(app: FastifyInstance, services: Services): v
     desc: localize(product.desc, language),
   });
 
-  memberEndpoint(app, services, "/product/list/0", {}, ({ language }) => ({
-    productList: productsOf("rename").map((product) => productView(product, language)),
+  memberEndpoint(app, services, "/product/list/0", {}, async ({ language }) => ({
+    productList: (await currentProducts(db))
+      .filter((product) => product.kind === "rename")
+      .map((product) => productView(product, language)),
     discount: RENAME_DISCOUNT,
   }));
 
-  memberEndpoint(app, services, "/product/list/1", {}, ({ language }) => ({
-    productList: productsOf("personal").map((product) => productView(product, language)),
+  memberEndpoint(app, services, "/product/list/1", {}, async ({ language }) => ({
+    productList: (await currentProducts(db))
+      .filter((product) => product.kind === "personal")
+      .map((product) => productView(product, language)),
   }));
 
   memberEndpoint<OrderBody>(
@@ -117,13 +125,15 @@ export function registerOrderRoutes(app: FastifyInstance, services: Services): v
     },
     async ({ member, body }) => {
       const now = services.now();
+      // Today's prices: an order keeps the price it is made at.
+      const products = await currentProducts(db);
       const isRename = body.orderType === 0 || body.productIdList.includes(":");
       let order: NewOrder;
       if (isRename) {
-        order = renameOrder(body, new Date(now).getFullYear());
+        order = renameOrder(body, new Date(now).getFullYear(), products);
       } else {
         const pairs = parsePairs(body.productIdList);
-        const product = findProduct(pairs[0].productId);
+        const product = products.find((entry) => entry.id === pairs[0].productId);
         if (pairs.length !== 1 || !product || product.kind === "rename") {
           throw new Refusal("请选择要购买的服务");
         }

@@ -1,4 +1,6 @@
+import { createPrivateKey, createPublicKey } from "node:crypto";
 import { AlipaySdk } from "alipay-sdk";
+import { SettingsError } from "../settings";
 import {
   fenToYuan,
   outTradeNo,
@@ -47,6 +49,25 @@ export function beijingTime(ms: number): string {
   return `${iso.slice(0, 10)} ${iso.slice(11, 19)}`;
 }
 
+/** Keys Alipay cannot work with stop the start, rather than fail at the first payment. */
+function checkKeys(settings: AlipaySettings): void {
+  try {
+    createPrivateKey(settings.privateKey);
+  } catch {
+    throw new SettingsError(
+      "Alipay: the app's private key (ALIPAY_PRIVATE_KEY_FILE) is no PEM key",
+    );
+  }
+  try {
+    createPublicKey(settings.alipayPublicKey);
+  } catch {
+    throw new SettingsError("Alipay: its public key (ALIPAY_PUBLIC_KEY_FILE) is no PEM key");
+  }
+  if (!/^2088\d{12}$/.test(settings.sellerId)) {
+    throw new SettingsError("Alipay: ALIPAY_SELLER_ID is the merchant's 16-digit id, 2088…");
+  }
+}
+
 /** Alipay app payments through the official SDK: order texts, notices and order queries. */
 export class AlipayClient implements AlipayGateway {
   private readonly sdk: AlipaySdk;
@@ -56,6 +77,7 @@ export class AlipayClient implements AlipayGateway {
     timeoutMs: number,
     private readonly now: () => number,
   ) {
+    checkKeys(settings);
     this.sdk = new AlipaySdk({
       appId: settings.appId,
       privateKey: settings.privateKey,

@@ -70,7 +70,8 @@ export function buildProviders(
     );
   const live: Partial<BaseProviders> = {
     smsCodes: settings.tencentSms && new TencentSmsCodeSender(settings.tencentSms, timeout),
-    mailCodes: settings.smtp && new SmtpCodeSender(settings.smtp, timeout),
+    mailCodes:
+      settings.smtp && new SmtpCodeSender(settings.smtp, timeout, settings.mode === "production"),
     wechatSignIn:
       settings.wechatOAuth &&
       new WechatOAuth({ ...settings.wechatOAuth, appId: settings.wechatAppId }, timeout, problem),

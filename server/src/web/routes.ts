@@ -9,7 +9,7 @@ const NOT_BUILT_PAGE = `<!doctype html>
 
 /** Paths that are never the web app's own routes. */
 export const isServicePath = (url: string) =>
-  /^\/(api|h5|dev|metrics|healthz|readyz)(\/|$|\?)/.test(url);
+  /^\/(api|h5|dev|console|metrics|healthz|readyz)(\/|$|\?)/.test(url);
 
 /** A file whose name carries the hash of its content: once fetched, it never changes. */
 export const isHashedAsset = (file: string) =>

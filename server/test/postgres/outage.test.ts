@@ -1,13 +1,10 @@
 import assert from "node:assert/strict";
-import fs from "node:fs";
-import os from "node:os";
-import path from "node:path";
 import { after, before, describe, test } from "node:test";
-import pg from "pg";
-import { startServer, type RunningServer } from "../../src/app";
-import { startCluster, type Cluster } from "../postgres-cluster";
+import type { RunningServer } from "../../src/app";
+import type { Cluster } from "../postgres-cluster";
 import { signIn } from "../service-process";
 import { onPostgres } from "../store";
+import { serviceOnOwnCluster, type ServiceOnOwnCluster } from "./own-cluster";
 
 /**
  * PostgreSQL stops under load and starts again: meanwhile the service answers 503 with the
@@ -18,7 +15,7 @@ import { onPostgres } from "../store";
 let cluster: Cluster;
 let server: RunningServer;
 const lines: string[] = [];
-let dataDir: string | undefined;
+let service: ServiceOnOwnCluster | undefined;
 
 interface Answer {
   status: number;
@@ -41,28 +38,10 @@ describe(
   { skip: !onPostgres && "runs on PostgreSQL" },
   () => {
     before(async () => {
-      dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "reading-service-outage-"));
-      cluster = await startCluster();
-      const admin = new pg.Client({ connectionString: cluster.url });
-      await admin.connect();
-      await admin.query("CREATE DATABASE outage");
-      await admin.end();
-      server = await startServer({
-        port: 0,
-        host: "127.0.0.1",
-        dataDir,
-        webDir: path.join(dataDir, "no-web-build"),
-        databaseUrl: cluster.url.replace(/\/postgres$/, "/outage"),
-        dbPoolSize: 4,
-        log: (line) => lines.push(line),
-        codeSendsPerAddressPerHour: 10_000,
-      });
+      service = await serviceOnOwnCluster("outage", { log: (line) => lines.push(line) });
+      ({ cluster, server } = service);
     });
-    after(async () => {
-      await server?.close();
-      cluster?.remove();
-      if (dataDir) fs.rmSync(dataDir, { recursive: true, force: true });
-    });
+    after(() => service?.remove());
 
     test("requests in the gap get 503, none 500, and the service recovers by itself", async () => {
       const token = await signIn(server.url, "13200000001");

@@ -1,10 +1,12 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
+import { useSyncExternalStore } from "react";
 
 import { renderWithKit } from "@/components/testing/renderWithKit";
 import type { WechatPayRequest } from "@/services/api/types";
 import { AppConfig } from "@/services/AppConfig";
 
 import { simulatedSdks } from "../sdk/simulatedSdks";
+import { currentSimulatedSheet, subscribeSimulatedSheet } from "../simulatedSheet";
 import { SimulatedSheetHost } from "../SimulatedSheetHost";
 
 const PAY_REQUEST: WechatPayRequest = {
@@ -47,9 +49,21 @@ beforeEach(() => {
   global.fetch = fetchMock as unknown as typeof fetch;
 });
 
+/** The host as the app's root draws it, following the sheet on show. */
+function SheetHostAtRoot() {
+  const sheet = useSyncExternalStore(
+    subscribeSimulatedSheet,
+    currentSimulatedSheet,
+    currentSimulatedSheet,
+  );
+  return (
+    <SimulatedSheetHost sheet={sheet} onClose={() => sheet?.answer(sheet.request.dismissValue)} />
+  );
+}
+
 /** Starts the call, checks the sheet it shows, and answers it. */
 async function answerSheet<T>(call: () => Promise<T>, choice: string, shown?: string) {
-  await renderWithKit(<SimulatedSheetHost />);
+  await renderWithKit(<SheetHostAtRoot />);
   let result: Promise<T> | undefined;
   await act(() => {
     result = call();

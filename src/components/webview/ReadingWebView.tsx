@@ -13,6 +13,7 @@ export function ReadingWebView({
   onMessage,
   spinner,
   minHeight = 0,
+  onTitle,
   ref,
 }: ReadingWebViewProps) {
   const view = useRef<WebView>(null);
@@ -47,7 +48,10 @@ export function ReadingWebView({
         onLoadStart={() => {
           if (spinner === "everyLoad") setLoading(true);
         }}
-        onLoadEnd={() => setLoading(false)}
+        onLoadEnd={({ nativeEvent }) => {
+          setLoading(false);
+          onTitle?.(nativeEvent.title.trim());
+        }}
         onMessage={receive}
         style={[styles.page, { height: Math.max(height ?? 0, minHeight) }]}
       />

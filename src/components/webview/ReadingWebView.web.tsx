@@ -20,6 +20,15 @@ function dispatchInPlace(page: PageWindow, name: PageEventName): boolean {
   }
 }
 
+/** The title of the page in `frame`; empty for a page of another origin, which hides it. */
+function frameTitle(frame: HTMLIFrameElement | null): string {
+  try {
+    return frame?.contentDocument?.title.trim() ?? "";
+  } catch {
+    return "";
+  }
+}
+
 /**
  * A page of the service in an iframe, as tall as the page reports itself. Only messages from
  * this frame's own window and from the service's page origin are taken.
@@ -30,6 +39,7 @@ export function ReadingWebView({
   onMessage,
   spinner,
   minHeight = 0,
+  onTitle,
   ref,
 }: ReadingWebViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
@@ -79,7 +89,10 @@ export function ReadingWebView({
         src: uri,
         title,
         scrolling: height === null ? "auto" : "no",
-        onLoad: () => setLoadedUri(uri),
+        onLoad: () => {
+          setLoadedUri(uri);
+          if (onTitle) onTitle(frameTitle(frame.current));
+        },
         style: [styles.frame, { height: frameHeight }],
       })}
     </View>

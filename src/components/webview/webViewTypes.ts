@@ -17,6 +17,8 @@ export type ReadingWebViewProps = {
   onMessage?: (text: string) => void;
   /** "firstLoad": a spinner until the first page has loaded; "everyLoad": while any page loads. */
   spinner?: "firstLoad" | "everyLoad";
+  /** Told the loaded page's own title, where the page lets it be read. */
+  onTitle?: (title: string) => void;
   /** The least height, which a page that does not report its height fills (and scrolls in). */
   minHeight?: number;
   ref?: Ref<ReadingWebViewHandle>;

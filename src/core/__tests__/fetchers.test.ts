@@ -25,6 +25,15 @@ function pending<T>() {
 const ok = <T>(data: T): ServiceReply<T> => ({ code: 200, success: true, data });
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+/** A store whose fetchers have arrived: they come with its first action. */
+async function startedStore() {
+  const store = createAppStore();
+  store.dispatch({ type: "TEST_START" });
+  await settle();
+  await settle();
+  return store;
+}
+
 /** Every new value of one state field, in order. */
 function recordChanges<T>(
   store: ReturnType<typeof createAppStore>,
@@ -53,7 +62,7 @@ test("two member triggers: two requests, one store update with the second reply"
     .mocked(MemberApi.getMemberInfo)
     .mockReturnValueOnce(first.promise)
     .mockReturnValueOnce(second.promise);
-  const store = createAppStore();
+  const store = await startedStore();
   const memberUpdates = recordChanges(store, (state) => state.user.memberInfo);
 
   store.dispatch(fetchMemberInfo());
@@ -73,7 +82,7 @@ test("a chart trigger for B cancels A's run and leaves A marked loading", async 
     .mocked(RecordApi.happinessChat)
     .mockReturnValueOnce(forA.promise)
     .mockReturnValueOnce(forB.promise);
-  const store = createAppStore();
+  const store = await startedStore();
 
   store.dispatch(fetchGuessResultDetail({ recordId: "A", loading: true }));
   store.dispatch(fetchGuessResultDetail({ recordId: "B", loading: false }));
@@ -89,7 +98,7 @@ test("a chart trigger for B cancels A's run and leaves A marked loading", async 
 
 test("a failed reading records request flags loading on and off and stores nothing", async () => {
   jest.mocked(GroupApi.taskNameDataList).mockResolvedValueOnce(undefined);
-  const store = createAppStore();
+  const store = await startedStore();
   const flags = recordChanges(store, (state) => state.group.taskNameDataLoading);
   store.dispatch(fetchTaskNameDataList());
   await settle();
@@ -100,12 +109,32 @@ test("a failed reading records request flags loading on and off and stores nothi
   });
 });
 
+test("the member record and the adverts are asked for without the indicator over the screen", async () => {
+  const store = await startedStore();
+  store.dispatch(fetchMemberInfo());
+  store.dispatch(fetchAdvList());
+  await settle();
+  expect(MemberApi.getMemberInfo).toHaveBeenCalledWith({ loading: false });
+  expect(SystemApi.advList).toHaveBeenCalledWith({ loading: false });
+});
+
+test.each([
+  [false, undefined],
+  [true, { loading: false }],
+])("a reading records request asked quietly=%s asks the service with %j", async (quiet, body) => {
+  jest.mocked(GroupApi.taskNameDataList).mockResolvedValueOnce(ok([]));
+  const store = await startedStore();
+  store.dispatch(fetchTaskNameDataList(quiet));
+  await settle();
+  expect(GroupApi.taskNameDataList).toHaveBeenCalledWith(body);
+});
+
 test("a refused reply stores nothing; different triggers run side by side", async () => {
   jest
     .mocked(GroupApi.myGroupList)
     .mockResolvedValueOnce({ code: 500, success: false, message: "no", data: [] });
   jest.mocked(GroupApi.groupSummary).mockResolvedValueOnce(ok({ groupCount: 2, personCount: 3 }));
-  const store = createAppStore();
+  const store = await startedStore();
   const before = store.getState().group.groupList;
   store.dispatch(fetchGroupList());
   store.dispatch(fetchGroupSummary());
@@ -144,7 +173,7 @@ describe("per trigger the latest request wins", () => {
         .mocked(api() as () => Promise<ServiceReply<unknown[]> | undefined>)
         .mockReturnValueOnce(first.promise)
         .mockReturnValueOnce(second.promise);
-      const store = createAppStore();
+      const store = await startedStore();
       const changes = recordChanges(store, select);
 
       store.dispatch(trigger());
@@ -163,8 +192,8 @@ describe("per trigger the latest request wins", () => {
 describe("a language switch", () => {
   afterEach(() => initDefaultLocale("zh_Hans"));
 
-  function storeHolding(login: boolean) {
-    const store = createAppStore();
+  async function storeHolding(login: boolean) {
+    const store = await startedStore();
     store.dispatch(setIndexInfo({ login }));
     store.dispatch(relationGuessResults({ recordId: "A", relationGuessResult: chart("A") }));
     store.dispatch(relationGuessResults({ recordId: "B", relationGuessResult: chart("B") }));
@@ -174,7 +203,7 @@ describe("a language switch", () => {
 
   // Every store made here keeps following the language, so the guest goes first.
   test("asks nothing for a guest, whose requests would end the session", async () => {
-    storeHolding(false);
+    await storeHolding(false);
     await initDefaultLocale("zh_Hant");
     await settle();
     expect(RecordApi.happinessChat).not.toHaveBeenCalled();
@@ -192,7 +221,7 @@ describe("a language switch", () => {
     const record = { recordId: "A", name: "王小明", birthYear: 1990, zodiac: "马", sex: 1 };
     const list = [{ ...record, unlockChart: false }];
     jest.mocked(GroupApi.taskNameDataList).mockResolvedValueOnce(ok(list));
-    const store = storeHolding(true);
+    const store = await storeHolding(true);
     const loadingFlags = recordChanges(store, (state) => state.group.taskNameDataLoading);
 
     await initDefaultLocale("zh_Hant");

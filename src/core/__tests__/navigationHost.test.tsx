@@ -7,6 +7,7 @@ import { renderWithKit } from "@/components/testing/renderWithKit";
 
 import { AppHandles } from "../handles";
 import { installBackKey } from "../navigation/backKey";
+import { lazyScreen } from "../navigation/lazyScreen";
 import { holdBackKey } from "../navigation/backKeyHold";
 import { NavigationHost } from "../navigation/NavigationHost";
 import { resetApp } from "../navigation/resetApp";
@@ -54,6 +55,12 @@ async function renderHost(store: AppStore) {
   await settle();
 }
 
+/** Whether a stack entry is drawn; entries below the top are out of reach of assistive technology. */
+const onShow = (routeName: RouteName) =>
+  StyleSheet.flatten(
+    screen.getByTestId(`stack-entry-${routeName}`, { includeHiddenElements: true }).props.style,
+  ).display !== "none";
+
 const stackNames = (store: AppStore) => store.getState().nav.routes.map((entry) => entry.routeName);
 
 beforeEach(() => {
@@ -96,6 +103,25 @@ describe("navigation host", () => {
       "focus GeneralScreen",
       "focus SettingScreen",
     ]);
+  });
+
+  test("the screen below stays on show until the screen opened can draw", async () => {
+    let arrive: (module: { CounterScreen: typeof CounterScreen }) => void = () => undefined;
+    ROUTES.GeneralScreen = {
+      screen: lazyScreen(
+        () => new Promise<{ CounterScreen: typeof CounterScreen }>((resolve) => (arrive = resolve)),
+        "CounterScreen",
+      ),
+    };
+    const store = createAppStore();
+    await renderHost(store);
+    await act(() => void store.dispatch(navigate("SettingScreen")));
+    await act(() => void store.dispatch(navigate("GeneralScreen")));
+    expect([onShow("SettingScreen"), onShow("GeneralScreen")]).toEqual([true, false]);
+
+    await act(async () => arrive({ CounterScreen }));
+    expect([onShow("SettingScreen"), onShow("GeneralScreen")]).toEqual([false, true]);
+    expect(screen.getByText("GeneralScreen 0")).toBeTruthy();
   });
 
   test("resetApp with LoginScreen and six screens open leaves IndexScreen under LoginScreen", async () => {

@@ -4,27 +4,29 @@ import { useDispatch, useSelector } from "react-redux";
 import { currentSimulatedSheet, subscribeSimulatedSheet } from "@/bridge/simulatedSheet";
 
 import { LoadingOverlay } from "@/components/Spinner";
+import { FallbackToastHost } from "@/components/toastFallback";
 import { useTexts } from "@/i18n";
 
-import { setShareModalVisible } from "../slices/global";
+import { setLandscapeChartData, setShareModalVisible } from "../slices/global";
 import type { RootState } from "../store";
 
-import { lazyComponent, useShownOnce } from "./lazyScreen";
+import { lazyOverlay, useShownOnce } from "./lazyScreen";
 
 // None of these shows at start; each one's code is fetched when it is first shown.
-const LandscapeChartOverlay = lazyComponent(
+const LandscapeChartOverlay = lazyOverlay(
   () => import("@/screens/reading/chart/LandscapeChartOverlay"),
   "LandscapeChartOverlay",
 );
-const ShareModal = lazyComponent(() => import("@/bridge/ShareModal"), "ShareModal");
-const SimulatedSheetHost = lazyComponent(
+const ShareModal = lazyOverlay(() => import("@/bridge/ShareModal"), "ShareModal");
+const SimulatedSheetHost = lazyOverlay(
   () => import("@/bridge/SimulatedSheetHost"),
   "SimulatedSheetHost",
 );
 
 /**
  * Drawn above every route: the loading indicator, the payment's confirmation, the landscape chart
- * and the share sheet, all driven by the `global` slice, and the sheets of the simulated SDKs.
+ * and the share sheet, all driven by the `global` slice, the plain toast and the sheets of the
+ * simulated SDKs.
  */
 export function GlobalOverlays() {
   const dispatch = useDispatch();
@@ -33,17 +35,25 @@ export function GlobalOverlays() {
   const payConfirming = useSelector((state: RootState) => state.global.payConfirming);
   const shareModalVisible = useSelector((state: RootState) => state.global.shareModalVisible);
   const shareModalData = useSelector((state: RootState) => state.global.shareModalData);
-  const landscape = useShownOnce(useSelector((state: RootState) => state.global.isLockLandscape));
+  const landscapeVisible = useSelector((state: RootState) => state.global.isLockLandscape);
+  const landscape = useShownOnce(landscapeVisible);
   const share = useShownOnce(shareModalVisible);
-  const sheet = useShownOnce(
-    useSyncExternalStore(subscribeSimulatedSheet, currentSimulatedSheet, currentSimulatedSheet) !==
-      undefined,
+  const shownSheet = useSyncExternalStore(
+    subscribeSimulatedSheet,
+    currentSimulatedSheet,
+    currentSimulatedSheet,
   );
+  const sheet = useShownOnce(shownSheet !== undefined);
   return (
     <>
       <LoadingOverlay visible={loading} />
       <LoadingOverlay visible={payConfirming} label={t("pay_confirming")} />
-      {landscape ? <LandscapeChartOverlay /> : null}
+      {landscape ? (
+        <LandscapeChartOverlay
+          visible={landscapeVisible}
+          onClose={() => dispatch(setLandscapeChartData(null))}
+        />
+      ) : null}
       {share ? (
         <ShareModal
           visible={shareModalVisible}
@@ -51,7 +61,14 @@ export function GlobalOverlays() {
           onClose={() => dispatch(setShareModalVisible(false))}
         />
       ) : null}
-      {sheet ? <SimulatedSheetHost /> : null}
+      <FallbackToastHost />
+      {sheet ? (
+        <SimulatedSheetHost
+          sheet={shownSheet}
+          visible={shownSheet !== undefined}
+          onClose={() => shownSheet?.answer(shownSheet.request.dismissValue)}
+        />
+      ) : null}
     </>
   );
 }

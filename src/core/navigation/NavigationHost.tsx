@@ -11,6 +11,7 @@ import { BackSwipe } from "./BackSwipe";
 import { createNavigation } from "./createNavigation";
 import { emitFocusEvent, forgetFocusListeners } from "./focusEvents";
 import { useLazyOptionsLoaded } from "./lazyOptions";
+import { canDraw, useLazyPartsSettled } from "./lazyScreen";
 import { goBack } from "./router";
 import { StackHeader } from "./StackHeader";
 import type { RouteEntry } from "./types";
@@ -19,12 +20,12 @@ type StackEntryProps = {
   entry: RouteEntry;
   isTop: boolean;
   canGoBack: boolean;
-  /** Shown below the top entry while that is swiped away. */
-  peeking: boolean;
+  /** On show: the top entry once it can draw; below it, the entry its swipe or wait shows. */
+  shown: boolean;
   onPeek: (peeking: boolean) => void;
 };
 
-function StackEntry({ entry, isTop, canGoBack, peeking, onPeek }: StackEntryProps) {
+function StackEntry({ entry, isTop, canGoBack, shown, onPeek }: StackEntryProps) {
   const store = useStore<RootState>();
   const dispatch = useDispatch();
   const t = useTexts();
@@ -49,7 +50,7 @@ function StackEntry({ entry, isTop, canGoBack, peeking, onPeek }: StackEntryProp
       enabled={swipeEnabled}
       onBack={back}
       onPeek={onPeek}
-      style={[styles.entry, !isTop && !peeking && styles.hidden]}
+      style={[styles.entry, !shown && styles.hidden]}
       pointerEvents={isTop ? "auto" : "none"}
       accessibilityElementsHidden={!isTop}
       importantForAccessibility={isTop ? "auto" : "no-hide-descendants"}
@@ -71,6 +72,10 @@ export function NavigationHost() {
   const shownKey = useRef<string | null>(null);
   // The top entry whose swipe shows the entry below; a new top entry starts without one.
   const [peekingFrom, setPeekingFrom] = useState<string | null>(null);
+  useLazyPartsSettled();
+  // A screen whose code is on its way is mounted (which asks for it) but not shown: the screen
+  // below stays on show until it can draw, rather than a blank page.
+  const topWaits = !canDraw(ROUTES[routes[routes.length - 1].routeName].screen);
 
   useEffect(() => {
     if (shownKey.current === topKey) return;
@@ -87,7 +92,11 @@ export function NavigationHost() {
           entry={entry}
           isTop={entry.key === topKey}
           canGoBack={index > 0}
-          peeking={peekingFrom === topKey && index === routes.length - 2}
+          shown={
+            entry.key === topKey
+              ? !topWaits
+              : index === routes.length - 2 && (topWaits || peekingFrom === topKey)
+          }
           onPeek={(peeking) => setPeekingFrom(peeking ? entry.key : null)}
         />
       ))}

@@ -20,10 +20,11 @@ export function useLazyOptionsLoaded(): number {
 }
 
 /**
- * Header options whose module (the header's buttons and what they call) is fetched when the
- * route's header is first drawn, not at app start. Until it has arrived the header shows
- * `meanwhile` (the title, and whatever keeps the route safe, such as a disabled swipe); then
- * the headers redraw with the module's options. A failed fetch is tried again at the next draw.
+ * Header options that come with their screen's module (the header's buttons and what they
+ * call), fetched when the route's header is first drawn, not at app start: a screen that can
+ * draw has its buttons. Until they have arrived the header shows `meanwhile` (the title, and
+ * whatever keeps the route safe, such as a disabled swipe); then the headers redraw with the
+ * module's options. A failed fetch is tried again at the next draw.
  */
 export function lazyOptions<Module, Name extends keyof Module & string>(
   load: () => Promise<Module>,

@@ -22,7 +22,11 @@ export const groupSummary = (groupSummary: GroupSummary) => ({
   type: "GROUP_SUMMARY" as const,
   groupSummary,
 });
-export const fetchTaskNameDataList = () => ({ type: "FETCH_TASK_NAME_DATA_LIST" as const });
+/** `quiet`: no loading indicator over the screen, which draws its own placeholder meanwhile. */
+export const fetchTaskNameDataList = (quiet = false) => ({
+  type: "FETCH_TASK_NAME_DATA_LIST" as const,
+  quiet,
+});
 export const taskNameDataLoading = (taskNameDataLoading: boolean) => ({
   type: "TASK_NAME_DATA_LOADING" as const,
   taskNameDataLoading,
@@ -48,6 +52,9 @@ export function groupReducer(state = initialGroupState, action: GroupAction): Gr
       return { ...state, groupList: action.groupList };
     case "GROUP_SUMMARY":
       return { ...state, groupSummary: action.groupSummary };
+    // Loading from the trigger on: the fetchers may still be on their way.
+    case "FETCH_TASK_NAME_DATA_LIST":
+      return { ...state, taskNameDataLoading: true };
     case "TASK_NAME_DATA_LOADING":
       return { ...state, taskNameDataLoading: action.taskNameDataLoading };
     case "TASK_NAME_DATA_LIST":

@@ -66,14 +66,19 @@ describe("initDefaultLocale", () => {
   });
 
   test("a traditional table that cannot be fetched keeps the current language", async () => {
+    jest.useFakeTimers();
     await jest.isolateModulesAsync(async () => {
       jest.doMock("../traditionalTable", () => {
         throw new Error("offline");
       });
       const language = await import("../language");
-      await language.initDefaultLocale("zh_Hant");
+      const switched = language.initDefaultLocale("zh_Hant");
+      // Tried again a few times before it gives up.
+      await jest.advanceTimersByTimeAsync(60_000);
+      await expect(switched).resolves.toBe(false);
       expect(language.getLanguage()).toBe("zh_Hans");
     });
+    jest.useRealTimers();
   });
 
   test("without a code, looks up in simplified script until the stored language is read", async () => {
@@ -106,7 +111,7 @@ describe("initDefaultLocale", () => {
 
   test("an unreadable store keeps the current language", async () => {
     jest.spyOn(AppStorage, "getLanguage").mockRejectedValue(new Error("storage unavailable"));
-    await expect(initDefaultLocale()).resolves.toBeUndefined();
+    await expect(initDefaultLocale()).resolves.toBe(false);
     expect(getLanguage()).toBe("zh_Hans");
   });
 });

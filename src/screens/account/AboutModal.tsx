@@ -10,7 +10,10 @@ const FIELD_COLON = "：";
 
 export type AboutModalProps = { visible: boolean; onClose: () => void };
 
-/** The maker's name and introduction; the introduction is asked for once per visit. */
+/**
+ * The maker's name and introduction; the introduction is asked for once per visit, and again
+ * at the next opening when no answer came.
+ */
 export function AboutModal({ visible, onClose }: AboutModalProps) {
   const t = useTexts();
   const [introduction, setIntroduction] = useState<string | null>(null);
@@ -20,9 +23,15 @@ export function AboutModal({ visible, onClose }: AboutModalProps) {
   useEffect(() => {
     if (!visible || asked.current) return;
     asked.current = true;
-    SystemApi.companyInfo().then((reply) => {
-      if (reply?.success) setIntroduction(reply.data ?? "");
-    });
+    SystemApi.companyInfo().then(
+      (reply) => {
+        if (reply?.success) setIntroduction(reply.data ?? "");
+        else asked.current = false;
+      },
+      () => {
+        asked.current = false;
+      },
+    );
   }, [visible]);
 
   return (

@@ -14,6 +14,9 @@ import type { ReadingSummary } from "@/services/api/types";
 import { AppStorage } from "@/services/storage/AppStorage";
 import { Colors, Images, Metrics } from "@/theme";
 
+// The header comes with its screen: its buttons are there whenever the screen is.
+export { carouselSpeedOptions } from "./CarouselSpeedHeader";
+
 export const CAROUSEL_SPEEDS: { seconds: number; labelKey: TextKey }[] = [
   { seconds: 5, labelKey: "carouselSpeedSetting_fast" },
   { seconds: 10, labelKey: "carouselSpeedSetting_standard" },

@@ -6,10 +6,12 @@ import { ApplicationStyles } from "@/theme";
 
 import { SwitchRow } from "./SwitchRow";
 
-/** Stores the language and switches every text to it at once. */
-export function switchLanguage(code: LanguageCode): void {
-  void AppStorage.setLanguage(code);
-  void initDefaultLocale(code);
+/**
+ * Switches every text to the language, storing it just before, once its table is here: a table
+ * that never arrived, or a newer switch, leaves the stored language as it was shown.
+ */
+export function switchLanguage(code: LanguageCode): Promise<boolean> {
+  return initDefaultLocale(code, () => AppStorage.setLanguage(code));
 }
 
 /** The language switch: traditional script on or off. */
@@ -22,7 +24,7 @@ export function GeneralScreen() {
         <SwitchRow
           label={t("general_textTradition")}
           checked={language === "zh_Hant"}
-          onChange={(on) => switchLanguage(on ? "zh_Hant" : "zh_Hans")}
+          onChange={(on) => void switchLanguage(on ? "zh_Hant" : "zh_Hans")}
         />
       </AppList>
     </PageFrame>

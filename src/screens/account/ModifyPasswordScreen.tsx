@@ -14,6 +14,9 @@ import type { PasswordChange } from "./accountRules";
 import { ForgetPasswordModal } from "./ForgetPasswordModal";
 import { savePassword } from "./ModifyPasswordHeader";
 
+// The header comes with its screen: its buttons are there whenever the screen is.
+export { modifyPasswordOptions } from "./ModifyPasswordHeader";
+
 const LABEL_WIDTH = 6;
 
 /** Changes the password of an e-mail account. */

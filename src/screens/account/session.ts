@@ -1,3 +1,4 @@
+import { Toast } from "@/components/Toast";
 import { AppHandles } from "@/core/handles";
 import { resetApp } from "@/core/navigation/resetApp";
 import { memberInfo } from "@/core/slices/user";
@@ -8,6 +9,8 @@ import { AppStorage } from "@/services/storage/AppStorage";
 /** Keeps what a phone or e-mail sign-in issued; false when the service refused it. */
 async function keepSignIn(reply: ServiceReply<LoginReply> | undefined): Promise<boolean> {
   if (!reply?.success) return false;
+  // "验证码已发送" and the like belong to the sign-in form, not to the screen that follows it.
+  Toast.clear();
   await AppStorage.setToken(reply.data.token);
   await AppStorage.setUserInfo({ username: reply.data.username });
   return true;

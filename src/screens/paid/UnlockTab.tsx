@@ -149,7 +149,15 @@ export function UnlockTab({
                 style={styles.nameValue}
                 onPress={() => navigation.navigate("UserInfoScreen")}
               >
-                {valueText(memberInfo.nickName || t("unlock_notSet"))}
+                <Text
+                  allowFontScaling={false}
+                  numberOfLines={1}
+                  ellipsizeMode="tail"
+                  style={[styles.valueText, styles.nickName]}
+                  testID="unlock-nickname"
+                >
+                  {memberInfo.nickName || t("unlock_notSet")}
+                </Text>
                 <IconOutline name="right" size={14} color={Colors.gray} />
               </Pressable>,
             )}
@@ -253,9 +261,17 @@ const styles = StyleSheet.create({
   rows: { alignSelf: "stretch", paddingHorizontal: 28, marginTop: 4 },
   row: { flexDirection: "row", alignItems: "center", minHeight: 30 },
   label: { width: 80, fontSize: 13, color: Colors.black },
-  value: { flex: 1, flexDirection: "row", alignItems: "center", justifyContent: "flex-end" },
+  value: {
+    flex: 1,
+    minWidth: 0,
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "flex-end",
+  },
   valueText: { fontSize: 13, color: Colors.black },
-  nameValue: { flexDirection: "row", alignItems: "center", gap: 4 },
+  // A long nickname ends in an ellipsis rather than running over the label.
+  nameValue: { flexDirection: "row", alignItems: "center", gap: 4, flexShrink: 1 },
+  nickName: { flexShrink: 1 },
   action: { width: 44, alignItems: "flex-end" },
   link: { fontSize: 13, color: Colors.primaryDark },
   items: {

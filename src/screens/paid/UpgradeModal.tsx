@@ -8,6 +8,7 @@ import { getLockPriceItemMapper, lockTypeEnum, type LockType } from "@/bridge/lo
 import { orderPay } from "@/bridge/payment";
 import { useBusyFlow } from "@/bridge/useBusyFlow";
 import { CloseMark } from "@/components/CloseMark";
+import { DialogBox } from "@/components/DialogBox";
 import type { Navigation } from "@/core/navigation/types";
 import { useTexts } from "@/i18n";
 import { Colors, Images } from "@/theme";
@@ -70,41 +71,47 @@ export function UpgradeModal({
       styles={TRANSPARENT}
       bodyStyle={styles.body}
     >
-      <PictureBackground source={Images.upgradeImg} style={styles.card} resizeMode="stretch">
-        <CloseMark style={styles.close} onPress={onClose} />
-        <View style={styles.reason}>
-          {typeof reason === "string" ? (
-            <Text allowFontScaling={false} style={styles.reasonText}>
-              {reason}
-            </Text>
-          ) : (
-            reason
-          )}
-        </View>
-        <View style={styles.row}>
-          {unlockItem(lockTypeEnum.CHART_FOREVER, Images.lockItemTargetAll)}
-          {unlockItem(lockTypeEnum.REMOVE_ADV, Images.lockItemAdvRemove)}
-        </View>
-        <View style={styles.row}>
-          <LockItem
-            source={Images.lockItemRename}
-            style={styles.item}
-            typeText={t("index_bottomTab_rename")}
-            price={RENAME_PRICE_TEXT}
-            onPress={toRenameScreen}
-          />
-          <LockItem
-            source={Images.lockItemMorvel}
-            style={styles.item}
-            typeText={t("dataManage_upgrade_service_morvel")}
-            price={MORVEL_PRICE_TEXT}
-            onPress={() => {
-              onClose();
-              navigation.navigate("PersonalTellBuyScreen");
-            }}
-          />
-        </View>
-      </PictureBackground>
+      <DialogBox
+        accessibilityLabel={
+          typeof reason === "string" ? reason : t("dataManage_upgrade_senior_vip")
+        }
+      >
+        <PictureBackground source={Images.upgradeImg} style={styles.card} resizeMode="stretch">
+          <CloseMark style={styles.close} onPress={onClose} />
+          <View style={styles.reason}>
+            {typeof reason === "string" ? (
+              <Text allowFontScaling={false} style={styles.reasonText}>
+                {reason}
+              </Text>
+            ) : (
+              reason
+            )}
+          </View>
+          <View style={styles.row}>
+            {unlockItem(lockTypeEnum.CHART_FOREVER, Images.lockItemTargetAll)}
+            {unlockItem(lockTypeEnum.REMOVE_ADV, Images.lockItemAdvRemove)}
+          </View>
+          <View style={styles.row}>
+            <LockItem
+              source={Images.lockItemRename}
+              style={styles.item}
+              typeText={t("index_bottomTab_rename")}
+              price={RENAME_PRICE_TEXT}
+              onPress={toRenameScreen}
+            />
+            <LockItem
+              source={Images.lockItemMorvel}
+              style={styles.item}
+              typeText={t("dataManage_upgrade_service_morvel")}
+              price={MORVEL_PRICE_TEXT}
+              onPress={() => {
+                onClose();
+                navigation.navigate("PersonalTellBuyScreen");
+              }}
+            />
+          </View>
+        </PictureBackground>
+      </DialogBox>
     </Modal>
   );
 }

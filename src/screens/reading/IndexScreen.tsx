@@ -3,7 +3,7 @@ import { StyleSheet, View } from "react-native";
 import { useDispatch, useSelector } from "react-redux";
 
 import { AppHandles } from "@/core/handles";
-import { lazyComponent, useShownOnce } from "@/core/navigation/lazyScreen";
+import { lazyComponent, lazyOverlay, useShownOnce } from "@/core/navigation/lazyScreen";
 import type { ScreenProps } from "@/core/navigation/routeTypes";
 import { isRouteName } from "@/core/routeNames";
 import { fetchAdvList } from "@/core/slices/global";
@@ -21,7 +21,7 @@ import type { IndexInfo } from "@/services/api/types";
 import { AppStorage, type LanguageCode } from "@/services/storage/AppStorage";
 import { Colors, TabIcons } from "@/theme";
 
-import { prepareChartView } from "./chart/ChartView";
+import { prepareChartView } from "./chart/prepareChartView";
 import { BottomTabBar } from "./home/BottomTabBar";
 import { HomeTab } from "./home/HomeTab";
 import type { IndexTabKey, IndexTabProps, RefreshIndexInfo } from "./home/IndexTabProps";
@@ -34,7 +34,7 @@ const DataManageTab = lazyComponent(
 const RenameTab = lazyComponent(() => import("@/screens/paid/rename/RenameTab"), "RenameTab");
 const UnlockTab = lazyComponent(() => import("@/screens/paid/UnlockTab"), "UnlockTab");
 const OtherTab = lazyComponent(() => import("@/screens/support/OtherTab"), "OtherTab");
-const LoginModal = lazyComponent(() => import("@/screens/account/LoginModal"), "LoginModal");
+const LoginModal = lazyOverlay(() => import("@/screens/account/LoginModal"), "LoginModal");
 
 const TAB_TITLE_KEYS: Record<IndexTabKey, TextKey> = {
   home: "index_bottomTab_home",
@@ -52,9 +52,10 @@ const MEMBER_REFRESH_TABS: readonly IndexTabKey[] = ["unlock", "other"];
 
 const isTabKey = (value: unknown): value is IndexTabKey => TAB_KEYS.some((key) => key === value);
 
-// The token is read after the reply, so a sign-in completed meanwhile counts.
+// The token is read after the reply, so a sign-in completed meanwhile counts. The home draws its
+// header meanwhile; no indicator covers it.
 async function loadIndexInfo() {
-  const reply = await MemberApi.indexInfo({});
+  const reply = await MemberApi.indexInfo({ loading: false });
   const token = await AppStorage.getToken();
   return { reply, token };
 }
@@ -91,7 +92,8 @@ export function IndexScreen({ navigation }: ScreenProps) {
           if (fetchMember) {
             if (token && data.login) {
               dispatch(fetchMemberInfo());
-              dispatch(fetchTaskNameDataList());
+              // The home holds the readings' place meanwhile; no indicator over it.
+              dispatch(fetchTaskNameDataList(true));
               // The home draws the readings' charts: their code comes while the readings do.
               prepareChartView();
             } else {
@@ -142,11 +144,13 @@ export function IndexScreen({ navigation }: ScreenProps) {
     return () => subscription.remove();
   }, [navigation, refreshIndexInfo, checkConsent]);
 
-  // A switch made on a screen above shows at once below it too: the index info is worded by the
-  // service in the language of the request.
+  // A switch made on a screen above shows at once below it too: the index info and the adverts
+  // are worded by the service in the language of the request.
   useLanguageChange(() => {
     language.current = getLanguage();
     refreshIndexInfo(false);
+    // The adverts' pictures carry words in the script of the request too.
+    dispatch(fetchAdvList());
   });
 
   const onLoginCheck = useCallback(() => {

@@ -22,6 +22,9 @@ import {
   type Selection,
 } from "./selection";
 
+// The header comes with its screen: its buttons are there whenever the screen is.
+export { contactGroupOptions } from "./ContactGroupHeader";
+
 type PersonRowProps = {
   person: GroupPerson;
   deleteMode: boolean;

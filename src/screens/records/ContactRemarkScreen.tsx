@@ -11,6 +11,9 @@ import { ApplicationStyles, Colors, Fonts } from "@/theme";
 
 import type { GroupChoice } from "./SelectGroupScreen";
 
+// The header comes with its screen: its buttons are there whenever the screen is.
+export { contactRemarkOptions } from "./ContactRemarkHeader";
+
 /** A contact's group and remark, and the way to the reading behind it. */
 export function ContactRemarkScreen({ navigation }: ScreenProps) {
   const t = useTexts();

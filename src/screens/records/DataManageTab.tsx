@@ -23,7 +23,8 @@ import { HomeStyles } from "@/screens/reading/home/homeStyles";
 import type { MemberTabProps } from "@/screens/reading/home/IndexTabProps";
 import { GuessApi } from "@/services/api";
 import type { ReadingRecord } from "@/services/api/types";
-import { Colors, Fonts, Images, Metrics, ScreenImages } from "@/theme";
+import { useScriptPicture } from "@/components/useScriptPicture";
+import { Colors, Fonts, Images, Metrics } from "@/theme";
 
 import { NameItem } from "./NameItem";
 import {
@@ -46,6 +47,7 @@ export function DataManageTab({
   toRenameScreen,
 }: MemberTabProps) {
   const t = useTexts();
+  const logo = useScriptPicture("homeHeaderLeftText");
   const dispatch = useDispatch();
   const { groupCount, personCount } = useSelector((state: RootState) => state.group.groupSummary);
   const records = useSelector((state: RootState) => selectTaskNameDataList(state.group));
@@ -106,11 +108,7 @@ export function DataManageTab({
     <PageFrame
       header={
         <View style={styles.header}>
-          <Image
-            source={ScreenImages.homeHeaderLeftText}
-            resizeMode="contain"
-            style={styles.logo}
-          />
+          <Image testID="header-logo" source={logo} resizeMode="contain" style={styles.logo} />
         </View>
       }
     >

@@ -7,6 +7,9 @@ import type { ScreenProps } from "@/core/navigation/routeTypes";
 import { useTexts } from "@/i18n";
 import { ApplicationStyles } from "@/theme";
 
+// The header comes with its screen: its buttons are there whenever the screen is.
+export { newGroupOptions } from "./NewGroupHeader";
+
 /** Names a new contact group; the typed name lives in the screen's parameters. */
 export function NewGroupScreen({ navigation }: ScreenProps) {
   const t = useTexts();

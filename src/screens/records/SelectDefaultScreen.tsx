@@ -11,6 +11,9 @@ import { ApplicationStyles, Colors } from "@/theme";
 
 import { useGroupList } from "./useGroupList";
 
+// The header comes with its screen: its buttons are there whenever the screen is.
+export { selectDefaultOptions } from "./SelectDefaultHeader";
+
 /** The groups with only the persons whose name holds the search text; all of them without one. */
 export function filterPersons(groups: readonly Group[], searchText: string): Group[] {
   const text = searchText.trim();

@@ -11,6 +11,9 @@ import { ApplicationStyles, Colors } from "@/theme";
 import { NewGroupEntry } from "./NewGroupEntry";
 import { useGroupList } from "./useGroupList";
 
+// The header comes with its screen: its buttons are there whenever the screen is.
+export { selectGroupOptions } from "./SelectGroupHeader";
+
 /** The group a member picked, handed to the opener's `onFinish`. */
 export type GroupChoice = { groupId: Id; groupName: string };
 

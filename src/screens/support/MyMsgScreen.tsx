@@ -16,6 +16,9 @@ import { allSelected, messageIdList, toggleSelected } from "./messageSelection";
 import { MessageRow } from "./MessageRow";
 import type { SetDeleteStatus } from "./MyMsgHeader";
 
+// The header comes with its screen: its buttons are there whenever the screen is.
+export { myMsgOptions } from "./MyMsgHeader";
+
 /** The member's messages: open one, delete one by a swipe or several in selection mode. */
 export function MyMsgScreen({ navigation }: ScreenProps) {
   const t = useTexts();

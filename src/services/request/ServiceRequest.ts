@@ -98,10 +98,11 @@ function toastRefusal(message: unknown) {
   else Toast.fail(text);
 }
 
-function toastFailure(error: unknown, url: string) {
+// The service's address means nothing to a member and would only make the toast wider.
+function toastFailure(error: unknown) {
   if (error instanceof HttpStatusError) {
     const statusMessage = HTTP_STATUS_MESSAGES[error.status] ?? error.statusText;
-    Toast.fail(`请求错误 ${error.status}: ${url}\n${statusMessage}`);
+    Toast.fail(`请求错误 ${error.status}\n${statusMessage}`);
   } else if (error instanceof UnreadableReplyError) {
     Toast.fail(UNREADABLE_REPLY_MESSAGE);
   } else {
@@ -139,7 +140,7 @@ export async function ServiceRequest<T = unknown>(
     return reply as ServiceReply<T>;
   } catch (error) {
     lowerLoading();
-    toastFailure(error, url);
+    toastFailure(error);
     return undefined;
   }
 }

@@ -15,6 +15,11 @@ export const ButtonStyle: Partial<ButtonStyles> = {
   ghostRawText: { color: Colors.black },
 };
 
+/** A small button tall enough for the primary button's large type. */
+export const smallPrimaryButtonStyle: Partial<ButtonStyles> = {
+  smallRaw: { height: 32, paddingHorizontal: 12 },
+};
+
 export const borderButtonStyle: Partial<ButtonStyles> = {
   largeRaw: { height: 34 },
   largeRawText: { fontSize: 16 },

@@ -38,6 +38,8 @@ export const StepsStyle: Partial<KitStepsStyle> = {
 };
 
 export const CheckboxStyle: Partial<KitCheckboxStyle> = {
+  // The kit's pale edge all but vanishes on the parchment: an empty box must show as one.
+  checkbox: { borderColor: Colors.gray, borderWidth: 1.5 },
   checkbox_checked: { borderColor: Colors.primary },
   checkbox_inner: { backgroundColor: Colors.primary },
 };

@@ -73,4 +73,20 @@ describe("the about dialog", () => {
     await toggle();
     expect(ask).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ["a refusal", () => Promise.resolve(undefined)],
+    ["a lost connection", () => Promise.reject(new Error("offline"))],
+  ])("asks again at the next opening after %s", async (_, failure) => {
+    const ask = jest
+      .spyOn(SystemApi, "companyInfo")
+      .mockImplementationOnce(failure)
+      .mockResolvedValue(ok("一家示例公司"));
+    await renderWithKit(<OpensAndCloses />);
+    await act(async () => undefined);
+    await fireEvent.press(screen.getByText("toggle"));
+    await fireEvent.press(screen.getByText("toggle"));
+    expect(ask).toHaveBeenCalledTimes(2);
+    expect(await screen.findByText(/一家示例公司/)).toBeTruthy();
+  });
 });

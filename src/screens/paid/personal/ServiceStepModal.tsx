@@ -3,6 +3,7 @@ import { useEffect, useState } from "react";
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from "react-native";
 
 import { CloseMark } from "@/components/CloseMark";
+import { DialogBox } from "@/components/DialogBox";
 import { Spinner } from "@/components/Spinner";
 import { useTexts } from "@/i18n";
 import { GuessApi } from "@/services/api";
@@ -86,71 +87,79 @@ function OrderSteps({ orderId, onClose }: { orderId: Id; onClose: () => void }) 
   return (
     <>
       <Modal transparent visible maskClosable={false} onClose={onClose} bodyStyle={styles.body}>
-        <CloseMark
-          icon="close-circle"
-          size={24}
-          color={Colors.gray}
-          style={styles.close}
-          onPress={onClose}
-        />
-        {loading ? (
-          <View style={styles.loading}>
-            <Spinner />
-          </View>
-        ) : (
-          <View style={styles.content}>
-            <View style={styles.head}>
-              <Text allowFontScaling={false} style={styles.title}>
-                {t(
-                  detail?.type === 1
-                    ? "personalTellBuy_serviceStepModal_suggest"
-                    : "personalTellBuy_serviceStepModal_morvel",
+        <DialogBox
+          accessibilityLabel={t(
+            detail?.type === 1
+              ? "personalTellBuy_serviceStepModal_suggest"
+              : "personalTellBuy_serviceStepModal_morvel",
+          )}
+        >
+          <CloseMark
+            icon="close-circle"
+            size={24}
+            color={Colors.gray}
+            style={styles.close}
+            onPress={onClose}
+          />
+          {loading ? (
+            <View style={styles.loading}>
+              <Spinner />
+            </View>
+          ) : (
+            <View style={styles.content}>
+              <View style={styles.head}>
+                <Text allowFontScaling={false} style={styles.title}>
+                  {t(
+                    detail?.type === 1
+                      ? "personalTellBuy_serviceStepModal_suggest"
+                      : "personalTellBuy_serviceStepModal_morvel",
+                  )}
+                </Text>
+                {task(
+                  t("personalTellBuy_serviceStepModal_submitMaterial"),
+                  canSubmit,
+                  [Images.materialSubmitIconActive, Images.materialSubmitIcon],
+                  () => setMaterialVisible(true),
                 )}
-              </Text>
-              {task(
-                t("personalTellBuy_serviceStepModal_submitMaterial"),
-                canSubmit,
-                [Images.materialSubmitIconActive, Images.materialSubmitIcon],
-                () => setMaterialVisible(true),
-              )}
-              {task(
-                t("personalTellBuy_serviceStepModal_nextPay"),
-                canPay,
-                [Images.nextPayIconActive, Images.nextPayIcon],
-                () => setNextPayVisible(true),
-              )}
+                {task(
+                  t("personalTellBuy_serviceStepModal_nextPay"),
+                  canPay,
+                  [Images.nextPayIconActive, Images.nextPayIcon],
+                  () => setNextPayVisible(true),
+                )}
+              </View>
+              {field(t("paid_name"), detail?.name)}
+              {field(t("paid_birthDate"), detail?.birthTime)}
+              {field(t("paid_sex"), detail?.sex)}
+              {field(t("personalTellBuy_materialModal_item_birthPlace"), detail?.birthPlace)}
+              {field(t("personalTellBuy_serviceStepModal_wxAccount"), detail?.wxAccount)}
+              <View style={styles.steps} testID="service-steps">
+                {(detail?.morvelTaskList ?? []).map((step, index) => {
+                  const done = Boolean(step.optTime);
+                  return (
+                    <View
+                      key={`${index}-${step.taskDesc}`}
+                      style={styles.step}
+                      accessible
+                      // A read-only checklist item: a checked state needs a role that carries it.
+                      accessibilityRole="checkbox"
+                      accessibilityLabel={done ? `${step.taskDesc} ${step.optTime}` : step.taskDesc}
+                      accessibilityState={{ checked: done }}
+                    >
+                      <View style={[styles.dot, done && styles.dotDone]} />
+                      <Text allowFontScaling={false} style={[styles.stepText, done && styles.done]}>
+                        {step.taskDesc}
+                      </Text>
+                      <Text allowFontScaling={false} style={styles.stepTime}>
+                        {step.optTime}
+                      </Text>
+                    </View>
+                  );
+                })}
+              </View>
             </View>
-            {field(t("paid_name"), detail?.name)}
-            {field(t("paid_birthDate"), detail?.birthTime)}
-            {field(t("paid_sex"), detail?.sex)}
-            {field(t("personalTellBuy_materialModal_item_birthPlace"), detail?.birthPlace)}
-            {field(t("personalTellBuy_serviceStepModal_wxAccount"), detail?.wxAccount)}
-            <View style={styles.steps} testID="service-steps">
-              {(detail?.morvelTaskList ?? []).map((step, index) => {
-                const done = Boolean(step.optTime);
-                return (
-                  <View
-                    key={`${index}-${step.taskDesc}`}
-                    style={styles.step}
-                    accessible
-                    // A read-only checklist item: a checked state needs a role that carries it.
-                    accessibilityRole="checkbox"
-                    accessibilityLabel={done ? `${step.taskDesc} ${step.optTime}` : step.taskDesc}
-                    accessibilityState={{ checked: done }}
-                  >
-                    <View style={[styles.dot, done && styles.dotDone]} />
-                    <Text allowFontScaling={false} style={[styles.stepText, done && styles.done]}>
-                      {step.taskDesc}
-                    </Text>
-                    <Text allowFontScaling={false} style={styles.stepTime}>
-                      {step.optTime}
-                    </Text>
-                  </View>
-                );
-              })}
-            </View>
-          </View>
-        )}
+          )}
+        </DialogBox>
       </Modal>
       <MaterialModal
         orderId={orderId}

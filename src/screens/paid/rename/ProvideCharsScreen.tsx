@@ -10,7 +10,7 @@ import type { ScreenProps } from "@/core/navigation/routeTypes";
 import { useTexts, type TextKey } from "@/i18n";
 import { GuessApi } from "@/services/api";
 import type { Id, OfferedCharacter, OfferedCharacters } from "@/services/api/types";
-import { Colors, Images, Metrics } from "@/theme";
+import { Colors, Images, Metrics, smallPrimaryButtonStyle } from "@/theme";
 
 import { recommendCharacters, toggleCharacter } from "./characters";
 
@@ -128,7 +128,12 @@ export function ProvideCharsScreen({ navigation }: ScreenProps) {
           <Text allowFontScaling={false} style={styles.resultText} testID="provide-chars-result">
             {t("provideChars_result")}：{offered.lastName} {selected.join("")}
           </Text>
-          <AppButton type="primary" size="small" onPress={seeResult}>
+          <AppButton
+            type="primary"
+            size="small"
+            styles={smallPrimaryButtonStyle}
+            onPress={seeResult}
+          >
             {t("provideChars_see_result")}
           </AppButton>
         </View>

@@ -5,9 +5,6 @@ import { WebView } from "react-native-webview";
 import { chartPageHtml, drawChartScript } from "./chartPage";
 import { optionContent, type ChartViewProps } from "./chartViewProps";
 
-/** The web view page carries the chart library, so there is nothing to fetch ahead. */
-export function prepareChartView(): void {}
-
 /** Draws the chart in a web view page, so the chart library runs as it does in a browser. */
 export function ChartView({ option, backgroundColor }: ChartViewProps) {
   const content = optionContent(option);

@@ -1,27 +1,32 @@
-import { useEffect, useRef } from "react";
-import { StyleSheet, View, type HostInstance } from "react-native";
+import { useEffect, useRef, useState } from "react";
+import { StyleSheet, Text, View, type HostInstance } from "react-native";
+
+import { AppButton } from "@/components/AppButton";
+import { useTexts } from "@/i18n";
+import { Colors, Fonts } from "@/theme";
 
 import { optionContent, type ChartViewProps } from "./chartViewProps";
 import { loadEcharts, type Echarts } from "./loadEcharts";
 
 type Chart = ReturnType<Echarts["init"]>;
 
-/** Fetches the chart library ahead of the first chart, while that chart's data is on the way. */
-export function prepareChartView(): void {
-  loadEcharts().catch(() => undefined);
-}
-
-/** Draws the chart straight into the page element of its view. */
+/**
+ * Draws the chart straight into the page element of its view. When the library cannot be
+ * fetched (after its own tries), the view offers to try again in its place.
+ */
 export function ChartView({ option, backgroundColor }: ChartViewProps) {
+  const t = useTexts();
+  const [libraryFailed, setLibraryFailed] = useState(false);
   const host = useRef<HostInstance>(null);
   const chart = useRef<Chart | null>(null);
   const latest = useRef(option);
   const content = optionContent(option);
 
   useEffect(() => {
+    if (libraryFailed) return;
     let removed = false;
     let release = () => undefined as void;
-    loadEcharts().then((echarts) => {
+    const draw = (echarts: Echarts) => {
       // react-native-web renders a View as a DOM element and hands it out as the ref.
       const element = host.current as unknown as HTMLElement | null;
       if (removed || !element) return;
@@ -38,12 +43,13 @@ export function ChartView({ option, backgroundColor }: ChartViewProps) {
         created.dispose();
         chart.current = null;
       };
-    });
+    };
+    loadEcharts().then(draw, () => !removed && setLibraryFailed(true));
     return () => {
       removed = true;
       release();
     };
-  }, []);
+  }, [libraryFailed]);
 
   // Redrawn when what the option shows changes, not for each new object describing the same; a
   // chart still loading draws the latest option when it is created.
@@ -53,9 +59,22 @@ export function ChartView({ option, backgroundColor }: ChartViewProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [content]);
 
+  if (libraryFailed)
+    return (
+      <View style={[styles.fill, styles.failed, { backgroundColor }]}>
+        <Text allowFontScaling={false} style={styles.message}>
+          {t("global_load_failed")}
+        </Text>
+        <AppButton type="primary" size="small" onPress={() => setLibraryFailed(false)}>
+          {t("global_retry")}
+        </AppButton>
+      </View>
+    );
   return <View ref={host} testID="chart-view" style={[styles.fill, { backgroundColor }]} />;
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1, alignSelf: "stretch" },
+  failed: { alignItems: "center", justifyContent: "center", gap: 10, padding: 10 },
+  message: { color: Colors.black, fontSize: Fonts.size.small, textAlign: "center" },
 });

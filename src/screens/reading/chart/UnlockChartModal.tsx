@@ -14,7 +14,7 @@ import { Toast } from "@/components/Toast";
 import { t, useTexts } from "@/i18n";
 import { RecordApi } from "@/services/api";
 import type { Id } from "@/services/api/types";
-import { Colors, Fonts, Images } from "@/theme";
+import { Colors, Fonts, Images, smallPrimaryButtonStyle } from "@/theme";
 
 export type UnlockChartModalProps = {
   visible: boolean;
@@ -112,6 +112,7 @@ export function UnlockChartModal({
           <AppButton
             type="primary"
             size="small"
+            styles={smallPrimaryButtonStyle}
             loading={busy}
             disabled={busy}
             accessibilityState={{ busy, disabled: busy }}
@@ -123,6 +124,7 @@ export function UnlockChartModal({
           <AppButton
             type="primary"
             size="small"
+            styles={smallPrimaryButtonStyle}
             loading={busy}
             disabled={busy}
             accessibilityState={{ busy, disabled: busy }}
@@ -134,13 +136,19 @@ export function UnlockChartModal({
           <AppButton
             type="ghost"
             size="small"
+            styles={smallPrimaryButtonStyle}
             onPress={() => {
               if (recordId !== undefined) shareNameDetail(recordId, name);
             }}
           >
             {texts("nameDetail_unlockModal_shareUnlockTip")}
           </AppButton>
-          <AppButton type="ghost" size="small" onPress={onDemoClick}>
+          <AppButton
+            type="ghost"
+            size="small"
+            styles={smallPrimaryButtonStyle}
+            onPress={onDemoClick}
+          >
             {texts("nameDetail_unlockModal_view_demo")}
           </AppButton>
         </View>

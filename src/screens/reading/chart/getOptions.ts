@@ -67,7 +67,7 @@ export type ChartOption = {
   series: { type: "line"; smooth: false; data: ChartSeriesItem[] }[];
   tooltip: {
     trigger: "axis";
-    position: "top";
+    position: [number, number];
     confine: true;
     extraCssText: string;
     formatter: (params: TooltipParams) => string;
@@ -173,7 +173,9 @@ export function getOptions(
     series: [{ type: "line", smooth: false, data }],
     tooltip: {
       trigger: "axis",
-      position: "top",
+      // At the chart's top left, whichever point is touched: a comment above a low point opened
+      // below the fold, under the floating name test button.
+      position: [8, 4],
       confine: true,
       extraCssText: "white-space: pre-wrap; text-align: center;",
       formatter: chartTooltipContent,

@@ -28,7 +28,7 @@ function WhiteBackArrow({ navigation }: { navigation: Navigation }) {
 
 export function htmlScreenOptions({ navigation }: HeaderOptionsContext): HeaderOptions {
   return {
-    title: navigation.getParam<string>("url") ?? "",
+    title: navigation.getParam<string>("title") ?? "",
     headerLeft: <WhiteBackArrow navigation={navigation} />,
     // Its arrow also hands control back to the opener (onGoBack); a swipe would skip that.
     gestureEnabled: false,

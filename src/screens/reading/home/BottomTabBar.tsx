@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from "react";
+import { useEffect, useState, type ReactNode } from "react";
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
@@ -23,10 +23,14 @@ type BottomTabBarProps<Key extends string> = {
 const TINT = "#707070";
 const BAR_COLOR = "#f5f5f5";
 const BAR_HEIGHT = 50;
+/** The longest the titles wait for icons that never tell they have loaded. */
+export const ICON_WAIT_LIMIT_MS = 2000;
 
 /**
  * The bottom tabs. A tab is created when first chosen and then kept, hidden while another is
- * chosen, so that it keeps its state like a screen lower on the stack.
+ * chosen, so that it keeps its state like a screen lower on the stack. The tabs show once every
+ * icon, in both forms, has loaded, so that no title shows without its icon nor an icon swaps in
+ * late when another tab is chosen.
  */
 export function BottomTabBar<Key extends string>({
   tabs,
@@ -37,6 +41,15 @@ export function BottomTabBar<Key extends string>({
   const insets = useSafeAreaInsets();
   const [created, setCreated] = useState<readonly Key[]>([activeKey]);
   if (!created.includes(activeKey)) setCreated([...created, activeKey]);
+  const [settledIcons, setSettledIcons] = useState(0);
+  const [waitedLong, setWaitedLong] = useState(false);
+  const iconsShown = waitedLong || settledIcons >= tabs.length * 2;
+  // A failed icon counts as settled: its title shows without it rather than never.
+  const settleIcon = () => setSettledIcons((count) => count + 1);
+  useEffect(() => {
+    const timer = setTimeout(() => setWaitedLong(true), ICON_WAIT_LIMIT_MS);
+    return () => clearTimeout(timer);
+  }, []);
 
   return (
     <View style={styles.host}>
@@ -64,10 +77,25 @@ export function BottomTabBar<Key extends string>({
               accessibilityRole="tab"
               accessibilityLabel={tab.title}
               {...controlState({ selected })}
-              style={styles.item}
+              style={[styles.item, !iconsShown && styles.unseen]}
               onPress={() => onTabPress(tab.key)}
             >
-              <Image source={selected ? tab.activeIcon : tab.icon} style={styles.icon} />
+              <View style={styles.icon}>
+                <Image
+                  testID={`bottom-tab-icon-${tab.key}`}
+                  source={tab.icon}
+                  style={[styles.icon, styles.stacked, selected && styles.unseen]}
+                  onLoad={settleIcon}
+                  onError={settleIcon}
+                />
+                <Image
+                  testID={`bottom-tab-active-icon-${tab.key}`}
+                  source={tab.activeIcon}
+                  style={[styles.icon, styles.stacked, !selected && styles.unseen]}
+                  onLoad={settleIcon}
+                  onError={settleIcon}
+                />
+              </View>
               <Text allowFontScaling={false} style={[styles.title, { color: tint }]}>
                 {tab.title}
               </Text>
@@ -92,5 +120,7 @@ const styles = StyleSheet.create({
   },
   item: { flex: 1, height: BAR_HEIGHT, alignItems: "center", justifyContent: "center" },
   icon: { width: 22, height: 22 },
+  stacked: { position: "absolute", top: 0, left: 0 },
+  unseen: { opacity: 0 },
   title: { fontSize: 10, marginTop: 3 },
 });

@@ -2,6 +2,7 @@ import Carousel from "@ant-design/react-native/lib/carousel";
 import { StyleSheet } from "react-native";
 import { useDispatch, useSelector } from "react-redux";
 
+import { InertView } from "@/components/InertView";
 import type { Navigation } from "@/core/navigation/types";
 import { setLandscapeChartData, type LandscapeChartData } from "@/core/slices/global";
 import type { RootState } from "@/core/store";
@@ -23,12 +24,30 @@ export function ChartCarousel({ navigation, records, onNamePress }: ChartCarouse
     (state: RootState) => state.dataManage.relationGuessResultMap,
   );
   const isLockLandscape = useSelector((state: RootState) => state.global.isLockLandscape);
-  const { setPageIndex, carouselInterval, refetchAfterUnlock } = useCarouselCharts(
+  const { pageIndex, setPageIndex, carouselInterval, refetchAfterUnlock } = useCarouselCharts(
     navigation,
     records,
   );
   const turns = records.length > 1 && !isLockLandscape && carouselInterval > 0;
   const openLandscape = (data: LandscapeChartData) => dispatch(setLandscapeChartData(data));
+
+  // Every page is drawn, for the turn to it, but only the one in view takes the keyboard.
+  const page = (record: ReadingRecord, inView: boolean) => {
+    const entry = relationGuessResultMap[String(record.recordId)];
+    return (
+      <InertView key={String(record.recordId)} inert={!inView} withHolder style={styles.page}>
+        <HappinessChartCard
+          dataManage={entry}
+          loading={!entry || entry.loading}
+          setLandscapeChartData={openLandscape}
+          onNamePress={onNamePress}
+          onUnlockForeverOk={() => refetchAfterUnlock()}
+          onUnlockSingleOk={() => refetchAfterUnlock(record.recordId)}
+        />
+      </InertView>
+    );
+  };
+  const last = records.length - 1;
 
   return (
     <Carousel
@@ -41,23 +60,16 @@ export function ChartCarousel({ navigation, records, onNamePress }: ChartCarouse
       // Its pages take the size of the carousel itself.
       style={styles.carousel}
       afterChange={setPageIndex}
+      // The copies at either end, for the wrap-around, are never the page in view.
+      lazy={(index) => index >= 0 && index <= last}
+      renderLazyPlaceholder={(index) => page(index === 0 ? records[last] : records[0], false)}
     >
-      {records.map((record) => {
-        const entry = relationGuessResultMap[String(record.recordId)];
-        return (
-          <HappinessChartCard
-            key={String(record.recordId)}
-            dataManage={entry}
-            loading={!entry || entry.loading}
-            setLandscapeChartData={openLandscape}
-            onNamePress={onNamePress}
-            onUnlockForeverOk={() => refetchAfterUnlock()}
-            onUnlockSingleOk={() => refetchAfterUnlock(record.recordId)}
-          />
-        );
-      })}
+      {records.map((record, index) => page(record, index === pageIndex))}
     </Carousel>
   );
 }
 
-const styles = StyleSheet.create({ carousel: { height: CHART_CARD_HEIGHT } });
+const styles = StyleSheet.create({
+  carousel: { height: CHART_CARD_HEIGHT },
+  page: { flex: 1 },
+});

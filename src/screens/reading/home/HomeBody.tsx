@@ -5,7 +5,7 @@ import { broadcastAdv } from "@/bridge/advertGate";
 import { setLandscapeChartData, type LandscapeChartData } from "@/core/slices/global";
 import type { ReadingSummary } from "@/services/api/types";
 
-import { HappinessChartCard } from "../chart/HappinessChartCard";
+import { CHART_CARD_HEIGHT, HappinessChartCard } from "../chart/HappinessChartCard";
 import { AdvImage } from "./AdvImage";
 import { ChartCarousel } from "./ChartCarousel";
 import { DefaultPersonCard } from "./DefaultPersonCard";
@@ -61,7 +61,9 @@ export function HomeBody({
           onFirstReading={openNameTest}
           hasReadings={taskNameDataLoading || (hasLogin && taskNameDataList.length > 0)}
         />
-        {taskNameDataLoading ? null : hasLogin && taskNameDataList.length > 0 ? (
+        {taskNameDataLoading ? (
+          <View style={styles.chartPlace} />
+        ) : hasLogin && taskNameDataList.length > 0 ? (
           <ChartCarousel
             navigation={navigation}
             records={taskNameDataList}
@@ -88,4 +90,6 @@ export function HomeBody({
 const styles = StyleSheet.create({
   body: { flex: 1 },
   scroll: { paddingBottom: 110 },
+  // Where the readings' charts will stand, so that nothing below moves when they arrive.
+  chartPlace: { height: CHART_CARD_HEIGHT },
 });

@@ -4,7 +4,8 @@ import { Image, Pressable, StyleSheet, View } from "react-native";
 import type { Navigation } from "@/core/navigation/types";
 import type { RouteName } from "@/core/routeNames";
 import { useTexts, type TextKey } from "@/i18n";
-import { Metrics, ScreenImages } from "@/theme";
+import { useScriptPicture } from "@/components/useScriptPicture";
+import { Metrics } from "@/theme";
 
 import type { RefreshIndexInfo } from "./IndexTabProps";
 
@@ -19,9 +20,10 @@ const ACTIONS: { icon: IconName; route: RouteName; nameKey: TextKey }[] = [
 /** The logo and the settings, customer service and search buttons; none asks for sign-in. */
 export function HomeHeader({ navigation, onRefresh }: HomeHeaderProps) {
   const t = useTexts();
+  const logo = useScriptPicture("homeHeaderLeftText");
   return (
     <View style={styles.header}>
-      <Image source={ScreenImages.homeHeaderLeftText} resizeMode="contain" style={styles.logo} />
+      <Image testID="header-logo" source={logo} resizeMode="contain" style={styles.logo} />
       <View style={styles.actions}>
         {ACTIONS.map(({ icon, route, nameKey }) => (
           <Pressable

@@ -1,9 +1,11 @@
 import Picker from "@ant-design/react-native/lib/picker";
 import type { PickerColumnItem } from "@ant-design/react-native/lib/picker-view/PropsType";
-import { useState } from "react";
-import { Pressable, StyleSheet, Text } from "react-native";
+import { useEffect, useRef, useState } from "react";
+import { Pressable, StyleSheet, Text, View, type HostInstance } from "react-native";
 
 import { Item } from "@/components/AppList";
+import { listenArrowKeys } from "@/components/arrowKeys";
+import { takeEnclosingDialogFocus } from "@/components/dialogFocus";
 import { CANCEL_TEXT } from "@/components/defaultTexts";
 import { useTexts } from "@/i18n";
 import { Colors } from "@/theme";
@@ -19,31 +21,98 @@ export type BirthYearPickerProps = {
 // The picker measures its row height with an item of this value before it draws the years.
 const MEASURING_ITEM = "layout";
 
+type YearChoiceProps = {
+  year: string;
+  shown: boolean;
+  onShow: () => void;
+  /** Turns the wheel by `step` years from this one (arrow keys). */
+  onStep: (step: number) => void;
+  register: (year: string, element: HostInstance | null) => void;
+};
+
+/** One year of the wheel: a touch turns the wheel to it; only the shown year is a Tab stop. */
+function YearChoice({ year, shown, onShow, onStep, register }: YearChoiceProps) {
+  const element = useRef<HostInstance>(null);
+  useEffect(() => {
+    register(year, element.current);
+    return () => register(year, null);
+  }, [register, year]);
+  useEffect(() => listenArrowKeys(element.current, onStep), [onStep]);
+  return (
+    <Pressable
+      ref={element}
+      accessibilityRole="radio"
+      accessibilityState={{ checked: shown }}
+      aria-checked={shown}
+      focusable={shown}
+      style={styles.year}
+      onPress={onShow}
+    >
+      <Text allowFontScaling={false} style={[styles.yearText, shown && styles.shownYear]}>
+        {year}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** Drawn in the wheel's header: it makes the kit's sheet a dialog that holds the keyboard. */
+function WheelDialogMark({ label, wheelDrawn }: { label: string; wheelDrawn: boolean }) {
+  const mark = useRef<HostInstance>(null);
+  useEffect(
+    () =>
+      wheelDrawn ? takeEnclosingDialogFocus(mark.current, '[role="radio"]', label) : undefined,
+    [label, wheelDrawn],
+  );
+  return <View ref={mark} />;
+}
+
+const YEARS = birthYearOptions.map((option) => option.value);
+
 /**
  * The birth year row and its one-wheel picker. Each year on the wheel can also be touched (or
- * reached by keyboard and screen reader) to turn the wheel to it; "确定" takes the year shown.
+ * reached by keyboard and screen reader) to turn the wheel to it, and the arrow keys turn it a
+ * year at a time; "确定" takes the year shown.
  */
 export function BirthYearPicker({ birthYear, onChoose }: BirthYearPickerProps) {
   const t = useTexts();
   const [shownYear, setShownYear] = useState<string[]>([]);
   const label = t("namePreTell_item_birthYear");
+  const elements = useRef(new Map<string, HostInstance>());
+  // The year an arrow key turned to: the focus follows it once it is drawn as the shown one.
+  const focusYear = useRef<string | null>(null);
+
+  useEffect(() => {
+    const year = focusYear.current;
+    focusYear.current = null;
+    if (year !== null) elements.current.get(year)?.focus();
+  }, [shownYear]);
+
+  // The wheel draws its years a moment after the sheet opens.
+  const [wheelDrawn, setWheelDrawn] = useState(false);
+  const register = useRef((year: string, element: HostInstance | null) => {
+    if (element) elements.current.set(year, element);
+    else elements.current.delete(year);
+    setWheelDrawn(elements.current.size > 0);
+  }).current;
+
+  const step = (from: string, by: number) => {
+    const at = YEARS.indexOf(from) + by;
+    if (at < 0 || at >= YEARS.length) return;
+    focusYear.current = YEARS[at];
+    setShownYear([YEARS[at]]);
+  };
 
   const renderYear = (item: PickerColumnItem) => {
     if (item.value === MEASURING_ITEM) return null;
     const year = String(item.value);
-    const shown = shownYear[0] === year;
     return (
-      <Pressable
-        accessibilityRole="radio"
-        accessibilityState={{ checked: shown }}
-        aria-checked={shown}
-        style={styles.year}
-        onPress={() => setShownYear([year])}
-      >
-        <Text allowFontScaling={false} style={[styles.yearText, shown && styles.shownYear]}>
-          {year}
-        </Text>
-      </Pressable>
+      <YearChoice
+        year={year}
+        shown={shownYear[0] === year}
+        onShow={() => setShownYear([year])}
+        onStep={(by) => step(year, by)}
+        register={register}
+      />
     );
   };
 
@@ -57,6 +126,7 @@ export function BirthYearPicker({ birthYear, onChoose }: BirthYearPickerProps) {
         if (visible) setShownYear(birthYear ? [birthYear] : [birthYearOptions[0].value]);
       }}
       renderLabel={renderYear}
+      title={<WheelDialogMark label={label} wheelDrawn={wheelDrawn} />}
       okText={t("global_confirm")}
       dismissText={CANCEL_TEXT}
       okButtonProps={{ accessibilityRole: "button" }}

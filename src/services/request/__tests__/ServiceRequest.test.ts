@@ -194,7 +194,7 @@ describe("replies", () => {
 });
 
 describe("failed requests yield nothing", () => {
-  test("HTTP 502 shows the status, the full address and the message; the member stays", async () => {
+  test("HTTP 502 shows the status and the message, never the address; the member stays", async () => {
     handlers["/api/v1/member/info"] = (_, res) => {
       res.writeHead(502, "Bad Gateway");
       res.end("upstream down");
@@ -202,9 +202,7 @@ describe("failed requests yield nothing", () => {
     const before = store.getState().user.memberInfo;
     const reply = await MemberApi.getMemberInfo();
     expect(reply).toBeUndefined();
-    expect(Toast.fail).toHaveBeenCalledWith(
-      `请求错误 502: ${serverUrl}/api/v1/member/info\n网关错误。`,
-    );
+    expect(Toast.fail).toHaveBeenCalledWith("请求错误 502\n网关错误。");
     expect(store.getState().user.memberInfo).toBe(before);
     expect(loading()).toMatchObject({ loading: false, loadingCount: 0 });
   });
@@ -248,9 +246,7 @@ describe("HTTP statuses are named in words", () => {
   ])("HTTP %i", async (status, message) => {
     const reply = await ServiceRequest("/api/v1/status", { method: "POST", data: { status } });
     expect(reply).toBeUndefined();
-    expect(Toast.fail).toHaveBeenCalledWith(
-      `请求错误 ${status}: ${serverUrl}/api/v1/status\n${message}`,
-    );
+    expect(Toast.fail).toHaveBeenCalledWith(`请求错误 ${status}\n${message}`);
   });
 });
 

@@ -158,6 +158,23 @@ describe("RenameTab birth year and zodiac", () => {
   });
 });
 
+describe("RenameTab reset", () => {
+  it("drops the zodiac reply of a year chosen before 重置", async () => {
+    let answer1990: () => void = () => undefined;
+    zodiacRequest.mockImplementation(
+      (body) =>
+        new Promise((resolve) => {
+          answer1990 = () => resolve(ok(ZODIACS[String(body?.year)]));
+        }),
+    );
+    await openTab();
+    await chooseYear("1990");
+    await fireEvent.press(screen.getByText("重置"));
+    await act(async () => answer1990());
+    expect(screen.queryByLabelText("生肖(二选一)")).toBeNull();
+  });
+});
+
 describe("RenameTab double surnames", () => {
   it.each([
     ["a Chinese character", "欧", true],

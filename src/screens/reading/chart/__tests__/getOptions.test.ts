@@ -79,6 +79,12 @@ describe("getOptions", () => {
 });
 
 describe("the tooltip", () => {
+  it("opens at the chart's top, whichever point is touched, never beside a low one", () => {
+    // A fixed place survives the trip into the phone's web view as well (plain JSON).
+    const { position } = getOptions([point(10, "1990年"), point(95, "1997年")]).tooltip;
+    expect(JSON.parse(JSON.stringify(position))).toEqual([8, 4]);
+  });
+
   const itemOf = (
     prevTime: string,
     gongStartTime: string,

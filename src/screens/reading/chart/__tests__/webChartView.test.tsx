@@ -1,4 +1,4 @@
-import { act, render } from "@testing-library/react-native";
+import { act, fireEvent, render, screen } from "@testing-library/react-native";
 
 import { ChartView } from "../ChartView.web";
 import { getOptions, type ChartOption } from "../getOptions";
@@ -6,10 +6,15 @@ import { getOptions, type ChartOption } from "../getOptions";
 // The browser's chart library, reduced to the drawing calls.
 const mockChart = { setOption: jest.fn(), resize: jest.fn(), dispose: jest.fn(), on: jest.fn() };
 // The library arrives when the test says, so a test can change the option while it loads.
-const mockLibrary = { arrive: () => undefined as void };
+const mockLibrary = { arrive: () => undefined as void, fail: () => undefined as void };
 jest.mock("../loadEcharts", () => ({
-  loadEcharts: () =>
-    new Promise((resolve) => (mockLibrary.arrive = () => resolve({ init: () => mockChart }))),
+  loadEcharts: jest.fn(
+    () =>
+      new Promise((resolve, reject) => {
+        mockLibrary.arrive = () => resolve({ init: () => mockChart });
+        mockLibrary.fail = () => reject(new Error("offline"));
+      }),
+  ),
 }));
 globalThis.ResizeObserver = class {
   observe() {}
@@ -43,5 +48,16 @@ describe("the chart on the web", () => {
     expect(mockChart.setOption.mock.calls[1][0].series[0].data).toHaveLength(2);
     // Not merged into the chart shown, which would keep its third point.
     expect(mockChart.setOption.mock.calls[1][1]).toBe(true);
+  });
+
+  it("offers to try again when the library could not be fetched, and then draws", async () => {
+    await render(view(getOptions(FIRST)));
+    await act(async () => mockLibrary.fail());
+    expect(screen.queryByTestId("chart-view")).toBeNull();
+    await fireEvent.press(screen.getByText("重试"));
+    await act(async () => mockLibrary.arrive());
+    expect(screen.getByTestId("chart-view")).toBeTruthy();
+    expect(mockChart.setOption).toHaveBeenCalledTimes(1);
+    expect(mockChart.setOption.mock.calls[0][0].series[0].data).toHaveLength(2);
   });
 });

@@ -7,11 +7,17 @@ import { htmlScreenOptions } from "../HtmlScreenHeader";
 const t = () => "";
 
 describe("HtmlScreen's header", () => {
-  it("shows the address and its arrow goes back before telling the opener", async () => {
+  it("shows the page's title, never its address", () => {
+    const navigation = fakeNavigation({ url: "https://example.com/a.html" });
+    expect(htmlScreenOptions({ navigation, t }).title).toBe("");
+    navigation.setParams({ title: "五格剖象法" });
+    expect(htmlScreenOptions({ navigation, t }).title).toBe("五格剖象法");
+  });
+
+  it("its arrow goes back before telling the opener", async () => {
     const onGoBack = jest.fn();
     const navigation = fakeNavigation({ url: "https://example.com/a.html", onGoBack });
     const options = htmlScreenOptions({ navigation, t });
-    expect(options.title).toBe("https://example.com/a.html");
     expect(options.gestureEnabled).toBe(false);
     await renderScreen(<>{options.headerLeft}</>);
     await fireEvent.press(screen.getByLabelText("返回"));
