@@ -13,7 +13,13 @@ import {
   type AlipayStandIn,
 } from "./stand-ins/alipay";
 import { paySettings } from "./stand-ins/live-settings";
-import { startWechatPay, wechatPayAccount, type WechatPayStandIn } from "./stand-ins/wechat-pay";
+import {
+  startWechatPay,
+  wechatPayAccount,
+  type Prepay,
+  type Transaction,
+  type WechatPayStandIn,
+} from "./stand-ins/wechat-pay";
 
 const wechat = wechatPayAccount();
 const ali = alipayAccount();
@@ -97,33 +103,44 @@ describe("payments confirmed only by the providers' signed word", () => {
     assert.equal((await server.post("/pay/wxpay", { orderId }, token)).message, "订单已支付");
   });
 
-  const wechatRefusals = [
-    { name: "a forged signature", forge: true, changes: {}, status: 401 },
-    { name: "another merchant", forge: false, changes: { mchid: "1900000999" }, status: 204 },
+  /** Transactions that must pay nothing, whether a notice or an order query brings them. */
+  const wrongTransactions: { name: string; changes: (prepay: Prepay) => Partial<Transaction> }[] = [
+    { name: "another merchant", changes: () => ({ mchid: "1900000999" }) },
+    { name: "another app of the merchant", changes: () => ({ appid: "wx0000000000000abc" }) },
+    { name: "a wrong amount", changes: () => ({ amount: { total: 1, currency: "CNY" } }) },
     {
-      name: "a wrong amount",
-      forge: false,
-      changes: { amount: { total: 1, currency: "CNY" } },
-      status: 204,
+      name: "another currency",
+      changes: (prepay) => ({ amount: { total: prepay.total, currency: "USD" } }),
     },
-    { name: "an unpaid state", forge: false, changes: { trade_state: "NOTPAY" }, status: 204 },
+    { name: "an unpaid state", changes: () => ({ trade_state: "NOTPAY" }) },
+    { name: "a refunded state", changes: () => ({ trade_state: "REFUND" }) },
   ];
-  for (const { name, forge, changes, status } of wechatRefusals) {
-    test(`WeChat Pay: a notice with ${name} grants nothing`, async () => {
+  for (const { name, changes } of wrongTransactions) {
+    test(`WeChat Pay: a notice or order query with ${name} grants nothing`, async () => {
       const orderId = await newOrder();
       await server.post("/pay/wxpay", { orderId }, token);
       const before = await singleUnlocks();
-      const transaction = wechatPay.transaction(wechatPay.prepays.at(-1)!, changes);
-      const notice = wechatPay.notice(
-        transaction,
-        forge
-          ? { serial: wechat.platformKeyId, privateKey: wechat.merchant.privateKey }
-          : undefined,
-      );
-      assert.equal((await postWechatNotice(notice)).status, status);
+      const prepay = wechatPay.prepays.at(-1)!;
+      const transaction = wechatPay.transaction(prepay, changes(prepay));
+      assert.equal((await postWechatNotice(wechatPay.notice(transaction))).status, 204);
+      wechatPay.paid.set(prepay.outTradeNo, transaction);
+      const state = await server.post("/order/payState", { orderId }, token);
+      assert.equal((state.data as { paid: boolean }).paid, false);
       assert.equal(await singleUnlocks(), before);
     });
   }
+
+  test("WeChat Pay: a notice signed with another key is refused", async () => {
+    const orderId = await newOrder();
+    await server.post("/pay/wxpay", { orderId }, token);
+    const before = await singleUnlocks();
+    const notice = wechatPay.notice(wechatPay.transaction(wechatPay.prepays.at(-1)!), {
+      serial: wechat.platformKeyId,
+      privateKey: wechat.merchant.privateKey,
+    });
+    assert.equal((await postWechatNotice(notice)).status, 401);
+    assert.equal(await singleUnlocks(), before);
+  });
 
   test("WeChat Pay: a notice for an order of an earlier database, replayed late or stamped ahead, grants nothing", async () => {
     const orderId = await newOrder();
@@ -217,6 +234,18 @@ describe("payments confirmed only by the providers' signed word", () => {
       forge: false,
       answer: "success",
     },
+    {
+      name: "another seller",
+      fields: { seller_id: "2088000000000001" },
+      forge: false,
+      answer: "success",
+    },
+    {
+      name: "a closed trade",
+      fields: { trade_status: "TRADE_CLOSED" },
+      forge: false,
+      answer: "success",
+    },
   ];
   for (const { name, fields, forge, answer } of alipayRefusals) {
     test(`Alipay: a notice with ${name} grants nothing`, async () => {
@@ -263,6 +292,25 @@ describe("payments confirmed only by the providers' signed word", () => {
     await server.post("/pay/wxpay", { orderId }, token);
     const { description } = wechatPay.prepays.at(-1)!;
     assert.ok(description.startsWith("取名/改名") && Buffer.byteLength(description) <= 127);
+  });
+
+  test("Alipay: an order query finding the trade closed or still waiting grants nothing", async () => {
+    for (const tradeStatus of ["TRADE_CLOSED", "WAIT_BUYER_PAY"]) {
+      const orderId = await newOrder();
+      const orderString = (await server.post("/pay/alipay", { orderId }, token)).data as string;
+      const content = JSON.parse(new URLSearchParams(orderString).get("biz_content")!) as {
+        out_trade_no: string;
+        total_amount: string;
+      };
+      const before = await singleUnlocks();
+      alipay.trades.set(content.out_trade_no, {
+        total_amount: content.total_amount,
+        trade_status: tradeStatus,
+      });
+      const state = await server.post("/order/payState", { orderId }, token);
+      assert.deepEqual(state.data, { paid: false, state: "unpaid" }, tradeStatus);
+      assert.equal(await singleUnlocks(), before);
+    }
   });
 
   test("Alipay: a lost notice is made good by asking for the order", async () => {

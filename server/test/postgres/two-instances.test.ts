@@ -102,6 +102,37 @@ describe("two instances on one database", { skip: !onPostgres && "runs on Postgr
     assert.equal(messages.list.filter((message) => message.title === "支付成功").length, 1);
   });
 
+  test("two orders of one once-only right paid at once on both instances grant it once", async () => {
+    const results = await Promise.all(
+      Array.from({ length: 12 }, async () => {
+        const member = await signIn(a.url, newPhone());
+        const requests = [];
+        for (const instance of [a, b]) {
+          const ordered = await post(instance.url, "/order/order4pay", {
+            token: member,
+            productIdList: "13",
+          });
+          const orderId = Number((ordered.data as { terminal_trace: string }).terminal_trace);
+          requests.push((await post(instance.url, "/pay/wxpay", { token: member, orderId })).data);
+        }
+        const statuses = await Promise.all(
+          requests.map(async (payRequest, n) => {
+            const response = await fetch(`${(n % 2 ? a : b).url}/dev/pay/confirm`, {
+              method: "POST",
+              headers: { "content-type": "application/json" },
+              body: JSON.stringify({ payRequest }),
+            });
+            await response.arrayBuffer();
+            return response.status;
+          }),
+        );
+        return statuses.sort().join(",");
+      }),
+    );
+    // One order granted (200), the other's payment due back (409), for every member.
+    assert.deepEqual(new Set(results), new Set(["200,409"]));
+  });
+
   test("a member's sixth wrong password is refused on either instance", async () => {
     const email = `guess${++serial}@example.com`;
     const password = "long-enough-1";

@@ -76,10 +76,11 @@ export function paymentRoutes(app: FastifyInstance, services: Services): void {
     const orderText = queryText(request, "order");
     if (/^\d{1,15}$/.test(orderText))
       return redirectTo(reply, `/console/payments/orders/${orderText}`);
-    const [due, failed, refunding, recent] = await Promise.all([
+    const [due, failed, refunding, done, recent] = await Promise.all([
       listRefunds(db, { state: "due" }),
       listRefunds(db, { state: "failed" }),
       listRefunds(db, { state: "refunding" }),
+      listRefunds(db, { state: "refunded", limit: 20 }),
       db
         .selectFrom("orders")
         .select(["id", "title", "amount_fen", "paid_at", "paid_via", "paid_trade_no"])
@@ -115,6 +116,15 @@ export function paymentRoutes(app: FastifyInstance, services: Services): void {
             </tbody>
           </table>
           ${open.length === 0 ? html`<p>没有待处理的退款。</p>` : ""}
+          <table>
+            <caption>
+              最近完成的退款
+            </caption>
+            ${refundHead}
+            <tbody>
+              ${refundRows(done)}
+            </tbody>
+          </table>
           <table>
             <caption>
               最近付款的订单
@@ -282,7 +292,7 @@ export function paymentRoutes(app: FastifyInstance, services: Services): void {
           return back;
         });
         const said = [
-          `退款${STATES[refund.state]}`,
+          `退款状态：${STATES[refund.state]}`,
           summary.taken.length > 0 ? `已收回：${summary.taken.join("、")}` : "",
           summary.stays.length > 0 ? `保留：${summary.stays.join("、")}` : "",
         ].filter(Boolean);
