@@ -185,10 +185,11 @@ describe("a signed-in member kept by the service", () => {
         sql<{ pid: number }>`
           SELECT pid FROM pg_stat_activity
           WHERE datname = current_database() AND query = 'LISTEN member_changed'`.execute(db);
-      const [{ pid }] = (await listening()).rows;
-      await sql`SELECT pg_terminate_backend(${pid})`.execute(db);
+      // The test's own connection listens too: both are cut.
+      const listeners = (await listening()).rows;
+      for (const { pid } of listeners) await sql`SELECT pg_terminate_backend(${pid})`.execute(db);
       const lost = async () => server.lines.some((line) => line.includes("notices lost"));
-      await soon(lost);
+      await soon(lost, 3_000);
       // Changed while no notice can reach the service: only reading the store again shows it.
       await db
         .updateTable("members")
@@ -196,7 +197,7 @@ describe("a signed-in member kept by the service", () => {
         .where("id", "=", memberId)
         .execute();
       assert.equal((await memberInfo(token)).nickName, "断线");
-      await soon(async () => (await listening()).rows.length === 1, 3_000);
+      await soon(async () => (await listening()).rows.length === listeners.length, 3_000);
       await memberInfo(token);
       await db
         .updateTable("members")
