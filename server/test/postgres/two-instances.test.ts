@@ -158,6 +158,20 @@ describe("two instances on one database", { skip: !onPostgres && "runs on Postgr
     }
   });
 
+  test("a phone number's sign-ins count on both, tried at once", async () => {
+    const phone = newPhone();
+    const tries = await Promise.all(
+      Array.from({ length: 20 }, (_, n) =>
+        post(n % 2 ? a.url : b.url, "/common/loginByPhone", { phone, phoneSms: "123456" }),
+      ),
+    );
+    assert.ok(tries.every((reply) => reply.code !== 429));
+    for (const instance of [a, b]) {
+      const over = await post(instance.url, "/common/loginByPhone", { phone, phoneSms: "123456" });
+      assert.equal(over.code, 429, over.message);
+    }
+  });
+
   test("killing one during writes loses no acknowledged write; the other keeps answering", async () => {
     const member = await signIn(a.url, newPhone());
     const acknowledged: string[] = [];
