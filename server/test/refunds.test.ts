@@ -317,6 +317,29 @@ describe("refunds by the staff", () => {
     );
   });
 
+  test("a sweep running meanwhile leaves the staff's refund to the staff: sent once, refunded", async () => {
+    const token = await newMember();
+    const orderId = await newOrder(token);
+    const paid = await payByWechat(token, orderId);
+    let refunding = true;
+    const sweeping = (async () => {
+      while (refunding) {
+        await sendDueRefunds(server.services, log);
+        await new Promise((resolve) => setImmediate(resolve));
+      }
+    })();
+    const refund = await refundOrder(
+      server.services,
+      { orderId, reason: "会员申请退款", staffId: "staff-7" },
+      log,
+    ).finally(() => (refunding = false));
+    await sweeping;
+    assert.equal(refund.state, "refunded");
+    assert.equal(refund.tries, 1);
+    const sent = wechatPay.refundRequests.filter((r) => r.transaction_id === paid.transaction_id);
+    assert.equal(sent.length, 1);
+  });
+
   test("an unpaid order, or one without a reason, is refused", async () => {
     const token = await newMember();
     const orderId = await newOrder(token);

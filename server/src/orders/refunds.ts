@@ -24,9 +24,27 @@ export async function recordRefundDue(
   order: Pick<OrderRow, "id" | "member_id"> | undefined,
   cause: RefundCause,
   now: number,
-  staff?: { staffId: string; reason: string },
 ): Promise<void> {
-  await db
+  await insertRefund(db, payment, order, cause, now);
+}
+
+/**
+ * Inserts the payment's refund unless it has one; with `staff`, the refund is inserted already
+ * claimed by its caller (refunding, under a lease), so no sweep can send it in between.
+ * Answers whether this call inserted it.
+ */
+async function insertRefund(
+  db: Db,
+  payment: PaidNotice,
+  order: Pick<OrderRow, "id" | "member_id"> | undefined,
+  cause: RefundCause,
+  now: number,
+  staff?: { staffId: string; reason: string },
+): Promise<boolean> {
+  const claim = staff
+    ? { state: "refunding" as const, lease_until: now + REFUND_LEASE_MS, tries: 1 }
+    : { state: "due" as const };
+  const inserted = await db
     .insertInto("refunds")
     .values({
       order_id: order?.id ?? null,
@@ -38,13 +56,15 @@ export async function recordRefundDue(
       cause,
       reason: staff?.reason ?? "",
       staff_id: staff?.staffId ?? null,
-      state: "due",
+      ...claim,
       refund_no: newRefundNo(now),
       created_at: now,
       updated_at: now,
     })
     .onConflict((conflict) => conflict.columns(["provider", "trade_no"]).doNothing())
-    .execute();
+    .returning("id")
+    .executeTakeFirst();
+  return inserted !== undefined;
 }
 
 /** Where an order's money stands, as the app is told it. */
@@ -267,7 +287,8 @@ export async function refundOrder(
   if (order.paid_via === null || order.paid_trade_no === null) {
     throw new RefundRefused("the order's payment was not recorded: refund it at the provider");
   }
-  await recordRefundDue(
+  const now = services.now();
+  const claimed = await insertRefund(
     db,
     {
       orderId: order.id,
@@ -279,7 +300,7 @@ export async function refundOrder(
     },
     order,
     "staff",
-    services.now(),
+    now,
     { staffId: request.staffId, reason },
   );
   const refund = await db
@@ -288,7 +309,8 @@ export async function refundOrder(
     .where("provider", "=", order.paid_via)
     .where("trade_no", "=", order.paid_trade_no)
     .executeTakeFirstOrThrow();
-  if (refund.state === "due" && (await claimRefund(db, refund, services.now()))) {
+  // A refund the payment already had (one that granted nothing) is sent by whoever claims it.
+  if (claimed || (refund.state === "due" && (await claimRefund(db, refund, services.now())))) {
     await sendRefund(services, refund, log);
   }
   const sent = await db
