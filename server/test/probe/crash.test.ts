@@ -44,11 +44,15 @@ test("every acknowledged write survives a SIGKILL in the middle of writing", asy
       }
     }
   };
-  const lanes = Array.from({ length: 8 }, (_, lane) => writer(lane));
-  await new Promise((resolve) => setTimeout(resolve, 400));
+  const lanes = Promise.all(Array.from({ length: 8 }, (_, lane) => writer(lane)));
+  // Killed once writes are under way, however slowly a loaded machine serves them.
+  const underWay = async () => {
+    while (acknowledgedGroups.length <= 10) await new Promise((resolve) => setTimeout(resolve, 5));
+  };
+  await Promise.race([underWay(), lanes]);
   killed = true;
   first.child.kill("SIGKILL");
-  await Promise.all(lanes);
+  await lanes;
   await first.exited;
   assert.ok(acknowledgedGroups.length > 10, "writes were under way when the service died");
 
