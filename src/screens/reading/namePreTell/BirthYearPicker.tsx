@@ -25,7 +25,7 @@ type YearChoiceProps = {
   year: string;
   shown: boolean;
   onShow: () => void;
-  /** Turns the wheel by `step` years from this one (arrow keys). */
+  /** Turns the wheel by `step` years from the shown one (arrow keys). */
   onStep: (step: number) => void;
   register: (year: string, element: HostInstance | null) => void;
 };
@@ -75,7 +75,14 @@ const YEARS = birthYearOptions.map((option) => option.value);
  */
 export function BirthYearPicker({ birthYear, onChoose }: BirthYearPickerProps) {
   const t = useTexts();
-  const [shownYear, setShownYear] = useState<string[]>([]);
+  const [shownYear, setShownYearState] = useState<string[]>([]);
+  // The year shown as of the last key, touch or turn, ahead of the render that draws it: arrow
+  // keys pressed quicker than the wheel redraws each turn on from the one before.
+  const latestShownYear = useRef<string[]>([]);
+  const setShownYear = (years: string[]) => {
+    latestShownYear.current = years;
+    setShownYearState(years);
+  };
   const label = t("namePreTell_item_birthYear");
   const elements = useRef(new Map<string, HostInstance>());
   // The year an arrow key turned to: the focus follows it once it is drawn as the shown one.
@@ -95,9 +102,10 @@ export function BirthYearPicker({ birthYear, onChoose }: BirthYearPickerProps) {
     setWheelDrawn(elements.current.size > 0);
   }).current;
 
-  const step = (from: string, by: number) => {
-    const at = YEARS.indexOf(from) + by;
-    if (at < 0 || at >= YEARS.length) return;
+  const step = (by: number) => {
+    const from = YEARS.indexOf(latestShownYear.current[0] ?? "");
+    const at = from + by;
+    if (from < 0 || at < 0 || at >= YEARS.length) return;
     focusYear.current = YEARS[at];
     setShownYear([YEARS[at]]);
   };
@@ -110,7 +118,7 @@ export function BirthYearPicker({ birthYear, onChoose }: BirthYearPickerProps) {
         year={year}
         shown={shownYear[0] === year}
         onShow={() => setShownYear([year])}
-        onStep={(by) => step(year, by)}
+        onStep={step}
         register={register}
       />
     );
