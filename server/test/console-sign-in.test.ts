@@ -6,6 +6,7 @@ import { consoleCookies } from "../src/console/plugin";
 import { addStaff } from "../src/console/staff/accounts";
 import { ConsoleBrowser, codeAt, staffMember } from "./console-client";
 import { MINUTE, startTestServer, type TestServer } from "./helpers";
+import { everyProvider } from "./stand-ins/live-settings";
 
 let server: TestServer;
 before(async () => {
@@ -445,5 +446,46 @@ describe("the owner's pages", () => {
     assert.doesNotMatch(log.html, new RegExp(password), "no password in the log");
     const onlyResets = await owner.browser.get("/console/audit?action=staff.reset");
     assert.doesNotMatch(onlyResets.html, new RegExp(`&quot;login&quot;:&quot;${login}&quot;`));
+  });
+});
+
+describe("in production", () => {
+  test("the console's cookies are __Host-, Secure, HttpOnly and SameSite=Strict", async () => {
+    const production = await startTestServer({
+      mode: "production",
+      ...everyProvider("http://127.0.0.1:9"),
+    });
+    try {
+      const account = await addStaff(
+        await production.db(),
+        "command line",
+        { login: "prod-owner", displayName: "店主", role: "owner" },
+        production.clock.now,
+      );
+      const browser = new ConsoleBrowser(production.url);
+      const form = await browser.get("/console/sign-in");
+      const csrfCookie = form.headers
+        .getSetCookie()
+        .find((line) => line.startsWith("__Host-console-csrf="));
+      production.clock.now += 30_000;
+      const signedIn = await browser.post("/console/sign-in", {
+        login: account.login,
+        password: account.password,
+        code: await codeAt(account.totp.secret, production.clock.now),
+      });
+      assert.equal(signedIn.status, 303);
+      const sessionCookie = signedIn.headers
+        .getSetCookie()
+        .find((line) => line.startsWith("__Host-console-session="));
+      for (const line of [csrfCookie, sessionCookie]) {
+        assert.ok(line);
+        for (const attribute of [/; Path=\//, /; HttpOnly/, /; Secure/, /; SameSite=Strict/]) {
+          assert.match(line, attribute);
+        }
+        assert.doesNotMatch(line, /Domain=/i);
+      }
+    } finally {
+      await production.close();
+    }
   });
 });
