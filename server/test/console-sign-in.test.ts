@@ -4,6 +4,7 @@ import { after, before, describe, test } from "node:test";
 import { startServer, type RunningServer } from "../src/app";
 import { consoleCookies } from "../src/console/plugin";
 import { addStaff } from "../src/console/staff/accounts";
+import { sweepExpired } from "../src/db/sweeps";
 import { ConsoleBrowser, codeAt, staffMember } from "./console-client";
 import { MINUTE, startTestServer, type TestServer } from "./helpers";
 import { everyProvider } from "./stand-ins/live-settings";
@@ -281,6 +282,39 @@ describe("sessions", () => {
     assert.equal(production.session.startsWith("__Host-"), true);
     assert.equal(production.csrf.startsWith("__Host-"), true);
     assert.equal(production.options.secure, true);
+  });
+});
+
+describe("sweeps", () => {
+  test("remove the staff's idle sessions and spent tries, and nothing live", async () => {
+    const idle = await staffMember(server, "service");
+    const account = await newAccount();
+    await new ConsoleBrowser(server.url).signIn(account.login, "wrong-password", "000000");
+    server.clock.now += 20 * MINUTE;
+    const live = await staffMember(server, "service");
+    const db = await server.db();
+    const rowsOf = async (login: string) =>
+      (
+        await db
+          .selectFrom("staff_sessions")
+          .innerJoin("staff", "staff.id", "staff_sessions.staff_id")
+          .select("token_hash")
+          .where("staff.login", "=", login)
+          .execute()
+      ).length;
+    server.clock.now += 11 * MINUTE;
+    const swept = await sweepExpired(db, server.clock.now, 30 * 24 * 60 * MINUTE);
+    assert.ok((swept?.staffSessions ?? 0) >= 1);
+    assert.ok((swept?.staffSignInTries ?? 0) >= 1);
+    assert.equal(await rowsOf(idle.credentials.login), 0);
+    assert.equal(await rowsOf(live.credentials.login), 1);
+    const tries = await db
+      .selectFrom("staff_sign_in_tries")
+      .select("login")
+      .where("login", "=", account.login)
+      .execute();
+    assert.deepEqual(tries, []);
+    assert.equal((await live.browser.get("/console/")).status, 200);
   });
 });
 
