@@ -53,6 +53,12 @@ test.describe("home tab", () => {
     await expect(app.getByTestId("chart-view").locator("canvas").first()).toBeVisible();
     expect(await tabStopsOffScreen(app)).toBe(0);
     await expectNoSeriousA11yFindings(app);
+
+    // Nor under a dialog opened from the page in view.
+    const cover = app.locator('[data-testid="chart-blur"]:not([inert] *)');
+    await cover.getByRole("button", { name: "1.购买无限量指数图" }).click();
+    await expect(app.getByRole("dialog", { name: "购买服务" })).toBeVisible();
+    await expectNoSeriousA11yFindings(app);
   });
 
   test("a new member agrees once, signs in from the prompt and sees the member strip", async ({

@@ -11,6 +11,7 @@ import {
   uniquePhone,
   waitForIdle,
 } from "../support/accounts";
+import { openAppWithReading } from "../support/member";
 
 const loginRequest = (page: Page) =>
   page.waitForRequest((request) => request.url().endsWith("/api/v1/common/loginByPhone"));
@@ -165,5 +166,24 @@ test.describe("keyboard", () => {
       expect(await inPrompt(), `after ${key}`).toBe(true);
     }
     await expect(app.getByText("通用", { exact: true })).toBeHidden();
+  });
+
+  test("the full-screen chart holds the keyboard, and Escape closes it", async ({ app }) => {
+    await openAppWithReading(app);
+    await waitForIdle(app);
+    const opener = app.locator('[data-testid="chart-fullscreen"]:not([inert] *)').first();
+    await opener.focus();
+    await app.keyboard.press("Enter");
+    const chart = app.getByRole("dialog", { name: "幸福指数图" });
+    await expect(chart).toBeVisible();
+    const inChart = () => chart.evaluate((dialog) => dialog.contains(document.activeElement));
+    await expect.poll(inChart).toBe(true);
+    for (let press = 0; press < 8; press += 1) {
+      await app.keyboard.press("Tab");
+      expect(await inChart()).toBe(true);
+    }
+    await app.keyboard.press("Escape");
+    await expect(chart).toBeHidden();
+    await expect(opener).toBeFocused();
   });
 });

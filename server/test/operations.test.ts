@@ -9,6 +9,7 @@ import { isPostgres } from "../src/db/database";
 import { resolveSettings, settingsFromEnv } from "../src/settings";
 import { startTestServer, type TestServer } from "./helpers";
 import { sample } from "./metrics-text";
+import { onPostgres } from "./store";
 import { everyProvider } from "./stand-ins/live-settings";
 
 describe("health and readiness", () => {
@@ -129,6 +130,8 @@ describe("metrics", () => {
     assert.equal(sample(text, "payments_granted_total", { provider: "development" }), 1);
     assert.equal(sample(text, "http_server_errors_total"), 0);
     assert.match(text, /^process_resident_memory_bytes \d+/m);
+    // PostgreSQL's pool keeps the connections of the requests above open for a while.
+    if (onPostgres) assert.ok(sample(text, "store_pool_connections_idle") >= 1);
   });
 
   test("count a failed provider call", async () => {

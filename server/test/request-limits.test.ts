@@ -1,4 +1,5 @@
 import assert from "node:assert/strict";
+import { scryptSync } from "node:crypto";
 import { after, before, describe, test } from "node:test";
 import { PasswordWork } from "../src/accounts/password-work";
 import { hashPassword } from "../src/accounts/passwords";
@@ -334,16 +335,13 @@ describe("an old hash made anew at sign-in", () => {
       ).password_hash;
     const current = (await storedHash())!;
     // The same password under a weaker cost, due to be hashed anew at the next sign-in.
-    const weaker = current.replace("N=131072,r=8,p=1", "N=131072,r=4,p=1");
-    const { scryptSync } = await import("node:crypto");
-    const [, , salt] = current.split("$");
+    const salt = current.split("$")[2];
+    const cost = { N: 2 ** 17, r: 4, p: 1 };
     const key = scryptSync(password, Buffer.from(salt, "base64"), 64, {
-      N: 2 ** 17,
-      r: 4,
-      p: 1,
-      maxmem: 256 * 2 ** 17 * 4,
+      ...cost,
+      maxmem: 256 * cost.N * cost.r,
     });
-    const outdated = `${weaker.split("$").slice(0, 3).join("$")}$${key.toString("base64")}`;
+    const outdated = `scrypt$N=${cost.N},r=${cost.r},p=${cost.p}$${salt}$${key.toString("base64")}`;
     await db
       .updateTable("members")
       .set({ password_hash: outdated })

@@ -1,10 +1,11 @@
 import type { Selectable } from "kysely";
-import type { Db } from "../db/database";
+import { memberChanges, type Db } from "../db/database";
 import { preparedQuery } from "../db/prepared";
 import { isUniqueViolation } from "../db/store-errors";
 import type { MembersTable } from "../db/tables";
 import { createDefaultGroup } from "../groups/groups";
 import { seedWelcomeMessages } from "../member/messages";
+import { SessionCache } from "./session-cache";
 import { hashSecret, newSecret } from "./tokens";
 
 const TOKEN_RENEWAL_STEP_MS = 60 * 60 * 1000;
@@ -26,7 +27,7 @@ export interface Member {
 /** A member signed in by a live token, with the rights they held when it was read. */
 export interface SignedInMember extends Member {
   /** Service ids of the rights held, in ascending order. */
-  rights: number[];
+  readonly rights: readonly number[];
 }
 
 type MemberRow = Selectable<MembersTable>;
@@ -65,6 +66,14 @@ const renewSession = preparedQuery((db, inputs: { tokenHash: string; usedAt: num
     .where("token_hash", "=", inputs.tokenHash),
 );
 
+/**
+ * Renewed at most once per step: a write on every signed-in read would halve their speed, and a
+ * lifetime of days does not need the minute.
+ */
+function renewalDue(tokenUsedAt: number, now: number): boolean {
+  return now - tokenUsedAt >= TOKEN_RENEWAL_STEP_MS;
+}
+
 export type MemberKey = "phone" | "email" | "wechat_openid" | "qq_openid";
 
 export interface NewMember {
@@ -76,12 +85,16 @@ export interface NewMember {
 }
 
 export class MemberStore {
+  private readonly sessions: SessionCache;
+
   constructor(
     private readonly db: Db,
     private readonly now: () => number,
     /** How long a token stays valid after its last use. */
     private readonly tokenLifetimeMs: number,
-  ) {}
+  ) {
+    this.sessions = new SessionCache(memberChanges(db));
+  }
 
   async byId(id: number): Promise<Member | undefined> {
     const row = await this.db
@@ -92,23 +105,38 @@ export class MemberStore {
     return row && toMember(row);
   }
 
-  /** The member of a live token; each use renews the token's lifetime. */
+  /**
+   * The member of a live token; each use renews the token's lifetime. Kept in memory between
+   * renewals: the same object for many requests, so it is never changed.
+   */
   async byToken(token: string): Promise<SignedInMember | undefined> {
     const now = this.now();
     const tokenHash = hashSecret(token);
+    const kept = this.sessions.get(tokenHash);
+    if (
+      kept &&
+      kept.tokenUsedAt > now - this.tokenLifetimeMs &&
+      !renewalDue(kept.tokenUsedAt, now)
+    ) {
+      return kept.member;
+    }
+    const readBegan = this.sessions.readBegins();
     const { rows } = await liveSession(this.db, {
       tokenHash,
       usedAfter: now - this.tokenLifetimeMs,
     });
     const live = rows[0];
     if (!live) return undefined;
-    // Renewed at most once per step: a write on every signed-in read would halve their speed,
-    // and a lifetime of days does not need the minute.
-    if (now - live.token_used_at >= TOKEN_RENEWAL_STEP_MS) {
+    const member: SignedInMember = Object.freeze({
+      ...toMember(live),
+      rights: Object.freeze(rows.flatMap((row) => (row.right_id === null ? [] : [row.right_id]))),
+    });
+    if (renewalDue(live.token_used_at, now)) {
       await renewSession(this.db, { tokenHash, usedAt: now });
+    } else {
+      this.sessions.keep(tokenHash, member, live.token_used_at, readBegan);
     }
-    const rights = rows.flatMap((row) => (row.right_id === null ? [] : [row.right_id]));
-    return { ...toMember(live), rights };
+    return member;
   }
 
   async byKey(key: MemberKey, value: string): Promise<Member | undefined> {

@@ -11,6 +11,7 @@ import {
   type PostgresPoolClient,
 } from "kysely";
 import pg from "pg";
+import { followMemberChanges, MemberChanges, writesMemberState } from "./member-changes";
 import { preparedStatementName } from "./prepared";
 import { migrations } from "./schema";
 import type { Tables } from "./tables";
@@ -38,6 +39,17 @@ export interface PoolUse {
 }
 
 const pools = new WeakMap<Db, pg.Pool>();
+const changesOf = new WeakMap<Db, MemberChanges>();
+
+/** Tells of changes to members, their sessions and rights; on SQLite none are followed. */
+export function memberChanges(db: Db): MemberChanges {
+  let changes = changesOf.get(db);
+  if (!changes) {
+    changes = new MemberChanges();
+    changesOf.set(db, changes);
+  }
+  return changes;
+}
 
 /** The pool's connections now; undefined for SQLite, which has one connection and no pool. */
 export function poolUse(db: Db): PoolUse | undefined {
@@ -93,25 +105,62 @@ function openSqlite(dataDir: string): Db {
   database.pragma("journal_mode = WAL");
   database.pragma("foreign_keys = ON");
   migrateSqlite(database);
-  reuseStatements(database);
-  return new Kysely<Tables>({ dialect: new SqliteDialect({ database }) });
+  const changes = followSqliteChanges(database);
+  reuseStatements(database, changes);
+  const db = new Kysely<Tables>({ dialect: new SqliteDialect({ database }) });
+  changesOf.set(db, changes);
+  return db;
+}
+
+/**
+ * This process's own writes are told as they run; a commit of another connection to the file
+ * (a tool, a test) changes the data version, which is looked at before anything kept is used.
+ */
+function followSqliteChanges(database: Database.Database): MemberChanges {
+  const dataVersion = database.prepare("PRAGMA data_version").pluck();
+  let seen = dataVersion.get();
+  const changes = new MemberChanges(() => {
+    const now = dataVersion.get();
+    if (now === seen) return;
+    seen = now;
+    changes.changed("all");
+  });
+  changes.setFollowed(true);
+  return changes;
 }
 
 /**
  * Compiling a statement costs more than running most of ours, and every query prepares its
  * statement afresh, so each SQL text is compiled once and its statement reused.
  */
-function reuseStatements(database: Database.Database): void {
+function reuseStatements(database: Database.Database, changes: MemberChanges): void {
   const compile = database.prepare.bind(database);
   const compiled = new Map<string, ReturnType<typeof compile>>();
   database.prepare = ((source: string) => {
     let statement = compiled.get(source);
     if (!statement) {
       statement = compile(source);
+      if (writesMemberState(source)) tellWrites(statement, changes);
       compiled.set(source, statement);
     }
     return statement;
   }) as Database.Database["prepare"];
+}
+
+/** Each run of the statement, done or failed, tells that members may have changed. */
+function tellWrites(statement: Database.Statement, changes: MemberChanges): void {
+  for (const method of ["run", "all", "get"] as const) {
+    const run = statement[method].bind(statement) as (...parameters: unknown[]) => unknown;
+    Object.assign(statement, {
+      [method]: (...parameters: unknown[]) => {
+        try {
+          return run(...parameters);
+        } finally {
+          changes.changed("all");
+        }
+      },
+    });
+  }
 }
 
 /**
@@ -160,35 +209,50 @@ const CLIENT_GRACE_MS = 1_000;
  * A query the client stopped waiting for still runs once a hung server wakes, inside whatever
  * transaction it was part of, so that connection is never lent out again: the queries after it
  * fail at once and the pool closes it. The statements of prepared queries are prepared by name,
- * once per connection.
+ * once per connection. A write to what signed-in members are read with is told at once, and
+ * again when the connection comes back, its transaction over: a read between the two may have
+ * seen the rows before the write.
  */
-function closingTimedOutConnections(pool: pg.Pool): PostgresPool {
+function wrapPool(pool: pg.Pool, changes: MemberChanges, stopFollowing: () => Promise<void>) {
   return {
     options: pool.options,
-    end: () => pool.end(),
+    end: async () => {
+      await stopFollowing();
+      await pool.end();
+    },
     connect: async (): Promise<PostgresPoolClient> => {
       const client = await pool.connect();
       let timedOut = false;
+      let wroteMembers = false;
       const query = async (text: string, parameters: readonly unknown[]) => {
         if (timedOut) throw new Error("Client was closed and is not queryable");
+        const name = preparedStatementName(text);
+        const values = [...parameters];
+        const writes = writesMemberState(text);
         try {
-          const name = preparedStatementName(text);
-          const values = [...parameters];
           return await (name === undefined
             ? client.query(text, values)
             : client.query({ name, text, values }));
         } catch (error) {
           if (error instanceof Error && error.message === QUERY_READ_TIMEOUT) timedOut = true;
           throw error;
+        } finally {
+          if (writes) {
+            wroteMembers = true;
+            changes.changed("all");
+          }
         }
       };
       return {
         // Kysely streams nothing here, so the cursor form of query is never asked for.
         query: query as unknown as PostgresPoolClient["query"],
-        release: (destroy) => client.release(destroy || timedOut),
+        release: (destroy) => {
+          client.release(destroy || timedOut);
+          if (wroteMembers) changes.changed("all");
+        },
       };
     },
-  };
+  } satisfies PostgresPool;
 }
 
 async function openPostgres(settings: StoreSettings, log: (line: string) => void): Promise<Db> {
@@ -209,12 +273,22 @@ async function openPostgres(settings: StoreSettings, log: (line: string) => void
   pool.on("connect", (client) => {
     client.on("error", (error) => log(`database connection lost: ${error.message}`));
   });
+  const changes = new MemberChanges();
+  let follower: Awaited<ReturnType<typeof followMemberChanges>> | undefined;
   const db = new Kysely<Tables>({
-    dialect: new PostgresDialect({ pool: closingTimedOutConnections(pool) }),
+    dialect: new PostgresDialect({
+      pool: wrapPool(pool, changes, async () => follower?.stop()),
+    }),
   });
   pools.set(db, pool);
+  changesOf.set(db, changes);
   try {
     await migratePostgres(db);
+    follower = await followMemberChanges(
+      { connectionString: settings.databaseUrl, connectionTimeoutMillis: answerWithinMs },
+      changes,
+      log,
+    );
   } catch (error) {
     await db.destroy();
     throw error;

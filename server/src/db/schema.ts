@@ -637,4 +637,26 @@ export const migrations: Migration[] = [
   SELECT setval(pg_get_serial_sequence('help_entries', 'id'), (SELECT MAX(id) FROM help_entries));
   `,
   },
+  // Every instance keeps signed-in members in memory, and drops them on these notices.
+  {
+    sqlite: "",
+    postgres: `
+  CREATE FUNCTION notify_member_changed() RETURNS trigger LANGUAGE plpgsql AS $$
+  BEGIN
+    IF TG_OP <> 'INSERT' THEN
+      PERFORM pg_notify('member_changed', to_jsonb(OLD) ->> TG_ARGV[0]);
+    END IF;
+    IF TG_OP <> 'DELETE' THEN
+      PERFORM pg_notify('member_changed', to_jsonb(NEW) ->> TG_ARGV[0]);
+    END IF;
+    RETURN NULL;
+  END $$;
+  CREATE TRIGGER members_changed AFTER UPDATE OR DELETE ON members
+    FOR EACH ROW EXECUTE FUNCTION notify_member_changed('id');
+  CREATE TRIGGER member_tokens_changed AFTER UPDATE OR DELETE ON member_tokens
+    FOR EACH ROW EXECUTE FUNCTION notify_member_changed('member_id');
+  CREATE TRIGGER held_rights_changed AFTER INSERT OR UPDATE OR DELETE ON held_rights
+    FOR EACH ROW EXECUTE FUNCTION notify_member_changed('member_id');
+  `,
+  },
 ];

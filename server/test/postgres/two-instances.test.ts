@@ -158,6 +158,49 @@ describe("two instances on one database", { skip: !onPostgres && "runs on Postgr
     }
   });
 
+  test("a change through one reaches the member the other keeps within half a second", async () => {
+    const member = await signIn(a.url, newPhone());
+    const infoOnB = async () =>
+      (await post(b.url, "/member/info", { token: member })).data as {
+        nickName: string;
+        buyServiceList: { serviceId: number }[];
+      };
+    const seenOnB = async (check: (info: Awaited<ReturnType<typeof infoOnB>>) => boolean) => {
+      for (const startedAt = Date.now(); !check(await infoOnB()); ) {
+        assert.ok(Date.now() - startedAt < 500, "not seen on the other within half a second");
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      }
+    };
+    await infoOnB();
+    await post(a.url, "/member/updateMemberInfo", { token: member, nickName: "改名" });
+    await seenOnB((info) => info.nickName === "改名");
+    // A right bought and paid through A.
+    const ordered = await post(a.url, "/order/order4pay", { token: member, productIdList: "11" });
+    const orderId = Number((ordered.data as { terminal_trace: string }).terminal_trace);
+    const payRequest = (await post(a.url, "/pay/wxpay", { token: member, orderId })).data;
+    const confirmed = await fetch(`${a.url}/dev/pay/confirm`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ payRequest }),
+    });
+    assert.equal(confirmed.status, 200);
+    await seenOnB((info) => info.buyServiceList.some((right) => right.serviceId === 11));
+  });
+
+  test("a phone number's sign-ins count on both, tried at once", async () => {
+    const phone = newPhone();
+    const tries = await Promise.all(
+      Array.from({ length: 20 }, (_, n) =>
+        post(n % 2 ? a.url : b.url, "/common/loginByPhone", { phone, phoneSms: "123456" }),
+      ),
+    );
+    assert.ok(tries.every((reply) => reply.code !== 429));
+    for (const instance of [a, b]) {
+      const over = await post(instance.url, "/common/loginByPhone", { phone, phoneSms: "123456" });
+      assert.equal(over.code, 429, over.message);
+    }
+  });
+
   test("killing one during writes loses no acknowledged write; the other keeps answering", async () => {
     const member = await signIn(a.url, newPhone());
     const acknowledged: string[] = [];

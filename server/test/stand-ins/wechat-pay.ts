@@ -80,6 +80,8 @@ export interface WechatPayStandIn extends StandIn {
   refundStatus: { next: string };
   /** How many refund answers to lose (the refund is made, the answer is a 500). */
   lostRefundAnswers: { count: number };
+  /** How many closes to fail with a 500, closing nothing. */
+  failedCloses: { count: number };
   /** The key answers are signed with; a test may switch it. */
   answerSigner: { current: Signer };
   /** A payment notice as WeChat Pay sends it: headers and body, signed with `signer`. */
@@ -92,6 +94,7 @@ export interface WechatPayStandIn extends StandIn {
     refund: Refund,
     eventType?: string,
     signer?: Signer,
+    changes?: Record<string, unknown>,
   ): { headers: Record<string, string>; body: string };
   transaction(prepay: Prepay, changes?: Partial<Transaction>): Transaction;
 }
@@ -113,6 +116,7 @@ export async function startWechatPay(
   const refundRequests: Record<string, unknown>[] = [];
   const refundStatus = { next: "SUCCESS" };
   const lostRefundAnswers = { count: 0 };
+  const failedCloses = { count: 0 };
   const answerSigner = {
     current: { serial: account.platformKeyId, privateKey: account.platform.privateKey },
   };
@@ -269,6 +273,10 @@ export async function startWechatPay(
         return signed(400, { code: "PARAM_ERROR", message: "mchid错误" });
       }
       if (paid.has(close[1])) return signed(400, { code: "ORDERPAID", message: "订单已支付" });
+      if (failedCloses.count > 0) {
+        failedCloses.count -= 1;
+        return signed(500, { code: "SYSTEM_ERROR", message: "系统错误" });
+      }
       closed.push(close[1]);
       return signedText(204, "", answerSigner.current);
     }
@@ -303,6 +311,7 @@ export async function startWechatPay(
     refundRequests,
     refundStatus,
     lostRefundAnswers,
+    failedCloses,
     answerSigner,
     transaction: (prepay, changes = {}) => ({
       appid: account.appId,
@@ -315,7 +324,12 @@ export async function startWechatPay(
     }),
     notice: (transaction, signer = answerSigner.current) =>
       event("TRANSACTION.SUCCESS", "transaction", transaction, signer),
-    refundNotice: (refund, eventType = "REFUND.SUCCESS", signer = answerSigner.current) =>
+    refundNotice: (
+      refund,
+      eventType = "REFUND.SUCCESS",
+      signer = answerSigner.current,
+      changes = {},
+    ) =>
       event(
         eventType,
         "refund",
@@ -334,6 +348,7 @@ export async function startWechatPay(
             payer_total: refund.amount.payer_total,
             payer_refund: refund.amount.payer_refund,
           },
+          ...changes,
         },
         signer,
       ),

@@ -3,7 +3,12 @@ import { StyleSheet, View } from "react-native";
 import { useDispatch, useSelector } from "react-redux";
 
 import { AppHandles } from "@/core/handles";
-import { lazyComponent, lazyOverlay, useShownOnce } from "@/core/navigation/lazyScreen";
+import {
+  lazyComponent,
+  lazyOverlay,
+  useShownOnce,
+  type LazyPart,
+} from "@/core/navigation/lazyScreen";
 import type { ScreenProps } from "@/core/navigation/routeTypes";
 import { isRouteName } from "@/core/routeNames";
 import { fetchAdvList } from "@/core/slices/global";
@@ -35,6 +40,14 @@ const RenameTab = lazyComponent(() => import("@/screens/paid/rename/RenameTab"),
 const UnlockTab = lazyComponent(() => import("@/screens/paid/UnlockTab"), "UnlockTab");
 const OtherTab = lazyComponent(() => import("@/screens/support/OtherTab"), "OtherTab");
 const LoginModal = lazyOverlay(() => import("@/screens/account/LoginModal"), "LoginModal");
+
+/** The tabs whose code comes when first chosen. */
+const LAZY_TABS: Partial<Record<IndexTabKey, Pick<LazyPart<object>, "canDraw" | "preload">>> = {
+  dataManage: DataManageTab,
+  rename: RenameTab,
+  unlock: UnlockTab,
+  other: OtherTab,
+};
 
 const TAB_TITLE_KEYS: Record<IndexTabKey, TextKey> = {
   home: "index_bottomTab_home",
@@ -94,8 +107,6 @@ export function IndexScreen({ navigation }: ScreenProps) {
               dispatch(fetchMemberInfo());
               // The home holds the readings' place meanwhile; no indicator over it.
               dispatch(fetchTaskNameDataList(true));
-              // The home draws the readings' charts: their code comes while the readings do.
-              prepareChartView();
             } else {
               dispatch(taskNameDataList());
             }
@@ -153,17 +164,34 @@ export function IndexScreen({ navigation }: ScreenProps) {
     dispatch(fetchAdvList());
   });
 
+  // The signed-in home draws the readings' charts: their code comes while the readings do, once
+  // the home itself has been drawn.
+  useEffect(() => {
+    if (hasLogin) prepareChartView();
+  }, [hasLogin]);
+
   const onLoginCheck = useCallback(() => {
     if (!hasLogin) setLoginVisible(true);
     return hasLogin;
   }, [hasLogin]);
 
+  const chosenTab = useRef(activeTab);
   const onTabPress = (key: IndexTabKey) => {
     if (!hasLogin) {
       setLoginVisible(true);
       return;
     }
     if (MEMBER_REFRESH_TABS.includes(key)) dispatch(fetchMemberInfo());
+    chosenTab.current = key;
+    const lazyTab = LAZY_TABS[key];
+    // The tab on show stays until the chosen one can draw, rather than a blank page; a tab
+    // chosen meanwhile wins.
+    if (lazyTab && !lazyTab.canDraw()) {
+      void lazyTab.preload().then(() => {
+        if (chosenTab.current === key) setActiveTab(key);
+      });
+      return;
+    }
     setActiveTab(key);
   };
 

@@ -2,7 +2,9 @@ import { useState } from "react";
 import { StyleSheet, View } from "react-native";
 
 import { CloseMark } from "@/components/CloseMark";
+import { DialogBox } from "@/components/DialogBox";
 import type { LandscapeChartData } from "@/core/slices/global";
+import { useTexts } from "@/i18n";
 import { Colors, Metrics } from "@/theme";
 
 import { BlurContainer } from "./BlurContainer";
@@ -34,8 +36,15 @@ function LandscapeChart({ record, onClose }: { record: LandscapeChartData; onClo
   const [option] = useState(() =>
     getOptions(coordinateList ?? [], LANDSCAPE_GRID_TOP, "landscape"),
   );
+  const t = useTexts();
+  // Over the whole app: the keyboard stays in it until it is closed.
   return (
-    <View testID="landscape-chart" style={styles.mask}>
+    <DialogBox
+      testID="landscape-chart"
+      style={styles.mask}
+      accessibilityLabel={t("global_happy_chart")}
+      onEscape={onClose}
+    >
       <LandscapeFrame width={FRAME_WIDTH} height={FRAME_HEIGHT}>
         <View style={styles.chart}>
           <ChartView option={option} backgroundColor={Colors.background} />
@@ -58,7 +67,7 @@ function LandscapeChart({ record, onClose }: { record: LandscapeChartData; onClo
           onPress={onClose}
         />
       </LandscapeFrame>
-    </View>
+    </DialogBox>
   );
 }
 

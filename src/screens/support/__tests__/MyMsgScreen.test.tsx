@@ -242,7 +242,17 @@ async function swipeLeft(row: TestInstance) {
       mostRecentTimeStamp: time,
       touchBank: [touch],
     };
-    return { nativeEvent: { pageX: x, pageY: 20, touches: [], changedTouches: [] }, touchHistory };
+    return {
+      nativeEvent: {
+        identifier: 0,
+        pageX: x,
+        pageY: 20,
+        timestamp: time,
+        touches: [],
+        changedTouches: [],
+      },
+      touchHistory,
+    };
   };
   await act(async () => {
     handlers.onResponderGrant?.(touchAt(300, 1));
