@@ -230,3 +230,20 @@ test("a page left open across a new deployment reloads once and opens the part w
   await expect(page.getByText("通用", { exact: true })).toBeVisible();
   expect(documents).toBe(3);
 });
+
+test("offline, a screen not fetched yet says so in its place, and 重试 brings it once back online", async ({
+  app,
+}) => {
+  await asGuest(app);
+  await expect(app.getByTestId("home-login-strip")).toBeVisible();
+  await app.context().setOffline(true);
+  await app.getByTestId("home-header-setting").click();
+  const settings = app.getByTestId("stack-entry-SettingScreen");
+  await expect(settings.getByText(FAILED)).toBeVisible();
+  await expectNoSeriousA11yFindings(app);
+
+  await app.context().setOffline(false);
+  await settings.getByRole("button", { name: "重试" }).click();
+  await expect(settings.getByText("通用", { exact: true })).toBeVisible();
+  await expect(settings.getByText(FAILED)).toBeHidden();
+});

@@ -133,6 +133,19 @@ describe("one provider per order", () => {
     assert.equal((await openWechat(token, orderId)).outTradeNo, again.outTradeNo);
   });
 
+  test("an order the first provider could not close is not opened at the second", async () => {
+    const token = await newMember();
+    const orderId = await newOrder(token);
+    await openWechat(token, orderId);
+    wechatPay.failedCloses.count = 1;
+    const asked = alipay.requests.length;
+    const refused = await server.post("/pay/alipay", { orderId }, token);
+    assert.equal(refused.message, "支付暂时无法发起，请稍后再试");
+    assert.equal(alipay.requests.length, asked, "Alipay was never asked");
+    // Once WeChat Pay closes it, the order moves.
+    await openAlipay(token, orderId);
+  });
+
   test("an order paid at the first provider is settled, not opened at the second", async () => {
     const token = await newMember();
     const orderId = await newOrder(token);

@@ -80,6 +80,8 @@ export interface WechatPayStandIn extends StandIn {
   refundStatus: { next: string };
   /** How many refund answers to lose (the refund is made, the answer is a 500). */
   lostRefundAnswers: { count: number };
+  /** How many closes to fail with a 500, closing nothing. */
+  failedCloses: { count: number };
   /** The key answers are signed with; a test may switch it. */
   answerSigner: { current: Signer };
   /** A payment notice as WeChat Pay sends it: headers and body, signed with `signer`. */
@@ -113,6 +115,7 @@ export async function startWechatPay(
   const refundRequests: Record<string, unknown>[] = [];
   const refundStatus = { next: "SUCCESS" };
   const lostRefundAnswers = { count: 0 };
+  const failedCloses = { count: 0 };
   const answerSigner = {
     current: { serial: account.platformKeyId, privateKey: account.platform.privateKey },
   };
@@ -269,6 +272,10 @@ export async function startWechatPay(
         return signed(400, { code: "PARAM_ERROR", message: "mchid错误" });
       }
       if (paid.has(close[1])) return signed(400, { code: "ORDERPAID", message: "订单已支付" });
+      if (failedCloses.count > 0) {
+        failedCloses.count -= 1;
+        return signed(500, { code: "SYSTEM_ERROR", message: "系统错误" });
+      }
       closed.push(close[1]);
       return signedText(204, "", answerSigner.current);
     }
@@ -303,6 +310,7 @@ export async function startWechatPay(
     refundRequests,
     refundStatus,
     lostRefundAnswers,
+    failedCloses,
     answerSigner,
     transaction: (prepay, changes = {}) => ({
       appid: account.appId,
