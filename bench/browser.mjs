@@ -150,3 +150,60 @@ export async function measureNavigations(browser, { url, storage, open, ready, t
   await context.close();
   return { before, after };
 }
+
+/**
+ * Taps `selector` and waits until `shows` (a text) is drawn: the time between the two (ms) by the
+ * page's own clock, from the tap's pointerdown to the first change of the page that shows it.
+ * The text must not show before the tap.
+ */
+async function timeTap(page, selector, shows) {
+  await page.getByText(shows, { exact: true }).first().waitFor({ state: "hidden" });
+  await page.evaluate((text) => {
+    const tap = { start: undefined, shown: undefined };
+    window.__tap = tap;
+    document.addEventListener("pointerdown", (event) => (tap.start ??= event.timeStamp), {
+      capture: true,
+      once: true,
+    });
+    const observer = new MutationObserver(() => {
+      if (tap.start === undefined || !document.body.innerText.includes(text)) return;
+      tap.shown = performance.now();
+      observer.disconnect();
+    });
+    observer.observe(document, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      characterData: true,
+    });
+  }, shows);
+  await page.locator(selector).first().click();
+  await page.waitForFunction(() => window.__tap.shown !== undefined, undefined, {
+    timeout: 60_000,
+    polling: 100,
+  });
+  return page.evaluate(() => window.__tap.shown - window.__tap.start);
+}
+
+/**
+ * From a cold start, each of `taps` twice: a tap and the time until its screen is drawn, on the
+ * first opening (its code fetched then) and on a later one; `back` returns in between. The page
+ * has settled first (`ready`, then a pause), so the start-up's own work is not counted.
+ */
+export async function measureOpenings(browser, { url, storage, ready, taps }) {
+  const { context, page } = await slowContext(browser, storage);
+  await page.goto(url);
+  await page.locator(ready).first().waitFor();
+  await page.waitForTimeout(1500);
+  const times = {};
+  for (const { name, before, selector, shows, back } of taps) {
+    if (before) await before(page);
+    const first = await timeTap(page, selector, shows);
+    await back(page);
+    const later = await timeTap(page, selector, shows);
+    await back(page);
+    times[name] = { first, later };
+  }
+  await context.close();
+  return times;
+}

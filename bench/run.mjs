@@ -5,7 +5,7 @@ import { writeFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { join } from "node:path";
 
-import { launchBrowser, measureLoad, measureNavigations } from "./browser.mjs";
+import { launchBrowser, measureLoad, measureNavigations, measureOpenings } from "./browser.mjs";
 import { runLoad } from "./load.mjs";
 import { startPostgres } from "./postgres.mjs";
 import { makeReading, post, root, signIn, startService } from "./service.mjs";
@@ -65,10 +65,40 @@ function fillGroups(dataDir, rows) {
   db.close();
 }
 
+const homeTab = (page) => page.locator("[data-testid=bottom-tab-home]").click();
+
+/** A tap on a tab and one on a list row, each to the first drawing of what it opens. */
+const OPENINGS = {
+  ready: "[data-testid=home-member-strip]",
+  taps: [
+    {
+      name: "tab",
+      selector: "[data-testid=bottom-tab-dataManage]",
+      shows: "测算记录",
+      back: homeTab,
+    },
+    {
+      name: "row",
+      before: async (page) => {
+        await page.locator("[data-testid=home-header-setting]").first().click();
+        await page.getByText("通用", { exact: true }).first().waitFor();
+      },
+      selector: "text=通用",
+      shows: "繁体字模式",
+      back: (page) => page.goBack(),
+    },
+  ],
+};
+
+const OPENING_NAMES = {
+  tab: "tap on a tab to its screen drawn",
+  row: "tap on a list row to its screen drawn",
+};
+
 async function browserRows(ours, blank, token) {
   const browser = await launchBrowser();
   const signedIn = { AGREE_USE: "AGREE_USE", TOKEN: token };
-  const samples = { ours: [], blank: [], home: [] };
+  const samples = { ours: [], blank: [], home: [], openings: [] };
   for (let run = 0; run < RUNS; run += 1) {
     samples.ours.push(
       await measureLoad(browser, {
@@ -98,6 +128,11 @@ async function browserRows(ours, blank, token) {
       }),
     );
   }
+  for (let run = 0; run < RUNS; run += 1) {
+    samples.openings.push(
+      await measureOpenings(browser, { url: ours.url, storage: signedIn, ...OPENINGS }),
+    );
+  }
   const memory = await measureNavigations(browser, {
     url: ours.url,
     storage: signedIn,
@@ -125,6 +160,10 @@ async function browserRows(ours, blank, token) {
     ["signed-in home, member strip (ms)", of(samples.home, (s) => s.seen.home), blankFirst],
     ["chart, first frame (ms)", of(samples.home, (s) => s.seen.chartFrame), blankFirst],
     ["chart drawn, animation finished (ms)", of(samples.home, (s) => s.seen.chart), blankFirst],
+    ...Object.entries(OPENING_NAMES).flatMap(([key, name]) => [
+      [`${name}, first opening (ms)`, of(samples.openings, (s) => s[key].first), blankFirst],
+      [`${name}, later opening (ms)`, of(samples.openings, (s) => s[key].later), blankFirst],
+    ]),
     [
       "script time, first screen (ms)",
       of(samples.ours, (s) => s.scriptMs),

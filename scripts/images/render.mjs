@@ -45,12 +45,19 @@ function withQrCode(svg, { content, x, y, size, color }) {
   return svg.replace(/<!-- qrcode -->/, code);
 }
 
+// The app's own name keeps the form of its traditional display name (名鑒), where the
+// converter's Taiwan forms would write 名鑑.
+const OWN_NAME = { simplified: "名鉴", traditional: "名鑒" };
+
+const traditionalText = (text) =>
+  text.split(OWN_NAME.simplified).map(toTraditional).join(OWN_NAME.traditional);
+
 /** The drawing with its words in traditional script, in the fonts' traditional forms. */
 function inTraditionalScript(svg) {
   return svg
     .replace(
       /(<text\b[^>]*>)([^<]*)(<\/text>)/g,
-      (_, open, text, close) => open + toTraditional(text) + close,
+      (_, open, text, close) => open + traditionalText(text) + close,
     )
     .replace(/CJK SC/g, "CJK TC");
 }

@@ -163,6 +163,12 @@ describe("WeChat Pay refunds", () => {
       assert.equal((await postWechat("/notify/wechat-pay/refund", payment)).status, 204);
       assert.equal((await listRefunds(server.services.db, { orderId }))[0].state, "refunding");
 
+      const otherMerchant = wechatPay.refundNotice(made, "REFUND.SUCCESS", undefined, {
+        mchid: "1900000999",
+      });
+      assert.equal((await postWechat("/notify/wechat-pay/refund", otherMerchant)).status, 204);
+      assert.equal((await listRefunds(server.services.db, { orderId }))[0].state, "refunding");
+
       const notice = wechatPay.refundNotice(made);
       assert.equal((await postWechat("/notify/wechat-pay/refund", notice)).status, 204);
       assert.equal((await listRefunds(server.services.db, { orderId }))[0].state, "refunded");

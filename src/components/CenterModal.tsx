@@ -1,14 +1,14 @@
 import Modal from "@ant-design/react-native/lib/modal/Modal";
 import type { ModalStyle } from "@ant-design/react-native/lib/modal/style";
 import type { ReactNode } from "react";
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from "react-native";
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from "react-native";
 
 import { useTexts } from "@/i18n";
 import { Colors, composeStyles, modalStyle } from "@/theme";
 
-import { AppButton } from "./AppButton";
-import { CANCEL_TEXT } from "./defaultTexts";
 import { DialogBox } from "./DialogBox";
+import { DialogButtons } from "./DialogButtons";
+import { DialogTitle } from "./DialogTitle";
 
 export type CenterModalProps = {
   visible: boolean;
@@ -38,8 +38,8 @@ export function CenterModal({
   onClose,
   onOk,
   okText,
-  closeText = CANCEL_TEXT,
-  confirmLoading = false,
+  closeText,
+  confirmLoading,
   footer,
   bodyStyle,
   maskClosable = false,
@@ -52,16 +52,6 @@ export function CenterModal({
   // On the web the kit's fade can leave a dialog that was mounted hidden invisible yet blocking
   // once it opens, so the dialog is mounted only while it shows.
   if (!visible) return null;
-  const buttons = (
-    <View style={layout.footer}>
-      <AppButton type="ghost" style={layout.button} onPress={onClose}>
-        {closeText}
-      </AppButton>
-      <AppButton type="primary" style={layout.button} loading={confirmLoading} onPress={onOk}>
-        {okText ?? t("global_confirm")}
-      </AppButton>
-    </View>
-  );
   // The title and the close mark are drawn here rather than by the kit, whose close mark is a
   // bare "×" that a screen reader cannot name and a keyboard cannot tell for a button.
   return (
@@ -74,16 +64,19 @@ export function CenterModal({
       styles={composeStyles(modalStyle, CREAM, styles)}
     >
       <DialogBox accessibilityLabel={accessibilityLabel}>
-        {title ? (
-          <>
-            <Text allowFontScaling={false} style={[layout.title, styles?.header]}>
-              {title}
-            </Text>
-            <View style={layout.titleLine} />
-          </>
-        ) : null}
+        {title ? <DialogTitle title={title} style={styles?.header} /> : null}
         {children}
-        {footer === undefined ? buttons : footer || null}
+        {footer === undefined ? (
+          <DialogButtons
+            onClose={onClose}
+            onOk={onOk}
+            okText={okText}
+            closeText={closeText}
+            confirmLoading={confirmLoading}
+          />
+        ) : (
+          footer || null
+        )}
         {closable ? (
           <Pressable
             testID="center-modal-close"
@@ -109,17 +102,7 @@ const CREAM: Partial<ModalStyle> = {
 
 const layout = StyleSheet.create({
   body: { paddingHorizontal: 0, paddingBottom: 0 },
-  title: { fontSize: 18, color: Colors.black, textAlign: "left", paddingHorizontal: 15 },
-  titleLine: { height: 0.3, backgroundColor: Colors.border, marginTop: 12 },
   // In the dialog's top margin, 20 from its right edge.
   closeMark: { position: "absolute", top: -20, right: 20 },
   closeText: { color: "#141313", fontSize: 30, lineHeight: 30 },
-  footer: {
-    flexDirection: "row",
-    gap: 15,
-    padding: 15,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: Colors.border,
-  },
-  button: { flex: 1 },
 });

@@ -116,6 +116,8 @@ export class WechatPayClient implements WechatPayGateway {
       now,
       onProblem,
     );
+    // With certificates alone, the first requests already name one.
+    if (!keys.publicKey) void this.platformKeys.refresh();
   }
 
   private seconds(): string {

@@ -94,6 +94,7 @@ export interface WechatPayStandIn extends StandIn {
     refund: Refund,
     eventType?: string,
     signer?: Signer,
+    changes?: Record<string, unknown>,
   ): { headers: Record<string, string>; body: string };
   transaction(prepay: Prepay, changes?: Partial<Transaction>): Transaction;
 }
@@ -323,7 +324,12 @@ export async function startWechatPay(
     }),
     notice: (transaction, signer = answerSigner.current) =>
       event("TRANSACTION.SUCCESS", "transaction", transaction, signer),
-    refundNotice: (refund, eventType = "REFUND.SUCCESS", signer = answerSigner.current) =>
+    refundNotice: (
+      refund,
+      eventType = "REFUND.SUCCESS",
+      signer = answerSigner.current,
+      changes = {},
+    ) =>
       event(
         eventType,
         "refund",
@@ -342,6 +348,7 @@ export async function startWechatPay(
             payer_total: refund.amount.payer_total,
             payer_refund: refund.amount.payer_refund,
           },
+          ...changes,
         },
         signer,
       ),

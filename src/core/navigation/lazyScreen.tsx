@@ -9,7 +9,7 @@ import {
 import { StyleSheet, Text, View } from "react-native";
 
 import { AppButton } from "@/components/AppButton";
-import { CenterModal } from "@/components/CenterModal";
+import { PlainCenterDialog } from "@/components/PlainCenterDialog";
 import { useTexts } from "@/i18n";
 import { Colors, Fonts } from "@/theme";
 
@@ -141,11 +141,14 @@ function FailedBlock({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-/** An overlay's failure: a dialog of its own while the overlay is asked for, nothing after. */
+/**
+ * An overlay's failure: a dialog of its own while the overlay is asked for, nothing after. It
+ * comes with the start-up code, so it is not the kit's modal.
+ */
 function FailedDialog({ visible, onClose, onRetry }: OverlayProps & { onRetry: () => void }) {
   const t = useTexts();
   return (
-    <CenterModal
+    <PlainCenterDialog
       visible={visible}
       title={t("global_load_failed")}
       okText={t("global_retry")}

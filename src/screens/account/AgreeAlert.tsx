@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from "react-native";
 
-import { CenterModal } from "@/components/CenterModal";
+import { PlainCenterDialog } from "@/components/PlainCenterDialog";
 import type { Navigation } from "@/core/navigation/types";
 import type { RouteName } from "@/core/routeNames";
 import { useTexts } from "@/i18n";
@@ -21,7 +21,10 @@ export type AgreeAlertProps = {
   onDisagree: () => void;
 };
 
-/** Asks once for consent to the service agreement and the privacy policy. */
+/**
+ * Asks once for consent to the service agreement and the privacy policy. It is the start
+ * screen's first render for a new device, so it is drawn in place, not through the kit's modal.
+ */
 export function AgreeAlert({ visible, navigation, onOk, onClose, onDisagree }: AgreeAlertProps) {
   const t = useTexts();
   const read = (route: RouteName) => {
@@ -29,7 +32,7 @@ export function AgreeAlert({ visible, navigation, onOk, onClose, onDisagree }: A
     navigation.navigate(route);
   };
   return (
-    <CenterModal
+    <PlainCenterDialog
       visible={visible}
       okText={AGREE_TEXT}
       closeText={DISAGREE_TEXT}
@@ -61,7 +64,7 @@ export function AgreeAlert({ visible, navigation, onOk, onClose, onDisagree }: A
           {t("agree_alert_content_after")}
         </Text>
       </View>
-    </CenterModal>
+    </PlainCenterDialog>
   );
 }
 

@@ -107,8 +107,6 @@ export function IndexScreen({ navigation }: ScreenProps) {
               dispatch(fetchMemberInfo());
               // The home holds the readings' place meanwhile; no indicator over it.
               dispatch(fetchTaskNameDataList(true));
-              // The home draws the readings' charts: their code comes while the readings do.
-              prepareChartView();
             } else {
               dispatch(taskNameDataList());
             }
@@ -165,6 +163,12 @@ export function IndexScreen({ navigation }: ScreenProps) {
     // The adverts' pictures carry words in the script of the request too.
     dispatch(fetchAdvList());
   });
+
+  // The signed-in home draws the readings' charts: their code comes while the readings do, once
+  // the home itself has been drawn.
+  useEffect(() => {
+    if (hasLogin) prepareChartView();
+  }, [hasLogin]);
 
   const onLoginCheck = useCallback(() => {
     if (!hasLogin) setLoginVisible(true);

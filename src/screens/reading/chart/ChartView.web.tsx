@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { StyleSheet, Text, View, type HostInstance } from "react-native";
 
 import { AppButton } from "@/components/AppButton";
@@ -20,9 +20,12 @@ export function ChartView({ option, backgroundColor }: ChartViewProps) {
   const host = useRef<HostInstance>(null);
   const chart = useRef<Chart | null>(null);
   const latest = useRef(option);
+  // What the chart shows: the mounting commit's option, drawn with the chart, is not drawn again
+  // when this commit's later effects run after it.
+  const drawn = useRef<string | null>(null);
   const content = optionContent(option);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (libraryFailed) return;
     let removed = false;
     let release = () => undefined as void;
@@ -35,8 +38,16 @@ export function ChartView({ option, backgroundColor }: ChartViewProps) {
       created.on("rendered", () => element.setAttribute("data-chart-rendered", "true"));
       created.on("finished", () => element.setAttribute("data-chart-finished", "true"));
       created.setOption(latest.current);
+      drawn.current = optionContent(latest.current);
       chart.current = created;
-      const observer = new ResizeObserver(() => created.resize());
+      // The observer also reports the size the chart was just drawn at: a full redraw for nothing.
+      const observer = new ResizeObserver(() => {
+        if (
+          element.clientWidth !== created.getWidth() ||
+          element.clientHeight !== created.getHeight()
+        )
+          created.resize();
+      });
       observer.observe(element);
       release = () => {
         observer.disconnect();
@@ -44,6 +55,8 @@ export function ChartView({ option, backgroundColor }: ChartViewProps) {
         chart.current = null;
       };
     };
+    // Run before the browser paints: a library already in draws the chart with the commit that
+    // mounts it.
     loadEcharts().then(draw, () => !removed && setLibraryFailed(true));
     return () => {
       removed = true;
@@ -55,7 +68,9 @@ export function ChartView({ option, backgroundColor }: ChartViewProps) {
   // chart still loading draws the latest option when it is created.
   useEffect(() => {
     latest.current = option;
-    chart.current?.setOption(option, true);
+    if (!chart.current || drawn.current === content) return;
+    chart.current.setOption(option, true);
+    drawn.current = content;
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [content]);
 

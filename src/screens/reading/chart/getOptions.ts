@@ -15,6 +15,12 @@ const YEAR_FONT_SIZE: Record<ChartLayout, number> = { portrait: 8, landscape: 10
 type RichStyle = { color?: string; lineHeight: number; fontSize: number };
 type CategoryRichStyles = { year: RichStyle; gap: RichStyle; gong: RichStyle };
 
+// The line draws itself in briefly on a card; the landscape chart, opened to be read, shows at once.
+const OPENING_ANIMATION: Record<ChartLayout, { animation: boolean; animationDuration: number }> = {
+  portrait: { animation: true, animationDuration: 300 },
+  landscape: { animation: false, animationDuration: 0 },
+};
+
 const categoryRichStyles = (layout: ChartLayout): CategoryRichStyles => ({
   year: { color: "#A19478", lineHeight: 12, fontSize: YEAR_FONT_SIZE[layout] },
   gap: { lineHeight: 5, fontSize: 5 },
@@ -40,6 +46,8 @@ export type TooltipParams =
 /** The option set of the happiness chart, in the chart library's terms. */
 export type ChartOption = {
   backgroundColor: string;
+  animation: boolean;
+  animationDuration: number;
   grid: { top: number; bottom: number; right: number; backgroundColor: string };
   xAxis: {
     type: "category";
@@ -151,6 +159,7 @@ export function getOptions(
   }));
   return {
     backgroundColor: "transparent",
+    ...OPENING_ANIMATION[layout],
     grid: { top: gridTop, bottom: 80, right: 30, backgroundColor: "transparent" },
     xAxis: {
       type: "category",

@@ -76,6 +76,14 @@ describe("getOptions", () => {
     expect(getOptions([]).grid.top).toBe(40);
     expect(option.yAxis).toMatchObject({ name: "宫位的分数", min: 0, max: 100, interval: 10 });
   });
+  it.each([
+    ["portrait", true, 300],
+    ["landscape", false, 0],
+  ] as const)("opens a %s chart with animation %s for %i ms", (layout, animation, duration) => {
+    const option = getOptions([point(50, "1990年", "命宫")], 40, layout);
+    expect(option.animation).toBe(animation);
+    expect(option.animationDuration).toBe(duration);
+  });
 });
 
 describe("the tooltip", () => {
