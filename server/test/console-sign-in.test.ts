@@ -21,6 +21,7 @@ let serial = 0;
 async function newAccount(role: "owner" | "service" = "service") {
   return addStaff(
     await server.db(),
+    server.services.staffSecrets,
     "command line",
     { login: `clerk${++serial}`, displayName: `客服${serial}`, role },
     server.clock.now,
@@ -492,6 +493,7 @@ describe("in production", () => {
     try {
       const account = await addStaff(
         await production.db(),
+        production.services.staffSecrets,
         "command line",
         { login: "prod-owner", displayName: "店主", role: "owner" },
         production.clock.now,
