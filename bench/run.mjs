@@ -91,8 +91,8 @@ const OPENINGS = {
 };
 
 const OPENING_NAMES = {
-  tab: "tap on a tab to its screen drawn",
-  row: "tap on a list row to its screen drawn",
+  tab: "tap on a tab, its screen drawn",
+  row: "tap on a list row, its screen drawn",
 };
 
 async function browserRows(ours, blank, token) {
@@ -161,8 +161,8 @@ async function browserRows(ours, blank, token) {
     ["chart, first frame (ms)", of(samples.home, (s) => s.seen.chartFrame), blankFirst],
     ["chart drawn, animation finished (ms)", of(samples.home, (s) => s.seen.chart), blankFirst],
     ...Object.entries(OPENING_NAMES).flatMap(([key, name]) => [
-      [`${name}, first opening (ms)`, of(samples.openings, (s) => s[key].first), blankFirst],
-      [`${name}, later opening (ms)`, of(samples.openings, (s) => s[key].later), blankFirst],
+      [`${name}: first opening (ms)`, of(samples.openings, (s) => s[key].first), blankFirst],
+      [`${name}: later opening (ms)`, of(samples.openings, (s) => s[key].later), blankFirst],
     ]),
     [
       "script time, first screen (ms)",

@@ -69,18 +69,35 @@ async function buyAndPay(member: ConsoleMember, productIdList: string): Promise<
   return orderId;
 }
 
-/** A paid 墨维 consultation whose person data the member sent; answers its order number. */
-async function paidConsultation(member: ConsoleMember): Promise<number> {
-  const orderId = await buyAndPay(member, "14");
-  await member.post("/guess/submitGuessPersonInfo", {
-    orderId,
-    name: "王小明",
-    birthTime: "1990-05-01 08:30",
-    sex: "1",
-    birthPlace: "杭州",
-    wxAccount: "wx-wang",
-  });
-  return orderId;
+/** The member buys a 墨维 consultation in the app and sends the person's data there. */
+async function buyConsultationInApp(app: Page, member: ConsoleMember): Promise<number> {
+  await waitForIdle(app);
+  await app.getByRole("tab", { name: "会员解锁" }).click();
+  await app.getByRole("button", { name: "墨维服务 ￥6600起" }).click();
+  await app.getByText("付费咨询", { exact: true }).click();
+  await expect(app.getByText("购买墨维服务")).toBeVisible();
+  await app.getByText("确定", { exact: true }).click();
+  await payInSheet(app);
+  const progress = app.getByRole("button", { name: "目 前 进 度" });
+  await expect(progress).toBeEnabled();
+  await progress.click();
+  await app.getByText(/^付费咨询（/).click();
+  await app.getByRole("button", { name: "提交资料" }).click();
+  await app.getByLabel("姓名:").fill("王小明");
+  await app.getByRole("button", { name: "出生日期(公元)" }).click();
+  await app.getByText("确定", { exact: true }).last().click();
+  await app.getByRole("radio", { name: "男" }).click();
+  await app.getByLabel("出生地").fill("杭州");
+  await app.getByLabel("联系方式").fill("wx-wang");
+  await app.getByText("确定", { exact: true }).last().click();
+  await expect(app.getByText("请确认输入资料是否正确")).toBeVisible();
+  await app.getByText("确定", { exact: true }).last().click();
+  await expect(app.getByText("姓名：王小明")).toBeVisible();
+  const records = await member.post<{ doingOrderList: { orderId: number }[] }>(
+    "/member/myPaymentRecordList",
+    { type: 1 },
+  );
+  return records.doingOrderList[0].orderId;
 }
 
 /** Opens the order's steps in the app afresh, as the member does from the buy screen. */
@@ -101,12 +118,12 @@ test.describe("the shop's console", () => {
     browser,
   }) => {
     const member = await newMember(service);
-    const orderId = await paidConsultation(member);
-    const clerk = await addStaffOnCommandLine(service, "service");
-    const desk = await signInToConsole(browser, service, clerk);
     const app = await appPage(browser);
     const errors = watchErrors(app);
     await openAppAs(app, service, member);
+    const orderId = await buyConsultationInApp(app, member);
+    const clerk = await addStaffOnCommandLine(service, "service");
+    const desk = await signInToConsole(browser, service, clerk);
     await expectNoSeriousA11yFindings(desk);
 
     await followLink(desk, "墨维订单");

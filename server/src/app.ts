@@ -16,6 +16,7 @@ import { registerConsole } from "./console";
 import { openStore, poolUse } from "./db/database";
 import { scheduleSweeps, sweepExpired } from "./db/sweeps";
 import { devRoutes } from "./dev/routes";
+import { secretBox } from "./console/staff/secret-box";
 import { registerGroupRoutes } from "./groups/routes";
 import { requestOrigin } from "./http/endpoint";
 import { failure, ReplyCode } from "./http/envelope";
@@ -148,6 +149,7 @@ export async function buildApp(
         metrics.requestsLimited.inc({ limit: "password work" }),
       ),
     providers,
+    staffSecrets: secretBox(settings.staffSecretKey),
     refundSweeps: new RefundSweeps(),
     metrics,
   };

@@ -8,6 +8,7 @@ import type { ProviderGrants } from "./accounts/provider-grants";
 import type { TryLimits } from "./accounts/try-limits";
 import type { RefundSweeps } from "./orders/refunds";
 import type { PasswordWork } from "./accounts/password-work";
+import type { SecretBox } from "./console/staff/secret-box";
 
 /** What the route modules share: one database, the settings and the stores built on them. */
 export interface Services {
@@ -23,6 +24,8 @@ export interface Services {
   /** Every password hash and check goes through its bounded queue. */
   passwords: PasswordWork;
   providers: Providers;
+  /** Seals and opens the staff's second-factor secrets. */
+  staffSecrets: SecretBox;
   /** Sends refunds due in the background; nudged when one is recorded. */
   refundSweeps: RefundSweeps;
   metrics: ServiceMetrics;

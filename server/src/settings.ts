@@ -84,6 +84,8 @@ export interface Settings {
   shutdownGraceMs: number;
   /** The bearer token /metrics asks for; without it production does not answer /metrics. */
   metricsToken?: string;
+  /** Seals the staff's second-factor secrets in the store; every instance needs the same. */
+  staffSecretKey: string;
   /** The providers; in development each one left out is simulated under /dev. */
   smtp?: SmtpSettings;
   tencentSms?: TencentSmsSettings;
@@ -98,6 +100,7 @@ const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), ".."
 export const h5Dir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..", "h5");
 
 const DEVELOPMENT_PAY_KEY = "development-pay-signing-key";
+const DEVELOPMENT_STAFF_KEY = "development-staff-secret-key-for-the-console";
 const MIN_CODE_KEY_LENGTH = 32;
 const DEVELOPMENT_IDS = {
   wechatAppId: "wx0000000000000000",
@@ -179,6 +182,7 @@ function missingInProduction(partial: Partial<Settings>): string[] {
   const missing: [boolean, string][] = [
     [partial.publicUrl === undefined, "PUBLIC_URL"],
     [partial.codeKey === undefined, "CODE_KEY"],
+    [partial.staffSecretKey === undefined, "STAFF_SECRET_KEY"],
     [partial.smtp === undefined, "SMTP_URL and MAIL_FROM"],
     [partial.tencentSms === undefined, "TENCENT_SMS_*"],
     [partial.wechatAppId === undefined, "WECHAT_APP_ID"],
@@ -211,6 +215,11 @@ function checkProduction(partial: Partial<Settings>): void {
   if (partial.paySigningKey === DEVELOPMENT_PAY_KEY) {
     throw new SettingsError("PAY_SIGNING_KEY is the public development key: production refuses it");
   }
+  if (partial.staffSecretKey === DEVELOPMENT_STAFF_KEY) {
+    throw new SettingsError(
+      "STAFF_SECRET_KEY is the public development key: production refuses it",
+    );
+  }
 }
 
 function checkPayProviders(partial: Partial<Settings>): void {
@@ -232,6 +241,13 @@ export function resolveSettings(partial: Partial<Settings>): Settings {
   if (codeKey.length < MIN_CODE_KEY_LENGTH) {
     throw new SettingsError(
       `CODE_KEY must be a random text of at least ${MIN_CODE_KEY_LENGTH} characters`,
+    );
+  }
+  // A fixed key keeps development's staff able to sign in across restarts and the staff command.
+  const staffSecretKey = partial.staffSecretKey ?? DEVELOPMENT_STAFF_KEY;
+  if (staffSecretKey.length < MIN_CODE_KEY_LENGTH) {
+    throw new SettingsError(
+      `STAFF_SECRET_KEY must be a random text of at least ${MIN_CODE_KEY_LENGTH} characters`,
     );
   }
   if (partial.databaseUrl !== undefined && !isPostgresUrl(partial.databaseUrl)) {
@@ -278,6 +294,7 @@ export function resolveSettings(partial: Partial<Settings>): Settings {
     maxConnections: partial.maxConnections ?? 1_000,
     shutdownGraceMs: partial.shutdownGraceMs ?? 10_000,
     metricsToken: partial.metricsToken,
+    staffSecretKey,
     smtp: partial.smtp,
     tencentSms: partial.tencentSms,
     wechatOAuth: partial.wechatOAuth,
@@ -428,6 +445,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): Partial<Settings> {
     maxConnections: parseWhole("MAX_CONNECTIONS", env.MAX_CONNECTIONS),
     shutdownGraceMs: parseWhole("SHUTDOWN_GRACE_MS", env.SHUTDOWN_GRACE_MS),
     metricsToken: secret(env, "METRICS_TOKEN"),
+    staffSecretKey: secret(env, "STAFF_SECRET_KEY"),
     smtp: mail && { url: smtpUrl(env, mail.SMTP_URL), from: mail.MAIL_FROM },
     tencentSms: sms && {
       secretId: sms.TENCENT_SMS_SECRET_ID,

@@ -83,6 +83,7 @@ export async function staffMember(
 ): Promise<SignedInStaff> {
   const credentials = await addStaff(
     await server.db(),
+    server.services.staffSecrets,
     "command line",
     {
       login: `${role}${++serial}`,

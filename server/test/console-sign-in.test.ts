@@ -4,8 +4,10 @@ import { after, before, describe, test } from "node:test";
 import { startServer, type RunningServer } from "../src/app";
 import { consoleCookies } from "../src/console/plugin";
 import { addStaff } from "../src/console/staff/accounts";
+import { sweepExpired } from "../src/db/sweeps";
 import { ConsoleBrowser, codeAt, staffMember } from "./console-client";
 import { MINUTE, startTestServer, type TestServer } from "./helpers";
+import { everyProvider } from "./stand-ins/live-settings";
 
 let server: TestServer;
 before(async () => {
@@ -19,6 +21,7 @@ let serial = 0;
 async function newAccount(role: "owner" | "service" = "service") {
   return addStaff(
     await server.db(),
+    server.services.staffSecrets,
     "command line",
     { login: `clerk${++serial}`, displayName: `客服${serial}`, role },
     server.clock.now,
@@ -283,6 +286,39 @@ describe("sessions", () => {
   });
 });
 
+describe("sweeps", () => {
+  test("remove the staff's idle sessions and spent tries, and nothing live", async () => {
+    const idle = await staffMember(server, "service");
+    const account = await newAccount();
+    await new ConsoleBrowser(server.url).signIn(account.login, "wrong-password", "000000");
+    server.clock.now += 20 * MINUTE;
+    const live = await staffMember(server, "service");
+    const db = await server.db();
+    const rowsOf = async (login: string) =>
+      (
+        await db
+          .selectFrom("staff_sessions")
+          .innerJoin("staff", "staff.id", "staff_sessions.staff_id")
+          .select("token_hash")
+          .where("staff.login", "=", login)
+          .execute()
+      ).length;
+    server.clock.now += 11 * MINUTE;
+    const swept = await sweepExpired(db, server.clock.now, 30 * 24 * 60 * MINUTE);
+    assert.ok((swept?.staffSessions ?? 0) >= 1);
+    assert.ok((swept?.staffSignInTries ?? 0) >= 1);
+    assert.equal(await rowsOf(idle.credentials.login), 0);
+    assert.equal(await rowsOf(live.credentials.login), 1);
+    const tries = await db
+      .selectFrom("staff_sign_in_tries")
+      .select("login")
+      .where("login", "=", account.login)
+      .execute();
+    assert.deepEqual(tries, []);
+    assert.equal((await live.browser.get("/console/")).status, 200);
+  });
+});
+
 describe("forms and pages", () => {
   test("a form without its token, or with another browser's, changes nothing", async () => {
     const owner = await staffMember(server, "owner");
@@ -445,5 +481,47 @@ describe("the owner's pages", () => {
     assert.doesNotMatch(log.html, new RegExp(password), "no password in the log");
     const onlyResets = await owner.browser.get("/console/audit?action=staff.reset");
     assert.doesNotMatch(onlyResets.html, new RegExp(`&quot;login&quot;:&quot;${login}&quot;`));
+  });
+});
+
+describe("in production", () => {
+  test("the console's cookies are __Host-, Secure, HttpOnly and SameSite=Strict", async () => {
+    const production = await startTestServer({
+      mode: "production",
+      ...everyProvider("http://127.0.0.1:9"),
+    });
+    try {
+      const account = await addStaff(
+        await production.db(),
+        production.services.staffSecrets,
+        "command line",
+        { login: "prod-owner", displayName: "店主", role: "owner" },
+        production.clock.now,
+      );
+      const browser = new ConsoleBrowser(production.url);
+      const form = await browser.get("/console/sign-in");
+      const csrfCookie = form.headers
+        .getSetCookie()
+        .find((line) => line.startsWith("__Host-console-csrf="));
+      production.clock.now += 30_000;
+      const signedIn = await browser.post("/console/sign-in", {
+        login: account.login,
+        password: account.password,
+        code: await codeAt(account.totp.secret, production.clock.now),
+      });
+      assert.equal(signedIn.status, 303);
+      const sessionCookie = signedIn.headers
+        .getSetCookie()
+        .find((line) => line.startsWith("__Host-console-session="));
+      for (const line of [csrfCookie, sessionCookie]) {
+        assert.ok(line);
+        for (const attribute of [/; Path=\//, /; HttpOnly/, /; Secure/, /; SameSite=Strict/]) {
+          assert.match(line, attribute);
+        }
+        assert.doesNotMatch(line, /Domain=/i);
+      }
+    } finally {
+      await production.close();
+    }
   });
 });

@@ -74,6 +74,8 @@ describe("sweeps", () => {
       tryCounts: 0,
       sessions: 0,
       providerGrants: 0,
+      staffSessions: 0,
+      staffSignInTries: 0,
     });
     assert.deepEqual(await rowCounts(db), before);
   });

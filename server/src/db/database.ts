@@ -112,17 +112,25 @@ function openSqlite(dataDir: string): Db {
   return db;
 }
 
+/** How often a commit of another connection is looked for; reading the version costs a lock. */
+const OTHER_COMMITS_LOOKED_FOR_MS = 100;
+
 /**
  * This process's own writes are told as they run; a commit of another connection to the file
- * (a tool, a test) changes the data version, which is looked at before anything kept is used.
+ * (a tool, a test) changes the data version, looked at before anything kept is used, at most
+ * once per `OTHER_COMMITS_LOOKED_FOR_MS`.
  */
 function followSqliteChanges(database: Database.Database): MemberChanges {
   const dataVersion = database.prepare("PRAGMA data_version").pluck();
   let seen = dataVersion.get();
+  let lookedAt = performance.now();
   const changes = new MemberChanges(() => {
-    const now = dataVersion.get();
-    if (now === seen) return;
-    seen = now;
+    const now = performance.now();
+    if (now - lookedAt < OTHER_COMMITS_LOOKED_FOR_MS) return;
+    lookedAt = now;
+    const version = dataVersion.get();
+    if (version === seen) return;
+    seen = version;
     changes.changed("all");
   });
   changes.setFollowed(true);

@@ -1,5 +1,7 @@
 import { sql } from "kysely";
 import { LONGEST_WINDOW_MS } from "../accounts/request-limits";
+import { SESSION_IDLE_MS, SESSION_MAX_MS } from "../console/staff/sessions";
+import { SIGN_IN_LOCK_MS } from "../console/staff/sign-in";
 import { isPostgres, type Db } from "./database";
 
 /** Any number will do, as long as nothing else on the database takes the same advisory lock. */
@@ -11,13 +13,16 @@ export interface SweepResult {
   tryCounts: number;
   sessions: number;
   providerGrants: number;
+  staffSessions: number;
+  staffSignInTries: number;
 }
 
 const removed = (result: { numDeletedRows: bigint }) => Number(result.numDeletedRows);
 
 /**
  * Removes what no request can use any more: expired codes and provider grants, counts whose
- * window has passed, sessions past their lifetime. On PostgreSQL one instance sweeps at a time,
+ * window has passed, sessions past their lifetime (the staff's after 30 minutes idle or 12 hours),
+ * the staff's sign-in tries once they no longer count. On PostgreSQL one instance sweeps at a time,
  * under an advisory lock the others do not wait for: undefined when another holds it.
  */
 export async function sweepExpired(
@@ -50,6 +55,24 @@ export async function sweepExpired(
       ),
       providerGrants: removed(
         await trx.deleteFrom("provider_grants").where("expires_at", "<=", now).executeTakeFirst(),
+      ),
+      staffSessions: removed(
+        await trx
+          .deleteFrom("staff_sessions")
+          .where((eb) =>
+            eb.or([
+              eb("used_at", "<=", now - SESSION_IDLE_MS),
+              eb("created_at", "<=", now - SESSION_MAX_MS),
+            ]),
+          )
+          .executeTakeFirst(),
+      ),
+      staffSignInTries: removed(
+        await trx
+          .deleteFrom("staff_sign_in_tries")
+          .where("last_at", "<=", now - SIGN_IN_LOCK_MS)
+          .where("locked_until", "<=", now)
+          .executeTakeFirst(),
       ),
     };
   });

@@ -49,6 +49,7 @@ export function everyProvider(base: string): ServerOptions {
   return {
     publicUrl: "https://reading.example.com",
     codeKey: "c".repeat(32),
+    staffSecretKey: "s".repeat(32),
     smtp: { url: `smtp://mailer:secret@${new URL(base).host}`, from: "noreply@example.com" },
     tencentSms: { ...SMS_ACCOUNT, endpoint: base },
     wechatOAuth: { appSecret: "wechat-app-secret", apiUrl: base },
@@ -83,6 +84,7 @@ export function everyProviderEnv(base: string): Record<string, string> {
   return {
     MODE: "production",
     PUBLIC_URL: options.publicUrl!,
+    STAFF_SECRET_KEY: options.staffSecretKey!,
     SMTP_URL: smtp!.url,
     MAIL_FROM: smtp!.from,
     TENCENT_SMS_SECRET_ID: tencentSms!.secretId,

@@ -94,6 +94,7 @@ export function signInRoutes(app: FastifyInstance, services: Services): void {
     const outcome = await signIn(
       db,
       services.passwords,
+      services.staffSecrets,
       { login, password: form.password ?? "", code: form.code ?? "" },
       services.now(),
     );

@@ -151,6 +151,7 @@ export function staffRoutes(app: FastifyInstance, services: Services): void {
       async () => {
         const credentials = await addStaff(
           db,
+          services.staffSecrets,
           actor,
           {
             login: textField(form, "login", "登录名", 32),
@@ -168,7 +169,13 @@ export function staffRoutes(app: FastifyInstance, services: Services): void {
   app.post<{ Params: { id: string } }>("/staff/:id/reset", async (request, reply) => {
     const actor = actorOf(request);
     authorize(actor, staffPolicy, "reset", undefined);
-    const credentials = await resetStaff(db, actor, idOf(request.params.id), services.now());
+    const credentials = await resetStaff(
+      db,
+      services.staffSecrets,
+      actor,
+      idOf(request.params.id),
+      services.now(),
+    );
     return sendPage(request, reply, credentialsView("密码与验证器已重置", credentials));
   });
 

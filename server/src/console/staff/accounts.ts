@@ -7,6 +7,7 @@ import type { StaffTable } from "../../db/tables";
 import { recordAudit, type AuditActor } from "../audit";
 import { ConsoleError } from "../console-error";
 import type { Actor, Role } from "../policies/policy";
+import type { SecretBox } from "./secret-box";
 import { endStaffSessions } from "./sessions";
 import { newTotpSecret, totpSetUp } from "./totp";
 
@@ -88,6 +89,7 @@ export function checkNewStaff(input: NewStaff): { login: string; displayName: st
 
 export async function addStaff(
   db: Db,
+  secrets: SecretBox,
   actor: AuditActor,
   input: NewStaff,
   now: number,
@@ -104,7 +106,7 @@ export async function addStaff(
         role: staff.role,
         password_hash: passwordHash,
         must_change_password: 1,
-        totp_secret: secret,
+        totp_secret: secrets.seal(secret),
         disabled_at: null,
         created_at: now,
       };
@@ -133,6 +135,7 @@ export async function addStaff(
  */
 export async function resetStaff(
   db: Db,
+  secrets: SecretBox,
   actor: AuditActor,
   staffId: number,
   now: number,
@@ -148,7 +151,7 @@ export async function resetStaff(
       .set({
         password_hash: passwordHash,
         must_change_password: 1,
-        totp_secret: secret,
+        totp_secret: secrets.seal(secret),
         totp_last_step: 0,
       })
       .where("id", "=", staffId)

@@ -3,6 +3,7 @@ import { openStore } from "../../db/database";
 import { resolveSettings, settingsFromEnv, SettingsError } from "../../settings";
 import { ConsoleError } from "../console-error";
 import { addStaff, resetStaff, staffByLogin, type Credentials } from "./accounts";
+import { secretBox } from "./secret-box";
 
 const USAGE = `usage:
   npm run staff -- add <login> --role owner|service [--name <display name>]
@@ -32,11 +33,13 @@ async function main(argv: string[]): Promise<number> {
   }
   const settings = resolveSettings(settingsFromEnv(process.env));
   const db = await openStore(settings);
+  const secrets = secretBox(settings.staffSecretKey);
   try {
     if (command === "add") {
       print(
         await addStaff(
           db,
+          secrets,
           "command line",
           { login, displayName: values.name ?? login, role: values.role ?? "" },
           Date.now(),
@@ -49,7 +52,7 @@ async function main(argv: string[]): Promise<number> {
       console.error(`no staff member "${login}"`);
       return 1;
     }
-    print(await resetStaff(db, "command line", staff.id, Date.now()));
+    print(await resetStaff(db, secrets, "command line", staff.id, Date.now()));
     return 0;
   } finally {
     await db.destroy();

@@ -1,6 +1,7 @@
 import type { PasswordWork } from "../../accounts/password-work";
 import type { Db } from "../../db/database";
 import { staffByLogin } from "./accounts";
+import type { SecretBox } from "./secret-box";
 import { acceptedTotpStep } from "./totp";
 
 export const MAX_SIGN_IN_FAILURES = 5;
@@ -45,6 +46,7 @@ const lockedFor = (until: number, now: number) => Math.max(1, Math.ceil((until -
 export async function signIn(
   db: Db,
   passwords: PasswordWork,
+  secrets: SecretBox,
   input: { login: string; password: string; code: string },
   now: number,
 ): Promise<SignInOutcome> {
@@ -66,10 +68,10 @@ export async function signIn(
     input.password,
     staff?.password_hash ?? UNKNOWN_LOGIN_HASH,
   );
+  // A secret that does not open under this instance's key signs nobody in.
+  const secret = staff && passwordRight ? secrets.open(staff.totp_secret) : undefined;
   const step =
-    staff && passwordRight
-      ? await acceptedTotpStep(staff.totp_secret, input.code.trim(), now)
-      : undefined;
+    secret === undefined ? undefined : await acceptedTotpStep(secret, input.code.trim(), now);
   if (!staff || staff.disabled_at !== null || step === undefined) {
     if (counted.failures >= MAX_SIGN_IN_FAILURES) {
       await db
