@@ -18,6 +18,10 @@ export default defineConfig({
     hasTouch: true,
     isMobile: true,
     locale: "zh-CN",
+    // An action or navigation that waits this long is stuck: it fails naming its target instead
+    // of holding the test until the test's own time-out, which names nothing.
+    actionTimeout: 30_000,
+    navigationTimeout: 30_000,
     screenshot: "only-on-failure",
     trace: "off",
     launchOptions: {
