@@ -1,7 +1,5 @@
 // Bundles the service (dist/main.js) and the staff tool (dist/staff.js) for production; packages
 // stay in node_modules.
-// Modules that read a file beside them (import.meta.dirname) all sit in dist/ once bundled,
-// so every file of src/ that is not code is copied there under its own name.
 import fs from "node:fs";
 import path from "node:path";
 import { build } from "esbuild";
@@ -28,16 +26,4 @@ for (const [name, entry] of Object.entries(programs)) {
   });
 }
 
-const assets = fs
-  .readdirSync(srcDir, { recursive: true, withFileTypes: true })
-  .filter((entry) => entry.isFile() && !entry.name.endsWith(".ts"));
-const copied = new Map();
-for (const asset of assets) {
-  const from = path.join(asset.parentPath, asset.name);
-  if (copied.has(asset.name)) {
-    throw new Error(`${from} and ${copied.get(asset.name)} would both be dist/${asset.name}`);
-  }
-  copied.set(asset.name, from);
-  fs.copyFileSync(from, path.join(distDir, asset.name));
-}
-console.log(`built dist/main.js and dist/staff.js with ${copied.size} files beside them`);
+console.log("built dist/main.js and dist/staff.js");
