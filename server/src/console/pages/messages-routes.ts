@@ -17,6 +17,21 @@ export const MESSAGE_CONTENT_MAX = 2000;
 /** 2,000 Chinese characters take 18 KB in a form, above the service's usual body limit. */
 const MESSAGE_BODY_LIMIT = 64 * 1024;
 
+/** A message's title and content, their ids prefixed so that both forms can stand on one page. */
+const messageFields = (idPrefix: string, values: FormBody) =>
+  html`<label for="${idPrefix}-title">标题</label>
+    <input
+      id="${idPrefix}-title"
+      name="title"
+      required
+      maxlength="${MESSAGE_TITLE_MAX}"
+      value="${values.title ?? ""}"
+    />
+    <label for="${idPrefix}-content">内容</label>
+    <textarea id="${idPrefix}-content" name="content" required maxlength="${MESSAGE_CONTENT_MAX}">
+${values.content ?? ""}</textarea
+    >`;
+
 export function messageRoutes(app: FastifyInstance, services: Services): void {
   const { db } = services;
 
@@ -40,35 +55,12 @@ export function messageRoutes(app: FastifyInstance, services: Services): void {
             ${csrfField(csrf)}
             <label for="to">会员（手机号、邮箱或会员编号）</label>
             <input id="to" name="to" required maxlength="100" value="${one.to ?? ""}" />
-            <label for="one-title">标题</label>
-            <input
-              id="one-title"
-              name="title"
-              required
-              maxlength="${MESSAGE_TITLE_MAX}"
-              value="${one.title ?? ""}"
-            />
-            <label for="one-content">内容</label>
-            <textarea id="one-content" name="content" required maxlength="${MESSAGE_CONTENT_MAX}">
-${one.content ?? ""}</textarea
-            >
+            ${messageFields("one", one)}
             <button type="submit">发送</button>
           </form>
           <h2>写给全部会员</h2>
           <form method="post" action="/console/messages/all" class="stack">
-            ${csrfField(csrf)}
-            <label for="all-title">标题</label>
-            <input
-              id="all-title"
-              name="title"
-              required
-              maxlength="${MESSAGE_TITLE_MAX}"
-              value="${all.title ?? ""}"
-            />
-            <label for="all-content">内容</label>
-            <textarea id="all-content" name="content" required maxlength="${MESSAGE_CONTENT_MAX}">
-${all.content ?? ""}</textarea
-            >
+            ${csrfField(csrf)} ${messageFields("all", all)}
             <label
               ><input type="checkbox" name="confirm" value="yes" required /> 发给全部会员</label
             >
