@@ -8,11 +8,6 @@ export default defineConfig({
   globalSetup: "./globalSetup.ts",
   fullyParallel: true,
   workers: 4,
-  // A journey that taps a row or back arrow right after a lazily loaded screen is pushed has, now
-  // and then, waited on a control Playwright finds not visible while the page shows it; until
-  // that is found, one retry keeps such a run from failing the build, and the report names it
-  // flaky.
-  retries: 1,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [["list"]],

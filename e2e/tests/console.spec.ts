@@ -18,6 +18,11 @@ test.beforeAll(async () => {
   service = await startConsoleService();
 });
 test.afterAll(() => service?.stop());
+// The pages of a test here open contexts of their own, which would otherwise stay open (and busy)
+// in the worker's browser for the tests that follow.
+test.afterEach(async ({ browser }) => {
+  await Promise.all(browser.contexts().map((context) => context.close()));
+});
 
 /** Fails the test on any error a page logs, as the app's own fixture does. */
 function watchErrors(page: Page): string[] {

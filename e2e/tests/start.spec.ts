@@ -31,6 +31,32 @@ test("the browser's back button steps back through the screens, and the address 
   await expect(app.getByText("通用", { exact: true })).toBeVisible();
 });
 
+test("while a screen's code is on its way, the screen below stays on show but out of reach", async ({
+  app,
+}) => {
+  await presetConsent(app);
+  await waitForIdle(app);
+  let holdCode = true;
+  await app.route(
+    (url) => /\/_expo\/static\/js\/web\/SettingScreen-[0-9a-f]+\.js$/.test(url.pathname),
+    async (route) => {
+      while (holdCode) await new Promise((resume) => setTimeout(resume, 50));
+      await route.continue();
+    },
+  );
+  const setting = app.getByTestId("home-header-setting");
+  await setting.click();
+  await expect.poll(() => new URL(app.url()).pathname).toBe("/SettingScreen");
+  // Drawn, but not the screen in use: a screen reader, a role query or Tab finds nothing of it.
+  await expect(setting).toBeVisible();
+  await expect(app.getByRole("button", { name: "设置" })).toHaveCount(0);
+  await app.keyboard.press("Tab");
+  expect(await setting.evaluate((element) => element.contains(document.activeElement))).toBe(false);
+  holdCode = false;
+  await expect(app.getByText("通用", { exact: true })).toBeVisible();
+  await expect(setting).toBeHidden();
+});
+
 test("a signed-in start: the page draws the home's frame before any script, and no loading indicator covers the home", async ({
   app,
 }) => {

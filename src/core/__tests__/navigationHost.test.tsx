@@ -105,7 +105,7 @@ describe("navigation host", () => {
     ]);
   });
 
-  test("the screen below stays on show until the screen opened can draw", async () => {
+  test("the screen below stays on show, out of reach, until the screen opened can draw", async () => {
     let arrive: (module: { CounterScreen: typeof CounterScreen }) => void = () => undefined;
     ROUTES.GeneralScreen = {
       screen: lazyScreen(
@@ -118,6 +118,9 @@ describe("navigation host", () => {
     await act(() => void store.dispatch(navigate("SettingScreen")));
     await act(() => void store.dispatch(navigate("GeneralScreen")));
     expect([onShow("SettingScreen"), onShow("GeneralScreen")]).toEqual([true, false]);
+    // On show, but no longer the screen in use: screen readers and the keyboard skip it.
+    expect(screen.queryByText("SettingScreen 0")).toBeNull();
+    expect(screen.getByText("SettingScreen 0", { includeHiddenElements: true })).toBeTruthy();
 
     await act(async () => arrive({ CounterScreen }));
     expect([onShow("SettingScreen"), onShow("GeneralScreen")]).toEqual([false, true]);

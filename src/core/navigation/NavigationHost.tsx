@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { useDispatch, useSelector, useStore } from "react-redux";
 
+import { InertView } from "@/components/InertView";
 import { useTexts } from "@/i18n";
 
 import { ROUTES } from "../routes";
@@ -52,15 +53,17 @@ function StackEntry({ entry, isTop, canGoBack, shown, onPeek }: StackEntryProps)
       onPeek={onPeek}
       style={[styles.entry, !shown && styles.hidden]}
       pointerEvents={isTop ? "auto" : "none"}
-      accessibilityElementsHidden={!isTop}
-      importantForAccessibility={isTop ? "auto" : "no-hide-descendants"}
     >
-      {headerOptions.headerShown === false ? null : (
-        <StackHeader options={headerOptions} canGoBack={canGoBack} onBack={back} />
-      )}
-      <View style={styles.content}>
-        <Screen navigation={navigation} />
-      </View>
+      {/* An entry below the top can be on show (while the top one's code arrives, or under a
+          swipe); it is out of reach of screen readers and the keyboard all the same. */}
+      <InertView inert={!isTop} style={styles.content}>
+        {headerOptions.headerShown === false ? null : (
+          <StackHeader options={headerOptions} canGoBack={canGoBack} onBack={back} />
+        )}
+        <View style={styles.content}>
+          <Screen navigation={navigation} />
+        </View>
+      </InertView>
     </BackSwipe>
   );
 }
