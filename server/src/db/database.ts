@@ -6,7 +6,6 @@ import {
   PostgresAdapter,
   PostgresDialect,
   sql,
-  SqliteDialect,
   type PostgresPool,
   type PostgresPoolClient,
 } from "kysely";
@@ -14,6 +13,7 @@ import pg from "pg";
 import { followMemberChanges, MemberChanges, writesMemberState } from "./member-changes";
 import { preparedStatementName } from "./prepared";
 import { migrations } from "./schema";
+import { GroupCommitSqliteDialect } from "./sqlite-driver";
 import type { Tables } from "./tables";
 
 /** The one data layer every module queries, over SQLite or PostgreSQL alike. */
@@ -107,7 +107,7 @@ function openSqlite(dataDir: string): Db {
   migrateSqlite(database);
   const changes = followSqliteChanges(database);
   reuseStatements(database, changes);
-  const db = new Kysely<Tables>({ dialect: new SqliteDialect({ database }) });
+  const db = new Kysely<Tables>({ dialect: new GroupCommitSqliteDialect(database) });
   changesOf.set(db, changes);
   return db;
 }

@@ -1,0 +1,93 @@
+import assert from "node:assert/strict";
+import path from "node:path";
+import { after, before, describe, test } from "node:test";
+import Database from "better-sqlite3";
+import { SQLITE_FILE, type Db } from "../src/db/database";
+import { freshStore, onPostgres, type TestStore } from "./store";
+
+const newMember = (db: Db, phone: string) =>
+  db
+    .insertInto("members")
+    .values({ username: phone, register_type: "phone", phone, created_at: 0 })
+    .execute();
+
+describe(
+  "SQLite writes of one turn, committed together",
+  { skip: onPostgres && "PostgreSQL commits each statement itself" },
+  () => {
+    let store: TestStore;
+    let db: Db;
+    /** Another connection to the file: it sees only what has been committed. */
+    let other: Database.Database;
+    const committedPhones = () =>
+      (other.prepare("SELECT phone FROM members").pluck().all() as string[]).sort();
+
+    before(async () => {
+      store = await freshStore();
+      db = await store.open();
+      other = new Database(path.join(store.dataDir, SQLITE_FILE), { readonly: true });
+    });
+    after(async () => {
+      other.close();
+      await store.remove();
+    });
+
+    test("each is answered only once committed, and one that fails fails alone", async () => {
+      await newMember(db, "13900000000");
+      const phones = ["13900000001", "13900000000", "13900000002"];
+      const seenWhenAnswered: string[][] = [];
+      const outcomes = await Promise.allSettled(
+        phones.map((phone) =>
+          newMember(db, phone).then(() => seenWhenAnswered.push(committedPhones())),
+        ),
+      );
+      assert.deepEqual(
+        outcomes.map((outcome) => outcome.status),
+        ["fulfilled", "rejected", "fulfilled"],
+      );
+      for (const seen of seenWhenAnswered) {
+        assert.deepEqual(seen, ["13900000000", "13900000001", "13900000002"]);
+      }
+    });
+
+    test("a read after a write of the same turn sees it, committed", async () => {
+      const write = newMember(db, "13900000010");
+      let committedWhenRead: string[] = [];
+      const read = await db
+        .selectFrom("members")
+        .select("id")
+        .where("phone", "=", "13900000010")
+        .execute()
+        .finally(() => (committedWhenRead = committedPhones()));
+      await write;
+      assert.equal(read.length, 1);
+      assert.ok(committedWhenRead.includes("13900000010"), "what the read saw was committed");
+    });
+
+    test("a transaction after a write of the same turn sees it", async () => {
+      const write = newMember(db, "13900000011");
+      const seen = await db
+        .transaction()
+        .execute((trx) =>
+          trx.selectFrom("members").select("id").where("phone", "=", "13900000011").execute(),
+        );
+      await write;
+      assert.equal(seen.length, 1);
+    });
+
+    test("a write while a transaction is open is not part of it, nor undone with it", async () => {
+      let outside: Promise<unknown> | undefined;
+      const rolledBack = db.transaction().execute(async (trx) => {
+        await newMember(trx, "13900000020");
+        outside = newMember(db, "13900000021");
+        await new Promise((resolve) => setTimeout(resolve, 20));
+        throw new Error("rolled back on purpose");
+      });
+      await assert.rejects(rolledBack, /rolled back on purpose/);
+      await outside;
+      const phones = committedPhones();
+      assert.ok(!phones.includes("13900000020"), "the transaction's own write is undone");
+      assert.ok(phones.includes("13900000021"), "the write from outside is kept");
+    });
+  },
+);
