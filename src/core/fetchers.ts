@@ -1,13 +1,14 @@
-import type { SagaIterator } from "@redux-saga/core";
-import { all, call, put, select, takeLatest } from "@redux-saga/core/effects";
+import type { SagaIterator, Task } from "@redux-saga/core";
+import { all, call, cancel, fork, put, select, take, takeLatest } from "@redux-saga/core/effects";
 
 import { GroupApi, MemberApi, RecordApi, SystemApi } from "@/services/api";
 import type { Id, ServiceReply } from "@/services/api/types";
 
 import {
+  fetchGuessResultDetail,
   relationGuessResults,
   relationGuessResultsLoading,
-  type fetchGuessResultDetail,
+  type ChartRequest,
 } from "./slices/dataManage";
 import { setAdvList } from "./slices/global";
 import {
@@ -57,6 +58,13 @@ function* loadTaskNameDataList(action: ReturnType<typeof fetchTaskNameDataList>)
     GroupApi.taskNameDataList,
     action.quiet ? { loading: false } : undefined,
   );
+  // Asked for before the records are drawn, so that its answer is on its way meanwhile.
+  const first = reply?.success && Array.isArray(reply.data) ? reply.data[0]?.recordId : undefined;
+  if (action.withFirstChart && first !== undefined) {
+    const state: RootState = yield select();
+    const held = state.dataManage.relationGuessResultMap[String(first)];
+    yield put(fetchGuessResultDetail({ recordId: first, loading: !held, withRecords: true }));
+  }
   yield put(taskNameDataLoading(false));
   if (reply?.success) yield put(taskNameDataList(reply.data));
 }
@@ -70,6 +78,30 @@ function* loadGuessResultDetail(action: ReturnType<typeof fetchGuessResultDetail
   );
   if (reply?.success)
     yield put(relationGuessResults({ recordId, relationGuessResult: reply.data }));
+}
+
+/** Whether `next` is answered by the `running` request: the chart asked for with the records. */
+export const answeredByRunning = (running: ChartRequest, next: ChartRequest): boolean =>
+  running.withRecords === true &&
+  next.fresh !== true &&
+  String(running.recordId) === String(next.recordId);
+
+/**
+ * The latest chart trigger wins, as for the other triggers; but the page that asks for the
+ * chart already asked for with the records, while that answer is on its way, waits for it.
+ */
+function* watchChartTriggers(): SagaIterator {
+  let running: { task: Task; request: ChartRequest } | undefined;
+  while (true) {
+    const action: ReturnType<typeof fetchGuessResultDetail> = yield take(
+      "FETCH_GUESS_RESULT_DETAIL",
+    );
+    if (running?.task.isRunning()) {
+      if (answeredByRunning(running.request, action.data)) continue;
+      yield cancel(running.task);
+    }
+    running = { task: yield fork(loadGuessResultDetail, action), request: action.data };
+  }
 }
 
 function* reloadChart(recordId: Id): SagaIterator {
@@ -112,6 +144,6 @@ export function* rootFetcher(): SagaIterator {
     takeLatest("FETCH_GROUP_LIST", loadGroupList),
     takeLatest("FETCH_GROUP_SUMMARY", loadGroupSummary),
     takeLatest("FETCH_TASK_NAME_DATA_LIST", loadTaskNameDataList),
-    takeLatest("FETCH_GUESS_RESULT_DETAIL", loadGuessResultDetail),
+    call(watchChartTriggers),
   ]);
 }

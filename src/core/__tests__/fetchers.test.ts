@@ -96,6 +96,74 @@ test("a chart trigger for B cancels A's run and leaves A marked loading", async 
   expect(map.B).toEqual({ ...chart("B"), loading: false });
 });
 
+describe("the home's records trigger asks for the first record's chart with them", () => {
+  const record = (recordId: string) => ({
+    recordId,
+    name: "王小明",
+    birthYear: 1990,
+    zodiac: "马",
+    sex: 1,
+    unlockChart: true,
+  });
+
+  /** A store whose home trigger got records A and B, with A's chart still on its way. */
+  async function homeWithChartOnItsWay(withFirstChart = true) {
+    const forA = pending<ReturnType<typeof chart>>();
+    jest.mocked(GroupApi.taskNameDataList).mockResolvedValueOnce(ok([record("A"), record("B")]));
+    const store = await startedStore();
+    let recordsWhenAsked: unknown = "not asked";
+    jest.mocked(RecordApi.happinessChat).mockImplementationOnce(() => {
+      recordsWhenAsked = store.getState().group.taskNameDataList;
+      return forA.promise;
+    });
+    store.dispatch(fetchTaskNameDataList(true, { withFirstChart }));
+    await settle();
+    return { store, forA, recordsWhenAsked };
+  }
+
+  beforeEach(() => jest.mocked(RecordApi.happinessChat).mockReset());
+  afterEach(() => jest.mocked(RecordApi.happinessChat).mockReset());
+
+  test("before the records are stored, marked loading, and the page's ask waits for it", async () => {
+    const { store, forA, recordsWhenAsked } = await homeWithChartOnItsWay();
+    expect(recordsWhenAsked).toBeUndefined();
+    expect(store.getState().dataManage.relationGuessResultMap.A).toEqual({ loading: true });
+
+    store.dispatch(fetchGuessResultDetail({ recordId: "A", loading: false }));
+    forA.resolve(ok(chart("A")));
+    await settle();
+
+    expect(RecordApi.happinessChat).toHaveBeenCalledTimes(1);
+    expect(RecordApi.happinessChat).toHaveBeenCalledWith({ recordId: "A", loading: false });
+    expect(store.getState().dataManage.relationGuessResultMap.A).toEqual({
+      ...chart("A"),
+      loading: false,
+    });
+  });
+
+  test.each([
+    ["an ask after an unlock", { recordId: "A", loading: false, fresh: true }],
+    ["an ask for another record", { recordId: "B", loading: true }],
+  ])("%s is sent and wins over the answer on its way", async (_name, request) => {
+    const { store, forA } = await homeWithChartOnItsWay();
+    jest.mocked(RecordApi.happinessChat).mockResolvedValueOnce(ok(chart(request.recordId)));
+    store.dispatch(fetchGuessResultDetail(request));
+    await settle();
+    forA.resolve(ok({ ...chart("A"), unlockChart: false }));
+    await settle();
+
+    expect(RecordApi.happinessChat).toHaveBeenCalledTimes(2);
+    const map = store.getState().dataManage.relationGuessResultMap;
+    expect(map[request.recordId]).toEqual({ ...chart(request.recordId), loading: false });
+  });
+
+  test("other records triggers ask for no chart", async () => {
+    const { recordsWhenAsked } = await homeWithChartOnItsWay(false);
+    expect(recordsWhenAsked).toBe("not asked");
+    expect(RecordApi.happinessChat).not.toHaveBeenCalled();
+  });
+});
+
 test("a failed reading records request flags loading on and off and stores nothing", async () => {
   jest.mocked(GroupApi.taskNameDataList).mockResolvedValueOnce(undefined);
   const store = await startedStore();

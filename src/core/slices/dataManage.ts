@@ -17,7 +17,17 @@ export const relationGuessResultsLoading = (recordId: Id) => ({
   type: "RELATION_GUESS_RESULTS_LOADING" as const,
   recordId,
 });
-export const fetchGuessResultDetail = (data: { recordId: Id; loading: boolean }) => ({
+export type ChartRequest = {
+  recordId: Id;
+  /** Marks the record loading first: nothing of it is held yet. */
+  loading: boolean;
+  /** Asked for with the reading records, before any page asked. */
+  withRecords?: boolean;
+  /** After a change at the service (an unlock): never answered by a reply already on its way. */
+  fresh?: boolean;
+};
+
+export const fetchGuessResultDetail = (data: ChartRequest) => ({
   type: "FETCH_GUESS_RESULT_DETAIL" as const,
   data,
 });

@@ -22,10 +22,15 @@ export const groupSummary = (groupSummary: GroupSummary) => ({
   type: "GROUP_SUMMARY" as const,
   groupSummary,
 });
-/** `quiet`: no loading indicator over the screen, which draws its own placeholder meanwhile. */
-export const fetchTaskNameDataList = (quiet = false) => ({
+/**
+ * `quiet`: no loading indicator over the screen, which draws its own placeholder meanwhile.
+ * `withFirstChart`: the first record's chart is asked for the moment the records arrive, for the
+ * home, which draws that chart with them.
+ */
+export const fetchTaskNameDataList = (quiet = false, { withFirstChart = false } = {}) => ({
   type: "FETCH_TASK_NAME_DATA_LIST" as const,
   quiet,
+  withFirstChart,
 });
 export const taskNameDataLoading = (taskNameDataLoading: boolean) => ({
   type: "TASK_NAME_DATA_LOADING" as const,

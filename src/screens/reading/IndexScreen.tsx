@@ -105,8 +105,9 @@ export function IndexScreen({ navigation }: ScreenProps) {
           if (fetchMember) {
             if (token && data.login) {
               dispatch(fetchMemberInfo());
-              // The home holds the readings' place meanwhile; no indicator over it.
-              dispatch(fetchTaskNameDataList(true));
+              // The home holds the readings' place meanwhile, no indicator over it, and draws
+              // the first one's chart with them.
+              dispatch(fetchTaskNameDataList(true, { withFirstChart: true }));
             } else {
               dispatch(taskNameDataList());
             }
@@ -131,6 +132,9 @@ export function IndexScreen({ navigation }: ScreenProps) {
   useEffect(() => {
     AppHandles.g_navigation = navigation;
     if (AppStorage.agreeUseNow() === undefined) checkConsent();
+    AppStorage.getToken().then((token) => {
+      if (token) prepareChartView();
+    });
     AppStorage.getLanguage().then((stored) => {
       language.current = stored;
     });
@@ -164,8 +168,8 @@ export function IndexScreen({ navigation }: ScreenProps) {
     dispatch(fetchAdvList());
   });
 
-  // The signed-in home draws the readings' charts: their code comes while the readings do, once
-  // the home itself has been drawn.
+  // The signed-in home draws the readings' charts: their code comes while the member and the
+  // readings do, from the start when a member is signed in, else at the sign-in.
   useEffect(() => {
     if (hasLogin) prepareChartView();
   }, [hasLogin]);

@@ -33,25 +33,34 @@ export function ChartView({ option, backgroundColor }: ChartViewProps) {
       // react-native-web renders a View as a DOM element and hands it out as the ref.
       const element = host.current as unknown as HTMLElement | null;
       if (removed || !element) return;
-      const created = echarts.init(element);
-      // The page marks when the library reports its first frame and its finished drawing.
-      created.on("rendered", () => element.setAttribute("data-chart-rendered", "true"));
-      created.on("finished", () => element.setAttribute("data-chart-finished", "true"));
-      created.setOption(latest.current);
-      drawn.current = optionContent(latest.current);
-      chart.current = created;
-      // The observer also reports the size the chart was just drawn at: a full redraw for nothing.
+      let created: Chart | null = null;
+      const create = () => {
+        created = echarts.init(element);
+        // The page marks when the library reports its first frame and its finished drawing.
+        created.on("rendered", () => element.setAttribute("data-chart-rendered", "true"));
+        created.on("finished", () => element.setAttribute("data-chart-finished", "true"));
+        created.setOption(latest.current);
+        drawn.current = optionContent(latest.current);
+        chart.current = created;
+      };
+      // A view not laid out yet (a carousel page before it is measured) would be drawn at no
+      // size and then again at its own: the chart is created once the view has a size. The
+      // observer also reports the size the chart was just drawn at: a full redraw for nothing.
+      const unsized = () => element.clientWidth === 0 || element.clientHeight === 0;
       const observer = new ResizeObserver(() => {
-        if (
+        if (!created) {
+          if (!unsized()) create();
+        } else if (
           element.clientWidth !== created.getWidth() ||
           element.clientHeight !== created.getHeight()
         )
           created.resize();
       });
       observer.observe(element);
+      if (!unsized()) create();
       release = () => {
         observer.disconnect();
-        created.dispose();
+        created?.dispose();
         chart.current = null;
       };
     };

@@ -46,14 +46,14 @@ export function useCarouselCharts(
   const shown = useRef({ pageIndex, records });
 
   const fetchChartOfPage = useCallback(
-    (index: number, list: readonly ReadingRecord[]) => {
+    (index: number, list: readonly ReadingRecord[], fresh = false) => {
       if (!focused.current) return;
       const recordId = list[index]?.recordId;
       const key = recordId === undefined ? "" : String(recordId);
       const entry = store.getState().dataManage.relationGuessResultMap[key];
       if (!shouldFetchChart(key, requestedIds.current, entry)) return;
       requestedIds.current.add(key);
-      dispatch(fetchGuessResultDetail({ recordId: recordId as Id, loading: !entry }));
+      dispatch(fetchGuessResultDetail({ recordId: recordId as Id, loading: !entry, fresh }));
     },
     [dispatch, store],
   );
@@ -84,7 +84,7 @@ export function useCarouselCharts(
     (recordId?: Id) => {
       if (recordId === undefined) requestedIds.current.clear();
       else requestedIds.current.delete(String(recordId));
-      fetchChartOfPage(shown.current.pageIndex, shown.current.records);
+      fetchChartOfPage(shown.current.pageIndex, shown.current.records, true);
     },
     [fetchChartOfPage],
   );

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { View } from "react-native";
 
 import { ChartView } from "../ChartView.web";
 import { getOptions, type ChartOption } from "../getOptions";
@@ -16,7 +17,12 @@ jest.mock("../loadEcharts", () => ({
       }),
   ),
 }));
+// What each observer reports to, so a test can say when the view got its size.
+const mockReports: (() => void)[] = [];
 globalThis.ResizeObserver = class {
+  constructor(report: () => void) {
+    mockReports.push(report);
+  }
   observe() {}
   disconnect() {}
 } as unknown as typeof ResizeObserver;
@@ -59,5 +65,25 @@ describe("the chart on the web", () => {
     expect(screen.getByTestId("chart-view")).toBeTruthy();
     expect(mockChart.setOption).toHaveBeenCalledTimes(1);
     expect(mockChart.setOption.mock.calls[0][0].series[0].data).toHaveLength(2);
+  });
+
+  it("draws a view not laid out yet once it has its size, not before", async () => {
+    await render(view(getOptions(FIRST)));
+    // The size every host view reports while this test runs, as a laid-out page element would.
+    const size = { clientWidth: 0, clientHeight: 350 };
+    const host = View.prototype as object as Record<string, unknown>;
+    for (const name of ["clientWidth", "clientHeight"] as const)
+      Object.defineProperty(host, name, { get: () => size[name], configurable: true });
+    try {
+      await act(async () => mockLibrary.arrive());
+      expect(mockChart.setOption).not.toHaveBeenCalled();
+      size.clientWidth = 360;
+      await act(async () => mockReports.at(-1)?.());
+      expect(mockChart.setOption).toHaveBeenCalledTimes(1);
+      expect(mockChart.resize).not.toHaveBeenCalled();
+    } finally {
+      delete host.clientWidth;
+      delete host.clientHeight;
+    }
   });
 });

@@ -62,3 +62,23 @@ test("each focus of the screen asks again for a chart already fetched", async ()
   await act(() => result.current.setPageIndex(0));
   expect(chartRequests()).toBe(4);
 });
+
+test("after an unlock the shown page's chart is asked for afresh; a page's own ask is not", async () => {
+  const store = createAppStore();
+  const dispatch = jest.spyOn(store, "dispatch");
+  const { navigation } = focusableNavigation();
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <Provider store={store}>{children}</Provider>
+  );
+  const { result } = await renderHook(() => useCarouselCharts(navigation, RECORDS), { wrapper });
+  await act(async () => undefined);
+  await act(() => result.current.refetchAfterUnlock(1));
+  const asks = dispatch.mock.calls
+    .map(([action]) => action)
+    .filter((action) => action.type === "FETCH_GUESS_RESULT_DETAIL")
+    .map((action) => (action as unknown as { data: { recordId: number; fresh?: boolean } }).data);
+  expect(asks).toEqual([
+    expect.objectContaining({ recordId: 1, fresh: false }),
+    expect.objectContaining({ recordId: 1, fresh: true }),
+  ]);
+});
