@@ -18,13 +18,15 @@ interface NewGroup {
 
 /**
  * One statement, so that the member's lock is held for no round trip: taken by the subquery
- * on PostgreSQL, while a SQLite statement has the store to itself.
+ * on PostgreSQL, while a SQLite statement has the store to itself. It is the weakest row lock
+ * that still waits for the member's lock of other writes (`lockMember`): creations of one
+ * member need not wait for one another, for the unique index decides between two of one name.
  */
 const insertGroupUnlessNamed = {
   postgres: preparedQuery((db, group: NewGroup) =>
     db
       .with("locked", (db) =>
-        db.selectFrom("members").select("id").where("id", "=", group.memberId).forUpdate(),
+        db.selectFrom("members").select("id").where("id", "=", group.memberId).forKeyShare(),
       )
       .insertInto("contact_groups")
       .values({
