@@ -6,7 +6,7 @@ import { expect, test } from "@playwright/test";
 
 // What the web app may fetch before its first screen: the scripts its page names (everything
 // else loads lazily). Sizes of a build are deterministic, so this is no timing test.
-const START_UP_BUDGET_GZIP_KB = 161;
+const START_UP_BUDGET_GZIP_KB = 160;
 
 const webDir = process.env.E2E_WEB_DIR ?? join(__dirname, "..", "..", "dist");
 

@@ -15,6 +15,7 @@ import { NavigationHost } from "./navigation/NavigationHost";
 import { lockPortrait } from "./navigation/screenOrientation";
 import { installSpaceKey } from "./navigation/spaceKey";
 import { holdPageStill } from "./navigation/stillPage";
+import { preloadScreenCode } from "./routes";
 import type { AppStore, RootState } from "./store";
 
 function RootContainer() {
@@ -28,6 +29,7 @@ function RootContainer() {
       );
       lockPortrait();
       void preloadToast();
+      preloadScreenCode();
     });
     holdPageStill();
     const uninstallSpaceKey = installSpaceKey();
