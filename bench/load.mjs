@@ -1,6 +1,8 @@
 // A closed-loop HTTP load: `connections` clients on kept-alive sockets, each sending its next
-// request as soon as the last one answered, for `seconds`. The clients are spread over worker
-// threads, so that the load itself is not what limits the rate of a fast service.
+// request as soon as the last one answered, for `seconds` after `warmUpSeconds` of the same load
+// that are not counted (a freshly started service is still compiling its hot paths). The clients
+// are spread over worker threads, so that the load itself is not what limits the rate of a fast
+// service.
 import { Buffer } from "node:buffer";
 import http from "node:http";
 import { Worker, isMainThread, parentPort, workerData } from "node:worker_threads";
@@ -13,7 +15,7 @@ function percentile(sorted, fraction) {
 }
 
 /** One thread's share: its clients' latencies in ms and its count of failed answers. */
-async function clients({ url, method, path, body, vary, connections, seconds, id }) {
+async function clients({ url, method, path, body, vary, connections, seconds, warmUpSeconds, id }) {
   const { hostname, port } = new URL(url);
   const agent = new http.Agent({ keepAlive: true, maxSockets: connections });
   const latencies = [];
@@ -25,6 +27,7 @@ async function clients({ url, method, path, body, vary, connections, seconds, id
       const varied = vary && `${vary.prefix}${id}-${sent}${vary.suffix ?? ""}`;
       const payload =
         method === "GET" ? "" : JSON.stringify(vary ? { ...body, [vary.field]: varied } : body);
+      const counted = Date.now() >= countFrom;
       const startedAt = process.hrtime.bigint();
       const outgoing = http.request(
         {
@@ -46,20 +49,23 @@ async function clients({ url, method, path, body, vary, connections, seconds, id
           response.setEncoding("utf8");
           response.on("data", (chunk) => (answer += chunk));
           response.on("end", () => {
-            latencies.push(Number(process.hrtime.bigint() - startedAt) / 1e6);
-            const failed = method === "GET" ? false : !answer.includes('"success":true');
-            if (response.statusCode !== 200 || failed) errors += 1;
+            if (counted) {
+              latencies.push(Number(process.hrtime.bigint() - startedAt) / 1e6);
+              const failed = method === "GET" ? false : !answer.includes('"success":true');
+              if (response.statusCode !== 200 || failed) errors += 1;
+            }
             resolve();
           });
         },
       );
       outgoing.on("error", () => {
-        errors += 1;
+        if (counted) errors += 1;
         resolve();
       });
       outgoing.end(payload);
     });
-  const endAt = Date.now() + seconds * 1000;
+  const countFrom = Date.now() + warmUpSeconds * 1000;
+  const endAt = countFrom + seconds * 1000;
   const client = async () => {
     while (Date.now() < endAt) await send();
   };
@@ -84,8 +90,8 @@ export async function runLoad({
   vary,
   connections = 64,
   seconds = 5,
+  warmUpSeconds = 1,
 }) {
-  const startedAt = Date.now();
   const shares = await Promise.all(
     Array.from(
       { length: WORKERS },
@@ -100,6 +106,7 @@ export async function runLoad({
               vary,
               connections: connections / WORKERS,
               seconds,
+              warmUpSeconds,
               id,
             },
           });
@@ -108,10 +115,9 @@ export async function runLoad({
         }),
     ),
   );
-  const elapsed = (Date.now() - startedAt) / 1000;
   const latencies = shares.flatMap((share) => share.latencies).sort((a, b) => a - b);
   return {
-    rps: latencies.length / elapsed,
+    rps: latencies.length / seconds,
     p50: percentile(latencies, 0.5),
     p99: percentile(latencies, 0.99),
     errors: shares.reduce((sum, share) => sum + share.errors, 0),
