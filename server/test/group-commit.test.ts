@@ -1,4 +1,5 @@
 import assert from "node:assert/strict";
+import fs from "node:fs";
 import path from "node:path";
 import { after, before, describe, test } from "node:test";
 import Database from "better-sqlite3";
@@ -88,6 +89,34 @@ describe(
       const phones = committedPhones();
       assert.ok(!phones.includes("13900000020"), "the transaction's own write is undone");
       assert.ok(phones.includes("13900000021"), "the write from outside is kept");
+    });
+  },
+);
+
+describe(
+  "the SQLite log copied into the file on another thread",
+  { skip: onPostgres && "PostgreSQL keeps its own files" },
+  () => {
+    test("commits reach the file while the log is far from long enough for a commit to copy it", async () => {
+      const store = await freshStore();
+      try {
+        const db = await store.open();
+        const fileSize = () => fs.statSync(path.join(store.dataDir, SQLITE_FILE)).size;
+        const before = fileSize();
+        // About 100 pages of the log: SQLite's own connection copies it at 1,000.
+        for (let i = 0; i < 100; i++) {
+          await db
+            .insertInto("members")
+            .values({ username: "x".repeat(4000), register_type: "phone", created_at: i })
+            .execute();
+        }
+        for (let tries = 0; fileSize() <= before; tries++) {
+          assert.ok(tries < 100, "nothing was copied into the file");
+          await new Promise((resolve) => setTimeout(resolve, 20));
+        }
+      } finally {
+        await store.remove();
+      }
     });
   },
 );

@@ -10,6 +10,7 @@ import {
   type PostgresPoolClient,
 } from "kysely";
 import pg from "pg";
+import { checkpointElsewhere } from "./checkpoints";
 import { followMemberChanges, MemberChanges, writesMemberState } from "./member-changes";
 import { preparedStatementName } from "./prepared";
 import { migrations } from "./schema";
@@ -96,18 +97,22 @@ export async function openStore(
   log: (line: string) => void = () => {},
 ): Promise<Db> {
   if (settings.databaseUrl !== undefined) return openPostgres(settings, log);
-  return openSqlite(settings.dataDir);
+  return openSqlite(settings.dataDir, log);
 }
 
-function openSqlite(dataDir: string): Db {
+function openSqlite(dataDir: string, log: (line: string) => void): Db {
   fs.mkdirSync(dataDir, { recursive: true });
-  const database = new Database(path.join(dataDir, SQLITE_FILE));
+  const file = path.join(dataDir, SQLITE_FILE);
+  const database = new Database(file);
   database.pragma("journal_mode = WAL");
   database.pragma("foreign_keys = ON");
   migrateSqlite(database);
   const changes = followSqliteChanges(database);
   reuseStatements(database, changes);
-  const db = new Kysely<Tables>({ dialect: new GroupCommitSqliteDialect(database) });
+  const checkpoints = checkpointElsewhere(file, log);
+  const db = new Kysely<Tables>({
+    dialect: new GroupCommitSqliteDialect(database, () => checkpoints.stop()),
+  });
   changesOf.set(db, changes);
   return db;
 }

@@ -35,7 +35,10 @@ export class GroupCommitDriver implements Driver {
   private held: HeldTransaction | undefined;
   private shared: PendingWrite[] | undefined;
 
-  constructor(private readonly database: Database.Database) {}
+  constructor(
+    private readonly database: Database.Database,
+    private readonly beforeClose: () => Promise<void>,
+  ) {}
 
   async init(): Promise<void> {}
 
@@ -65,6 +68,7 @@ export class GroupCommitDriver implements Driver {
   async destroy(): Promise<void> {
     try {
       this.commitShared();
+      await this.beforeClose();
     } finally {
       this.database.close();
     }
@@ -190,13 +194,17 @@ class GroupCommitAdapter extends SqliteAdapter {
   }
 }
 
+/** The store's dialect; `beforeClose` runs when the store closes, before its connection does. */
 export class GroupCommitSqliteDialect extends SqliteDialect {
-  constructor(private readonly database: Database.Database) {
+  constructor(
+    private readonly database: Database.Database,
+    private readonly beforeClose: () => Promise<void>,
+  ) {
     super({ database });
   }
 
   override createDriver(): Driver {
-    return new GroupCommitDriver(this.database);
+    return new GroupCommitDriver(this.database, this.beforeClose);
   }
 
   override createAdapter(): SqliteAdapter {
