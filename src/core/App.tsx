@@ -15,6 +15,7 @@ import { NavigationHost } from "./navigation/NavigationHost";
 import { lockPortrait } from "./navigation/screenOrientation";
 import { installSpaceKey } from "./navigation/spaceKey";
 import { holdPageStill } from "./navigation/stillPage";
+import { startMetrics } from "./startMetrics";
 import { preloadScreenCode } from "./routes";
 import type { AppStore, RootState } from "./store";
 
@@ -51,7 +52,7 @@ function RootContainer() {
 export function App({ store }: { store: AppStore }) {
   return (
     <StoreProvider store={store}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={startMetrics()}>
         <AppProvider>
           <RootContainer />
         </AppProvider>
