@@ -3,7 +3,8 @@ import { confirmAlert } from "@/components/confirmAlert";
 import { broadcastAdv } from "./advertGate";
 import { formatNumber, formDateWithoutSecond, setUrlParams, verifyEmail } from "./formatters";
 import { lauchAliPay, lauchAppPay, orderPay, wechatPay } from "./payment";
-import { openQQChat, shareNameDetail, shareToFriend, shareToQQ, shareToTimeline } from "./sharing";
+import { shareNameDetail } from "./readingShare";
+import { openQQChat, shareToFriend, shareToQQ, shareToTimeline } from "./sharing";
 import { qqLogin, weixinLogin } from "./signIn";
 
 export type { ExistingOrder, PayParams } from "./payment";

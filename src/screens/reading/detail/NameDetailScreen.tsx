@@ -9,7 +9,7 @@ import {
   type LockType,
 } from "@/bridge/lockModel";
 import { orderPay } from "@/bridge/payment";
-import { shareNameDetail } from "@/bridge/sharing";
+import { shareNameDetail } from "@/bridge/readingShare";
 import { useBusyFlow } from "@/bridge/useBusyFlow";
 import { showAlert } from "@/components/alert";
 import { PageFrame } from "@/components/PageFrame";
