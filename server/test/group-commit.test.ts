@@ -76,6 +76,26 @@ describe(
       assert.equal(seen.length, 1);
     });
 
+    test("transactions at once run one after the other", async () => {
+      const pause = () => new Promise((resolve) => setTimeout(resolve, 20));
+      const [first, second] = await Promise.allSettled([
+        db.transaction().execute(async (trx) => {
+          await newMember(trx, "13900000030");
+          await pause();
+          throw new Error("rolled back on purpose");
+        }),
+        db.transaction().execute(async (trx) => {
+          await newMember(trx, "13900000031");
+          await pause();
+        }),
+      ]);
+      assert.equal(first.status, "rejected");
+      assert.equal(second.status, "fulfilled");
+      const phones = committedPhones();
+      assert.ok(!phones.includes("13900000030"), "the first transaction's write is undone");
+      assert.ok(phones.includes("13900000031"), "the second transaction's write is kept");
+    });
+
     test("a write while a transaction is open is not part of it, nor undone with it", async () => {
       let outside: Promise<unknown> | undefined;
       const rolledBack = db.transaction().execute(async (trx) => {
