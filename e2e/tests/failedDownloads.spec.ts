@@ -105,18 +105,6 @@ const PARTS: Part[] = [
     seeFailure: closeFailedDialog,
   },
   {
-    part: "the chart cover's purchase dialog",
-    file: named("ChartUnlockOffer"),
-    prepare: openAppWithReading,
-    open: (page) =>
-      page
-        .locator('[data-testid="chart-blur"]:not([inert] *)')
-        .getByRole("button", { name: "1.购买无限量指数图" })
-        .click(),
-    seeShown: (page) => expect(page.getByRole("dialog", { name: "购买服务" })).toBeVisible(),
-    seeFailure: closeFailedDialog,
-  },
-  {
     part: "a screen",
     file: named("SettingScreen"),
     prepare: asGuest,

@@ -3,8 +3,7 @@ import { confirmAlert } from "@/components/confirmAlert";
 import { broadcastAdv } from "./advertGate";
 import { formatNumber, formDateWithoutSecond, setUrlParams, verifyEmail } from "./formatters";
 import { lauchAliPay, lauchAppPay, orderPay, wechatPay } from "./payment";
-import { shareNameDetail } from "./readingShare";
-import { openQQChat, shareToFriend, shareToQQ, shareToTimeline } from "./sharing";
+import { openQQChat, shareNameDetail, shareToFriend, shareToQQ, shareToTimeline } from "./sharing";
 import { qqLogin, weixinLogin } from "./signIn";
 
 export type { ExistingOrder, PayParams } from "./payment";

@@ -1,3 +1,12 @@
+import { Toast } from "@/components/Toast";
+import { AppHandles } from "@/core/handles";
+import { setShareModalData } from "@/core/slices/global";
+import { serviceLanguageCode, t } from "@/i18n";
+import { RecordApi } from "@/services/api";
+import type { Id } from "@/services/api/types";
+import { AppConfig } from "@/services/AppConfig";
+import { AppStorage, DEFAULT_LANGUAGE } from "@/services/storage/AppStorage";
+
 import { showAlert } from "@/components/alert";
 import { BridgeTexts } from "./bridgeTexts";
 import { stop } from "./flow";
@@ -10,10 +19,6 @@ import {
   type WechatResult,
   type WechatScene,
 } from "./sdk";
-
-// A reading's share only opens the app's own sheet: it lives apart, so that the screens which
-// offer it do not carry the SDKs' code.
-export { shareNameDetail } from "./readingShare";
 
 const QQ_CHAT_ADDRESS = "mqqwpa://im/chat?chat_type=wpa&uin=";
 
@@ -42,6 +47,35 @@ export async function shareToQQ(message: WebpageMessage): Promise<unknown> {
   } catch {
     return stop();
   }
+}
+
+async function reportShare(recordId: Id, onOk: (() => void) | undefined) {
+  const reply = await RecordApi.shareGuess({ recordId });
+  if (!reply?.success) return;
+  Toast.success(BridgeTexts.shareOk);
+  onOk?.();
+}
+
+/** Opens the share sheet for a reading's page; a completed share is reported to the service. */
+export async function shareNameDetail(
+  recordId: Id,
+  name: string | undefined,
+  onOk?: () => void,
+): Promise<void> {
+  const language = await AppStorage.getLanguage().catch(() => DEFAULT_LANGUAGE);
+  const webpageUrl = `${AppConfig.H5_HREF}/name-detail.html?recordId=${recordId}&language=${serviceLanguageCode(language)}`;
+  const text =
+    BridgeTexts.shareTitleBefore +
+    (name || BridgeTexts.namelessPerson) +
+    t("nameDetail_header_share_contentSnip");
+  AppHandles.g_store?.dispatch(
+    setShareModalData({
+      webpageUrl,
+      title: text,
+      description: text,
+      onShareOk: () => void reportShare(recordId, onOk),
+    }),
+  );
 }
 
 /** Opens a chat with a QQ number in the QQ app. */

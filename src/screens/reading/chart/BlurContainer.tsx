@@ -1,20 +1,21 @@
 import { useState } from "react";
 import { Image, Pressable, StyleSheet, Text, View } from "react-native";
 
-import { lockTypeEnum } from "@/bridge/lockModel";
-import { shareNameDetail } from "@/bridge/readingShare";
+import { orderPay } from "@/bridge/payment";
+import { getLockPriceItemMapper, EMPTY_PRICE_ITEM, lockTypeEnum } from "@/bridge/lockModel";
+import { shareNameDetail } from "@/bridge/sharing";
 import { useBusyFlow } from "@/bridge/useBusyFlow";
 import { controlState } from "@/components/controlState";
-import { lazyOverlay } from "@/core/navigation/lazyScreen";
-import { useTexts, type TextKey } from "@/i18n";
+import { Toast } from "@/components/Toast";
+import { t, useTexts, type TextKey } from "@/i18n";
+import { BuyModal } from "@/screens/paid/BuyModal";
+import { RecordApi } from "@/services/api";
 import type { Id } from "@/services/api/types";
 import { Images } from "@/theme";
 
 import { ChartStyles } from "./chartStyles";
-import type { ChartKind } from "./ChartUnlockOffer";
 
-// The purchase dialog and the payment code behind it are fetched on the first tap on a cart.
-const ChartUnlockOffer = lazyOverlay(() => import("./ChartUnlockOffer"), "ChartUnlockOffer");
+type ChartKind = typeof lockTypeEnum.CHART_FOREVER | typeof lockTypeEnum.CHART_SINGLE;
 
 export type BlurContainerProps = {
   recordId?: Id;
@@ -39,6 +40,23 @@ export function BlurContainer({
   const texts = useTexts();
   const [offered, setOffered] = useState<ChartKind | null>(null);
   const { busy, run } = useBusyFlow();
+
+  // "解锁成功" only once the chart is open: the forever right paid, or the bought single unlock spent.
+  const buy = (kind: ChartKind) =>
+    run(async () => {
+      setOffered(null);
+      if ((await orderPay({ productIdList: kind })) === null) return;
+      if (kind === lockTypeEnum.CHART_FOREVER) {
+        Toast.success(t("nameDetail_unlockModal_unclock_ok"));
+        onUnlockForeverOk?.();
+        return;
+      }
+      if (recordId === undefined) return;
+      const reply = await RecordApi.unlockHappinessChat({ recordId });
+      if (!reply?.success) return;
+      Toast.success(t("nameDetail_unlockModal_unclock_ok"));
+      onUnlockSingleOk?.();
+    });
 
   const row = (textKey: TextKey, action?: { icon: "cart" | "share"; onPress: () => void }) => (
     <View style={styles.row}>
@@ -100,13 +118,10 @@ export function BlurContainer({
       </View>
       {offered === null ? null : (
         // Created per offer: the kit's dialog does not always appear when a mounted one is shown.
-        <ChartUnlockOffer
+        <BuyModal
           visible
-          kind={offered}
-          recordId={recordId}
-          runFlow={run}
-          onUnlockForeverOk={onUnlockForeverOk}
-          onUnlockSingleOk={onUnlockSingleOk}
+          dataSource={getLockPriceItemMapper().get(offered) ?? EMPTY_PRICE_ITEM}
+          onOk={() => buy(offered)}
           onClose={() => setOffered(null)}
         />
       )}

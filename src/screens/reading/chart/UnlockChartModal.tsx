@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from "react-native";
 
 import { lockTypeEnum } from "@/bridge/lockModel";
 import { orderPay } from "@/bridge/payment";
-import { shareNameDetail } from "@/bridge/readingShare";
+import { shareNameDetail } from "@/bridge/sharing";
 import { useBusyFlow } from "@/bridge/useBusyFlow";
 import { AppButton } from "@/components/AppButton";
 import { CenterModal } from "@/components/CenterModal";

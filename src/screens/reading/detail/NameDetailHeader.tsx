@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, TouchableOpacity, View } from "react-nativ
 import { useSelector } from "react-redux";
 
 import { checkUnlockForever } from "@/bridge/lockModel";
-import { shareNameDetail } from "@/bridge/readingShare";
+import { shareNameDetail } from "@/bridge/sharing";
 import type { Navigation } from "@/core/navigation/types";
 import type { RootState } from "@/core/store";
 import { useTexts } from "@/i18n";

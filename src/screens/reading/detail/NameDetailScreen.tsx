@@ -9,7 +9,7 @@ import {
   type LockType,
 } from "@/bridge/lockModel";
 import { orderPay } from "@/bridge/payment";
-import { shareNameDetail } from "@/bridge/readingShare";
+import { shareNameDetail } from "@/bridge/sharing";
 import { useBusyFlow } from "@/bridge/useBusyFlow";
 import { showAlert } from "@/components/alert";
 import { PageFrame } from "@/components/PageFrame";
