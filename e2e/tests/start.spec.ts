@@ -1,6 +1,22 @@
+import type { Page } from "@playwright/test";
+
 import { expect, test } from "../fixtures";
 import { presetConsent, waitForIdle } from "../support/accounts";
 import { openAppWithReading } from "../support/member";
+
+/** Holds back the files whose path `matches` until the returned release is called. */
+async function holdFiles(page: Page, matches: (path: string) => boolean) {
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(
+    (url) => matches(url.pathname),
+    async (route) => {
+      await released;
+      await route.continue();
+    },
+  );
+  return release;
+}
 
 test("the browser's back button steps back through the screens, and the address follows", async ({
   app,
@@ -36,13 +52,8 @@ test("while a screen's code is on its way, the screen below stays on show but ou
 }) => {
   await presetConsent(app);
   await waitForIdle(app);
-  let holdCode = true;
-  await app.route(
-    (url) => /\/_expo\/static\/js\/web\/SettingScreen-[0-9a-f]+\.js$/.test(url.pathname),
-    async (route) => {
-      while (holdCode) await new Promise((resume) => setTimeout(resume, 50));
-      await route.continue();
-    },
+  const releaseCode = await holdFiles(app, (path) =>
+    /\/_expo\/static\/js\/web\/SettingScreen-[0-9a-f]+\.js$/.test(path),
   );
   const setting = app.getByTestId("home-header-setting");
   await setting.click();
@@ -52,7 +63,7 @@ test("while a screen's code is on its way, the screen below stays on show but ou
   await expect(app.getByRole("button", { name: "设置" })).toHaveCount(0);
   await app.keyboard.press("Tab");
   expect(await setting.evaluate((element) => element.contains(document.activeElement))).toBe(false);
-  holdCode = false;
+  releaseCode();
   await expect(app.getByText("通用", { exact: true })).toBeVisible();
   await expect(setting).toBeHidden();
 });
@@ -68,18 +79,13 @@ test("a signed-in start: the page draws the home's frame before any script, and 
       if (document.querySelector('[data-testid="loading-overlay"]')) seen.indicator = true;
     }).observe(document, { subtree: true, childList: true, attributes: true });
   });
-  let holdScripts = true;
-  await app.route(
-    (url) => url.pathname.startsWith("/_expo/static/js/web/index-"),
-    async (route) => {
-      while (holdScripts) await new Promise((resume) => setTimeout(resume, 50));
-      await route.continue();
-    },
+  const releaseScripts = await holdFiles(app, (path) =>
+    path.startsWith("/_expo/static/js/web/index-"),
   );
   const opened = openAppWithReading(app);
   // Until the start-up script has run, the page shows the home's frame, not a blank page.
   await expect(app.locator(".start-frame")).toBeVisible();
-  holdScripts = false;
+  releaseScripts();
   await opened;
   await expect(app.getByText("王小明").first()).toBeAttached();
   await expect(app.locator(".start-frame")).toHaveCount(0);

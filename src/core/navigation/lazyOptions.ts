@@ -1,22 +1,13 @@
-import { useSyncExternalStore } from "react";
-
+import { createChangeSignal } from "./changeSignal";
 import type { HeaderOptions, HeaderOptionsContext } from "./routeTypes";
 
 type RouteOptions = (context: HeaderOptionsContext) => HeaderOptions;
 
-let loadedCount = 0;
-const listeners = new Set<() => void>();
-
-const subscribe = (listener: () => void) => {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-};
+const optionsLoaded = createChangeSignal();
 
 /** Redraws the caller when header options fetched lazily have arrived. */
 export function useLazyOptionsLoaded(): number {
-  return useSyncExternalStore(subscribe, () => loadedCount);
+  return optionsLoaded.useChanges();
 }
 
 /**
@@ -40,8 +31,7 @@ export function lazyOptions<Module, Name extends keyof Module & string>(
       load().then(
         (module) => {
           loaded = module[name] as RouteOptions;
-          loadedCount += 1;
-          listeners.forEach((listener) => listener());
+          optionsLoaded.notify();
         },
         () => {
           loading = false;

@@ -1,11 +1,4 @@
-import {
-  createElement,
-  useEffect,
-  useState,
-  useSyncExternalStore,
-  type ComponentType,
-  type ReactNode,
-} from "react";
+import { createElement, useEffect, useState, type ComponentType, type ReactNode } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
 import { AppButton } from "@/components/AppButton";
@@ -14,6 +7,7 @@ import { useTexts } from "@/i18n";
 import { Colors, Fonts } from "@/theme";
 
 import { loadCode } from "../lazyCode";
+import { createChangeSignal } from "./changeSignal";
 import { emitFocusEvent } from "./focusEvents";
 import type { ScreenProps } from "./routeTypes";
 
@@ -35,18 +29,11 @@ export type OverlayProps = { visible: boolean; onClose: () => void };
 /** Draws a part whose code has not arrived; `retry` asks for it again. */
 type FailureView<Props> = (props: Props, retry: () => void) => ReactNode;
 
-let settledCount = 0;
-const settledListeners = new Set<() => void>();
-const subscribeSettled = (listener: () => void) => {
-  settledListeners.add(listener);
-  return () => {
-    settledListeners.delete(listener);
-  };
-};
+const partsSettled = createChangeSignal();
 
 /** Redraws the caller whenever a lazy part has come to be able to draw. */
 export function useLazyPartsSettled(): number {
-  return useSyncExternalStore(subscribeSettled, () => settledCount);
+  return partsSettled.useChanges();
 }
 
 /** False for a lazy part still waiting for its code; true for every other component. */
@@ -67,8 +54,7 @@ function lazyPart<Module, Name extends keyof Module & string>(
   const settle = () => {
     if (drawable) return;
     drawable = true;
-    settledCount += 1;
-    settledListeners.forEach((listener) => listener());
+    partsSettled.notify();
   };
   const fetchComponent = () => {
     loading ??= loadCode(load).then(
