@@ -1,7 +1,7 @@
 // Marks every script of the web build for eager compilation: Chromium then compiles each file's
 // functions on a background thread while it streams in, instead of on the main thread at each
-// function's first call. Nearly all of the start-up scripts and of the chart library run as
-// soon as they arrive, so compiling them up front is no waste.
+// function's first call. Most of what the start-up scripts and the chart library hold runs as
+// soon as they arrive; marking only those measured no faster than marking every file.
 import { readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 
